@@ -1,0 +1,63 @@
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { startStandIn, type StandIn, type StandInOptions } from '../server/index';
+import { findChromium } from '../scripts/find-chromium';
+
+/** Chromium with the flags that keep it off the network, and the stand-in serving the built app. */
+export async function launch(options: StandInOptions = {}): Promise<{ browser: Browser; server: StandIn }> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run scripts/ensure-chromium.ts');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const server = await startStandIn({ testControls: true, ...options });
+  return { browser, server };
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors and Content-Security-Policy violations seen by the page. */
+  problems: string[];
+}
+
+/** A phone-sized page on the app, with every uncaught error and CSP violation collected. */
+export async function openApp(
+  browser: Browser,
+  server: StandIn,
+  options: BrowserContextOptions & { path?: string } = {},
+): Promise<AppPage> {
+  const { path = '/', ...contextOptions } = options;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'nl-NL',
+    ...contextOptions,
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push('error: ' + error.message));
+  await page.exposeBinding('reportCspViolation', (_source, text: string) => problems.push('csp: ' + text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window as unknown as { reportCspViolation(text: string): void }).reportCspViolation(
+        `${event.violatedDirective} ${event.blockedURI}`,
+      );
+    });
+  });
+  await page.goto(server.url + path);
+  return { context, page, problems };
+}

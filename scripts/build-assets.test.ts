@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { Resvg } from '@resvg/resvg-js';
+import { buildIconFont, buildIconFontBytes, kIconFontFile, readIconMapping } from './assets/icon-font';
+import { loadSetIcon } from './assets/icon-set';
+import { opentype } from './assets/opentype';
+import { buildPictures } from './assets/pictures';
+
+const root = join(import.meta.dirname, '..');
+const mappingFile = join(root, 'src/app/icon-font.json');
+const work = mkdtempSync(join(tmpdir(), 'build-assets-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+// Not a multiple of 24: edges then fall inside pixels, where rounding to font units changes little.
+const kSize = 100;
+
+/** The alpha channel of an SVG drawn on a kSize square. */
+function coverage(svg: string): Uint8Array {
+  const pixels = new Resvg(svg, { fitTo: { mode: 'width', value: kSize } }).render().pixels;
+  return pixels.filter((_value, i) => i % 4 === 3);
+}
+
+/** How much two drawings differ, relative to what either covers (0: the same, 1: nothing shared). */
+function mismatch(a: Uint8Array, b: Uint8Array): number {
+  let differ = 0;
+  let union = 0;
+  for (let i = 0; i < a.length; i++) {
+    differ += Math.abs(a[i] - b[i]);
+    union += Math.max(a[i], b[i]);
+  }
+  return differ / union;
+}
+
+function pngSize(file: string): [number, number] {
+  const png = readFileSync(file);
+  return [png.readUInt32BE(16), png.readUInt32BE(20)];
+}
+
+describe('icon font', () => {
+  it('draws every mapped code point as its icon', () => {
+    buildIconFont(mappingFile, work);
+    const bytes = readFileSync(join(work, kIconFontFile));
+    const font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+    const mapping = readIconMapping(mappingFile);
+    expect(mapping.length).toBeGreaterThan(0);
+
+    for (const { codePoint, name } of mapping) {
+      const glyph = font.charToGlyph(String.fromCodePoint(codePoint));
+      expect(glyph.unicode, `${codePoint} ${name}`).toBe(codePoint);
+      expect(glyph.path.commands.length, `${codePoint} ${name}`).toBeGreaterThan(0);
+
+      // Drawn at kSize px with the em box on the square, the glyph must cover what the source icon covers:
+      // this catches a missed y flip, arcs bent the wrong way, and holes filled in.
+      const scale = kSize / font.unitsPerEm;
+      const glyphSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="${kSize}" height="${kSize}">
+        <path d="${glyph.getPath(0, font.ascender * scale, kSize).toPathData(3)}" /></svg>`;
+      const icon = loadSetIcon(name);
+      const { x, y, width, height } = icon.viewBox;
+      const iconSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${x} ${y} ${width} ${height}">
+        <path d="${icon.d}" /></svg>`;
+      expect(mismatch(coverage(glyphSvg), coverage(iconSvg)), `${codePoint} ${name}`).toBeLessThan(0.03);
+    }
+  });
+
+  it('gives the same bytes for the same mapping, whenever it is built', () => {
+    const mapping = readIconMapping(mappingFile);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2030-05-06T07:08:09Z'));
+      const first = buildIconFontBytes(mapping);
+      vi.setSystemTime(new Date('2031-01-02T03:04:05Z'));
+      expect(buildIconFontBytes(mapping).equals(first)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      'an icon that the set lacks',
+      '{ "59392": "home", "59393": "no-such-icon" }',
+      /59393 \(U\+E801\).*"no-such-icon" does not exist/,
+    ],
+    ['a name that is no icon name', '{ "59392": "../package" }', /"\.\.\/package" is not an icon name/],
+    [
+      'a code point outside private use',
+      '{ "65": "home" }',
+      /"65" is not a decimal code point in the private-use area/,
+    ],
+    ['a hexadecimal key', '{ "0xE800": "home" }', /"0xE800" is not a decimal code point/],
+    ['a mapping that is no object', '["home"]', /must be an object/],
+  ])('refuses %s', (_case, json, message) => {
+    const file = join(work, 'mapping.json');
+    writeFileSync(file, json);
+    expect(() => buildIconFont(file, join(work, 'refused'))).toThrow(message);
+  });
+});
+
+describe('pictures', () => {
+  it('writes every picture and home tile at its size', () => {
+    const out = join(work, 'public');
+    buildPictures(join(root, 'src/app/art'), out);
+    const tiles = [
+      ...'lmra news flashcards toolboxen report reports safetymanual publications licenses emergency documents'.split(
+        ' ',
+      ),
+      ...'inspections information meetings toxic workalone chat report_at_responsible alternative_ticket_location'.split(
+        ' ',
+      ),
+      ...'external papers_flashcards papers_toolboxen papers_toxic'.split(' '),
+    ];
+    const expected: [string, number, number][] = [
+      ['img/spinner.png', 64, 64],
+      ['img/construction.png', 256, 256],
+      ['img/icon.png', 192, 192],
+      ['app/logos/navigationbar.png', 180, 40],
+      ...tiles.map((key): [string, number, number] => [`app/main-buttons/icon_${key}.png`, 256, 256]),
+    ];
+    for (const [file, width, height] of expected)
+      expect(pngSize(join(out, file)), file).toEqual([width, height]);
+    expect(readFileSync(join(out, 'app/logos/navigationbar.svg'), 'utf8')).toContain('<svg');
+  });
+});

@@ -1,0 +1,76 @@
+import WebSocket from 'ws';
+
+/** Helpers for tests that talk to a running stand-in over loopback. */
+
+export type Json = Record<string, unknown>;
+
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+/** A live-channel socket that queues what the server sends, for tests to take in order. */
+export class LiveTestClient {
+  private readonly queue: Json[] = [];
+  private waiter: (() => void) | null = null;
+
+  private constructor(private readonly socket: WebSocket) {
+    socket.on('message', (data) => {
+      this.queue.push(JSON.parse(data.toString()) as Json);
+      this.waiter?.();
+    });
+  }
+
+  /** Connects to /live of the server at `baseUrl` (http://...). */
+  static open(baseUrl: string): Promise<LiveTestClient> {
+    const socket = new WebSocket(baseUrl.replace(/^http/, 'ws') + '/live');
+    return new Promise((resolve, reject) => {
+      socket.once('open', () => resolve(new LiveTestClient(socket)));
+      socket.once('error', reject);
+    });
+  }
+
+  send(message: Json): void {
+    this.socket.send(JSON.stringify(message));
+  }
+
+  /** Sends a text as it is, broken JSON included. */
+  sendRaw(text: string): void {
+    this.socket.send(text);
+  }
+
+  /** The next message; fails after `timeoutMs` without one. */
+  async next(timeoutMs = 2000): Promise<Json> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.queue.length === 0) {
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error('no live message arrived');
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.waiter = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      this.waiter = null;
+    }
+    return this.queue.shift() as Json;
+  }
+
+  /** Sends and waits for the server's answer (subscribe and a failed auth answer; others do not). */
+  async request(message: Json): Promise<Json> {
+    this.send(message);
+    return this.next();
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}

@@ -1,0 +1,4 @@
+interface Window {
+  /** Called by the phone bridge when the app is opened through its custom URL scheme. */
+  handleOpenURL?: (url: string) => void;
+}

@@ -1,0 +1,19 @@
+/** HTTP requests to the platform's server. */
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string | FormData;
+}
+
+export interface HttpResponse {
+  status: number;
+  ok: boolean;
+  text(): Promise<string>;
+  blob(): Promise<Blob>;
+}
+
+export interface Http {
+  /** Rejects only when no response arrived (no connection, refused, aborted). */
+  request(request: HttpRequest): Promise<HttpResponse>;
+}

@@ -1,0 +1,9 @@
+import type { Http } from './index';
+
+export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)): Http {
+  return {
+    async request({ method, url, headers, body }) {
+      return fetchImpl(url, { method, headers, body, credentials: 'omit' });
+    },
+  };
+}

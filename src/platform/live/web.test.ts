@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startStandIn, type StandIn } from '../../../server/index';
+import { until } from '../../../test/boot';
+import type { LiveLink, LiveUpdate } from './index';
+import { createLiveLink } from './web';
+
+let server: StandIn;
+beforeAll(async () => void (server = await startStandIn({})));
+afterAll(() => server.close());
+beforeEach(() => server.controls.reset());
+
+function link(token: string | null = null): LiveLink {
+  return createLiveLink({
+    url: () => server.url.replace(/^http/, 'ws') + '/live',
+    accessToken: () => token,
+    WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
+  });
+}
+
+const joined = (channel: string, token: string, count = 1) =>
+  until(() => server.hub.subscriberCount(channel, token) === count, `${count} on ${channel}`);
+
+describe('live link', () => {
+  it('runs the connect completion once open, and at once when already open', async () => {
+    const live = link();
+    let first = 0;
+    live.connect(() => first++);
+    await until(() => first === 1, 'first completion');
+    let second = 0;
+    live.connect(() => second++);
+    expect(second).toBe(1);
+    live.disconnect();
+  });
+
+  it('subscribes without connect, and a new subscribe replaces the handler', async () => {
+    server.controls.grant('inspection', 'A');
+    server.controls.grant('inspection', 'B');
+    const live = link();
+    const got: string[] = [];
+    live.subscribe('inspection', 'A', (update) => got.push('old ' + String(update.n)));
+    await joined('inspection', 'A');
+    live.subscribe('inspection', 'B', (update) => got.push('new ' + String(update.n)));
+    await joined('inspection', 'B');
+    await joined('inspection', 'A', 0);
+    server.controls.publish('inspection', 'A', { n: 1 });
+    server.controls.publish('inspection', 'B', { n: 2 });
+    await until(() => got.length > 0, 'an update');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(got).toEqual(['new 2']);
+    live.disconnect();
+  });
+
+  it('delivers every update to every subscriber, the one that caused it included, in order', async () => {
+    server.controls.grant('meeting', 'M');
+    const [a, b] = [link(), link()];
+    const seen: Record<string, LiveUpdate[]> = { a: [], b: [] };
+    a.subscribe('meeting', 'M', (update) => seen.a.push(update));
+    b.subscribe('meeting', 'M', (update) => seen.b.push(update));
+    await joined('meeting', 'M', 2);
+    for (let n = 0; n < 5; n++) server.controls.publish('meeting', 'M', { n });
+    await until(() => seen.a.length === 5 && seen.b.length === 5, 'five updates each');
+    expect(seen.a.map((update) => update.n)).toEqual([0, 1, 2, 3, 4]);
+    expect(seen.b).toEqual(seen.a);
+    a.disconnect();
+    b.disconnect();
+  });
+
+  it('binds the private channel to the signed-in user', async () => {
+    const { accesstoken, userid } = server.controls.session('worker@example.com');
+    const live = link(accesstoken);
+    const got: LiveUpdate[] = [];
+    live.subscribe('private', null, (update) => got.push(update));
+    await until(() => server.hub.privateSubscriberCount(userid) === 1, 'private join');
+    live.unsubscribeFromPrivateChannel();
+    await until(() => server.hub.privateSubscriberCount(userid) === 0, 'private leave');
+    live.subscribeToPrivateChannel();
+    await until(() => server.hub.privateSubscriberCount(userid) === 1, 'private join again');
+    server.controls.publishPrivate(userid, { scope: 'inspections' });
+    await until(() => got.length === 1, 'private update');
+    expect(got[0]).toEqual({ scope: 'inspections' });
+    live.disconnect();
+  });
+
+  it('stops updates after unsubscribe and ignores a channel never subscribed', async () => {
+    server.controls.grant('meetings', 'L');
+    const live = link();
+    const got: LiveUpdate[] = [];
+    live.subscribe('meetings', 'L', (update) => got.push(update));
+    await joined('meetings', 'L');
+    live.unsubscribe('meetings', 'L');
+    live.unsubscribe('nothing', 'x');
+    await joined('meetings', 'L', 0);
+    server.controls.publish('meetings', 'L', { n: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(got).toEqual([]);
+    live.disconnect();
+  });
+
+  it('restores the connection and every held subscription after connectionChanged', async () => {
+    server.controls.grant('inspection', 'A');
+    server.controls.grant('meeting', 'M');
+    const live = link();
+    const got: string[] = [];
+    live.subscribe('inspection', 'A', () => got.push('inspection'));
+    live.subscribe('meeting', 'M', () => got.push('meeting'));
+    await joined('inspection', 'A');
+    await joined('meeting', 'M');
+    server.controls.reset(); // the server forgets the subscriptions, as after a lost connection
+    server.controls.grant('inspection', 'A');
+    server.controls.grant('meeting', 'M');
+    live.connectionChanged();
+    await joined('inspection', 'A');
+    await joined('meeting', 'M');
+    server.controls.publish('inspection', 'A', {});
+    server.controls.publish('meeting', 'M', {});
+    await until(() => got.length === 2, 'both updates');
+    expect(got.sort()).toEqual(['inspection', 'meeting']);
+    live.disconnect();
+  });
+});

@@ -1,0 +1,133 @@
+import type { LiveHandler, LiveLink, LiveUpdate } from './index';
+
+interface Subscription {
+  token: string | null;
+  handler: LiveHandler;
+}
+
+interface ServerMessage {
+  type?: string;
+  channel?: string;
+  token?: string | null;
+  update?: LiveUpdate;
+  message?: string;
+}
+
+export interface LiveLinkOptions {
+  /** Address of the live service (ws: or wss:). */
+  url: () => string;
+  /** The session's access token, which binds the private channel to its user. */
+  accessToken: () => string | null;
+  WebSocketImpl?: typeof WebSocket;
+}
+
+/** The live-channel client over one WebSocket; holds each channel's subscription to restore it. */
+export function createLiveLink(options: LiveLinkOptions): LiveLink {
+  const Socket = options.WebSocketImpl ?? WebSocket;
+  const subscriptions = new Map<string, Subscription>();
+  let socket: WebSocket | null = null;
+  let open = false;
+  let waiting: Array<() => void> = [];
+  let privateHandler: LiveHandler = () => {};
+
+  const send = (message: object) => socket?.send(JSON.stringify(message));
+  const join = (channel: string, token: string | null) => send({ type: 'subscribe', channel, token });
+  const leave = (channel: string, token: string | null) => send({ type: 'unsubscribe', channel, token });
+
+  function deliver(message: ServerMessage): void {
+    if (message.type === 'error') {
+      console.log('live channel', message.channel ?? '', message.message ?? '');
+      return;
+    }
+    if (message.type !== 'update' || !message.channel) return;
+    const subscription = subscriptions.get(message.channel);
+    // An update of a channel's earlier token can still be under way after a re-subscribe.
+    if (!subscription || (message.token !== undefined && message.token !== subscription.token)) return;
+    try {
+      subscription.handler(message.update ?? {});
+    } catch (error) {
+      console.error('live update handler failed', error);
+    }
+  }
+
+  function openSocket(): void {
+    const current = new Socket(options.url());
+    socket = current;
+    current.onopen = () => {
+      if (socket !== current) return;
+      open = true;
+      const token = options.accessToken();
+      if (token) send({ type: 'auth', accesstoken: token });
+      subscriptions.forEach((subscription, channel) => join(channel, subscription.token));
+      const completions = waiting;
+      waiting = [];
+      completions.forEach((completion) => completion());
+    };
+    current.onmessage = (event: MessageEvent) => {
+      if (socket !== current) return;
+      try {
+        deliver(JSON.parse(String(event.data)) as ServerMessage);
+      } catch {
+        console.log('live channel: unreadable message');
+      }
+    };
+    current.onclose = () => {
+      if (socket !== current) return;
+      socket = null;
+      open = false;
+    };
+    current.onerror = () => console.log('live channel: connection error');
+  }
+
+  function close(): void {
+    const current = socket;
+    socket = null;
+    open = false;
+    current?.close();
+  }
+
+  const link: LiveLink = {
+    connect(completion) {
+      if (open) {
+        completion?.();
+        return;
+      }
+      if (completion) waiting.push(completion);
+      if (!socket) openSocket();
+    },
+    subscribe(channel, token, handler) {
+      if (channel === 'private') privateHandler = handler;
+      const earlier = subscriptions.get(channel);
+      subscriptions.set(channel, { token, handler });
+      if (!open) {
+        link.connect();
+        return;
+      }
+      if (earlier && earlier.token !== token) leave(channel, earlier.token);
+      join(channel, token);
+    },
+    unsubscribe(channel) {
+      const subscription = subscriptions.get(channel);
+      if (!subscription) return;
+      subscriptions.delete(channel);
+      if (open) leave(channel, subscription.token);
+    },
+    subscribeToPrivateChannel() {
+      link.subscribe('private', null, subscriptions.get('private')?.handler ?? privateHandler);
+    },
+    unsubscribeFromPrivateChannel() {
+      link.unsubscribe('private', null);
+    },
+    disconnect() {
+      subscriptions.clear();
+      waiting = [];
+      close();
+    },
+    connectionChanged() {
+      if (!socket && subscriptions.size === 0 && waiting.length === 0) return;
+      close();
+      openSocket();
+    },
+  };
+  return link;
+}

@@ -1,0 +1,290 @@
+import './framework.css';
+import type { ChangeOptions, PageEvent, PageFramework, Transition } from './index';
+
+interface Entry {
+  id: string;
+  /** How the page came in; going back from it plays the same transition reversed. */
+  transition: Transition;
+  reverse: boolean;
+}
+
+interface Listener {
+  event: PageEvent;
+  id: string;
+  handler: (id: string) => void;
+}
+
+const kHomePage = 'index';
+/** Beyond this scroll depth the outgoing page is too tall to move smoothly: switch at once. */
+const kMaxAnimatedScroll = 10000;
+/** Longer than the longest animation in framework.css, in case `animationend` never comes. */
+const kTransitionFallbackMs = 500;
+const kTransitionClasses = ['in', 'out', 'reverse', 'slide', 'fade', 'pop', 'flip'];
+
+export function createWebPages(options: { root?: ParentNode; animate?: boolean } = {}): PageFramework {
+  const root: ParentNode = options.root ?? document;
+  const doc: Document = root instanceof Document ? root : (root.ownerDocument ?? document);
+  const win = doc.defaultView;
+  const animate = options.animate ?? true;
+
+  const listeners: Listener[] = [];
+  const created = new Set<string>();
+  /** The page on screen (or coming in); differs from the history top only while a handler navigates away. */
+  let displayed = kHomePage;
+  let running: { finish(): void } | null = null;
+
+  function findById<T extends Element>(selector: string, id: string): T | undefined {
+    // Compared by property rather than pasted into a selector, so any id is safe.
+    for (const el of root.querySelectorAll<T>(selector)) if (el.id === id) return el;
+    return undefined;
+  }
+  const findPage = (id: string) => findById<HTMLElement>('section.page', id);
+
+  const firstPage = findPage(kHomePage)
+    ? kHomePage
+    : root.querySelector('section.page.active')?.id || kHomePage;
+  let entries: Entry[] = [{ id: firstPage, transition: 'none', reverse: false }];
+  displayed = firstPage;
+  markActive(findPage(firstPage));
+
+  function markActive(page: HTMLElement | undefined): void {
+    if (!page) return;
+    for (const el of root.querySelectorAll<HTMLElement>('section.page.active')) {
+      if (el !== page) el.classList.remove('active');
+    }
+    page.classList.add('active');
+  }
+
+  function emit(event: PageEvent, id: string): void {
+    for (const l of listeners.slice()) {
+      if (l.event !== event || (l.id !== id && l.id !== '*')) continue;
+      try {
+        l.handler(id);
+      } catch (err) {
+        // One module's failing hook must not stop navigation for the rest.
+        console.error(`page ${event} handler for "${id}" failed`, err);
+      }
+    }
+  }
+
+  function wantsAnimation(transition: Transition): boolean {
+    if (!animate || transition === 'none') return false;
+    if (win?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return false;
+    return (win?.scrollY ?? 0) <= kMaxAnimatedScroll;
+  }
+
+  /** Brings `toId` on screen; the history has already been updated by the caller. */
+  function show(toId: string, transition: Transition, reverse: boolean): void {
+    running?.finish();
+    closeAllPanels();
+    closeAllPopups();
+    const toEl = findPage(toId);
+    if (!toEl) return;
+    if (!created.has(toId)) {
+      created.add(toId);
+      emit('create', toId);
+    }
+    emit('beforeshow', toId);
+    // A beforeshow handler that navigated elsewhere has already taken over.
+    if (entries[entries.length - 1].id !== toId || displayed === toId) return;
+
+    const fromId = displayed;
+    const fromEl = findPage(fromId);
+    displayed = toId;
+
+    const done = () => {
+      running = null;
+      for (const el of [fromEl, toEl]) {
+        if (!el) continue;
+        el.classList.remove(...kTransitionClasses);
+        el.style.removeProperty('top');
+        el.style.removeProperty('--page-scroll');
+      }
+      markActive(toEl);
+      emit('hide', fromId);
+      emit('show', toId);
+    };
+
+    if (!wantsAnimation(transition) || !fromEl) {
+      win?.scrollTo?.(0, 0);
+      done();
+      return;
+    }
+
+    // The outgoing page is pinned where the user saw it while the new one enters at the top.
+    const scrollY = win?.scrollY ?? 0;
+    fromEl.style.top = `${-scrollY}px`;
+    fromEl.style.setProperty('--page-scroll', `${scrollY}px`);
+    const extra = reverse ? ['reverse', transition] : [transition];
+    fromEl.classList.remove('active');
+    fromEl.classList.add('out', ...extra);
+    toEl.classList.add('active', 'in', ...extra);
+    win?.scrollTo?.(0, 0);
+
+    const finish = () => {
+      clearTimeout(timer);
+      toEl.removeEventListener('animationend', onEnd);
+      done();
+    };
+    const onEnd = (e: Event) => {
+      if (e.target === toEl) finish();
+    };
+    toEl.addEventListener('animationend', onEnd);
+    const timer = setTimeout(finish, kTransitionFallbackMs);
+    running = { finish };
+  }
+
+  function change(rawId: string, opts: ChangeOptions = {}): void {
+    const id = rawId.replace(/^#/, '');
+    if (!findPage(id)) {
+      console.warn(`no page "${id}"`);
+      return;
+    }
+    if (id === entries[entries.length - 1].id) return;
+    const transition = opts.transition ?? 'slide';
+    const reverse = opts.reverse ?? false;
+    entries.push({ id, transition, reverse });
+    show(id, transition, reverse);
+  }
+
+  function back(steps = 1): void {
+    const n = Math.max(1, Math.trunc(steps) || 1);
+    if (entries.length < 2) return;
+    const leaving = entries[entries.length - 1];
+    entries = entries.slice(0, Math.max(1, entries.length - n));
+    const target = entries[entries.length - 1].id;
+    if (target === displayed) {
+      running?.finish();
+      return;
+    }
+    show(target, leaving.transition, !leaving.reverse);
+  }
+
+  // Panels share one backdrop; it is created when the first panel opens.
+  let backdrop: HTMLElement | undefined;
+
+  function openPanel(id: string): void {
+    const panel = findById<HTMLElement>('aside.panel', id);
+    if (!panel) {
+      console.warn(`no panel "${id}"`);
+      return;
+    }
+    for (const other of root.querySelectorAll<HTMLElement>('aside.panel.open')) {
+      if (other !== panel) other.classList.remove('open');
+    }
+    if (!backdrop) {
+      backdrop = doc.createElement('div');
+      backdrop.className = 'panel-backdrop';
+      backdrop.addEventListener('click', closeAllPanels);
+    }
+    if (backdrop.nextSibling !== panel) panel.before(backdrop);
+    panel.classList.add('open');
+    panel.setAttribute('aria-hidden', 'false');
+    backdrop.classList.add('open');
+  }
+
+  function closePanel(id: string): void {
+    const panel = findById<HTMLElement>('aside.panel', id);
+    panel?.classList.remove('open');
+    panel?.setAttribute('aria-hidden', 'true');
+    if (!root.querySelector('aside.panel.open')) backdrop?.classList.remove('open');
+  }
+
+  function closeAllPanels(): void {
+    for (const panel of root.querySelectorAll<HTMLElement>('aside.panel.open')) closePanel(panel.id);
+    backdrop?.classList.remove('open');
+  }
+
+  function openPopup(id: string): void {
+    const popup = findById<HTMLDialogElement>('dialog.popup', id);
+    if (!popup) {
+      console.warn(`no popup "${id}"`);
+      return;
+    }
+    if (popup.open) return;
+    if (typeof popup.showModal === 'function') {
+      try {
+        popup.showModal();
+        return;
+      } catch {
+        // Not connected or not supported: fall back to the attribute.
+      }
+    }
+    popup.setAttribute('open', '');
+  }
+
+  function closePopup(id: string): void {
+    const popup = findById<HTMLDialogElement>('dialog.popup', id);
+    if (!popup) return;
+    if (typeof popup.close === 'function') popup.close();
+    else popup.removeAttribute('open');
+  }
+
+  function closeAllPopups(): void {
+    for (const popup of root.querySelectorAll<HTMLDialogElement>('dialog.popup[open]')) closePopup(popup.id);
+  }
+
+  function refreshList(list: HTMLElement): void {
+    const rows = Array.from(list.children).filter((el): el is HTMLLIElement => el.tagName === 'LI');
+    let divider: HTMLLIElement | undefined;
+    let dividerHasRows = false;
+    const visible: HTMLLIElement[] = [];
+    for (const row of rows) {
+      row.classList.remove('first', 'last');
+      if (row.classList.contains('divider')) {
+        if (divider) divider.hidden = !dividerHasRows;
+        divider = row;
+        dividerHasRows = false;
+      } else if (!row.hidden) {
+        visible.push(row);
+        dividerHasRows = true;
+      }
+    }
+    if (divider) divider.hidden = !dividerHasRows;
+    visible[0]?.classList.add('first');
+    visible[visible.length - 1]?.classList.add('last');
+  }
+
+  // One delegated listener for every back button and popup backdrop, present and future.
+  root.addEventListener('click', (e) => {
+    const target = e.target;
+    if (!(target instanceof Element)) return;
+    if (target.matches('dialog.popup')) {
+      // A click whose target is the dialog itself landed on its backdrop or its padding.
+      const box = target.getBoundingClientRect();
+      const { clientX: x, clientY: y } = e as MouseEvent;
+      const inside = x >= box.left && x <= box.right && y >= box.top && y <= box.bottom && box.width > 0;
+      if (!inside) closePopup(target.id);
+      return;
+    }
+    const backButton = target.closest('[data-rel="back"]');
+    if (!backButton) return;
+    const popup = backButton.closest('dialog.popup');
+    if (popup) {
+      e.preventDefault();
+      closePopup(popup.id);
+    } else if (backButton.closest('section.page')) {
+      e.preventDefault();
+      back(1);
+    }
+  });
+  doc.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && root.querySelector('aside.panel.open')) closeAllPanels();
+  });
+
+  return {
+    change,
+    back,
+    history: () => entries.map((e) => e.id),
+    active: () => entries[entries.length - 1].id,
+    on(event, id, handler) {
+      listeners.push({ event, id: id === '*' ? '*' : id.replace(/^#/, ''), handler });
+    },
+    openPanel,
+    closePanel,
+    closeAllPanels,
+    openPopup,
+    closePopup,
+    refreshList,
+  };
+}

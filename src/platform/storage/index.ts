@@ -1,0 +1,6 @@
+/** Local key-value storage that survives restarts. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}

@@ -1,0 +1,179 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { bootApp, standIn, until, type BootedApp } from '../../test/boot';
+
+let app: BootedApp;
+const toastText = () => document.getElementById('toast')?.textContent ?? '';
+const waitShown = () => document.getElementById('wait')?.classList.contains('shown') ?? false;
+
+async function booted(storage: Record<string, string> = {}) {
+  app = await bootApp({ storage });
+  app.App.language = 'nl-NL';
+  return app;
+}
+
+afterAll(async () => (await standIn()).close());
+
+describe('standard arguments', () => {
+  beforeEach(async () => void (await booted({ accesstoken: 'T0K' })));
+
+  it("writes them in their order into the caller's own record, overwriting its same-named fields", () => {
+    const args: Record<string, unknown> = { term: 'x', accesstoken: 'old', language: 'de-DE' };
+    const result = app.App.stdArgs(args as never);
+    expect(result).toBe(args);
+    expect(Object.keys(args)).toEqual([
+      'term',
+      'accesstoken',
+      'language',
+      'app_platform',
+      'app_version',
+      'app_system',
+      'app_label',
+      'companyid',
+    ]);
+    expect(args).toMatchObject({
+      accesstoken: 'T0K',
+      language: 'nl-NL',
+      app_system: 'cordova',
+      companyid: 1323,
+    });
+  });
+
+  it('appends them to a URL in their order, each value encoded', () => {
+    app.App.language = 'nl NL';
+    expect(app.App.appendStdArgs('https://x/p?a=1')).toBe(
+      'https://x/p?a=1&app_platform=-&app_version=8&app_system=cordova&app_label=OSTERVANE&companyid=1323&language=nl%20NL&accesstoken=T0K',
+    );
+  });
+
+  it('builds the server addresses', () => {
+    const server = app.standIn.url;
+    expect(app.App.apiURL('tickets/list')).toBe(server + '/api2/tickets/list');
+    expect(app.App.companyImageURL(1323, 'app', 4)).toBe(
+      server + '/api2/company/logo?companyid=1323&scope=app&imageid=4',
+    );
+    expect(app.App.streamURL('a/b.mp4')).toBe(server + '/cgi-bin/stream.pl/1323/a/b.mp4');
+    expect(app.App.qrcodeURL('id: 5')).toBe(server + '/cgi-bin/qr.pl?text=id%3A%205');
+    expect(app.App.appendAccessTokenToURL('u?x=1')).toBe('u?x=1&accesstoken=T0K');
+    const url = new URL(app.App.connectAPIURL('papers', 'pdf', { paperid: 7 }));
+    expect(url.pathname).toBe('/appconnect/papers/pdf');
+    expect(JSON.parse(url.searchParams.get('params')!)).toEqual({ paperid: 7, accesstoken: 'T0K' });
+  });
+});
+
+describe('requests without a stored token', () => {
+  beforeEach(async () => void (await booted()));
+
+  it('GET sends an empty token, a URL the text null, a JSON POST null, a command a companyid instead', async () => {
+    const sent = app.services.http.sent;
+    let replies = 0;
+    app.App.api('test/echo', { a: 1 }, () => replies++);
+    app.App.apiPost('test/echo', { b: 2 }, () => replies++);
+    const params: Record<string, unknown> = { x: 1 };
+    app.App.connectAPI('test', 'echo', params, () => replies++);
+    await until(() => replies === 3, 'three replies');
+    const [get, post, command] = sent;
+    expect(new URL(get.url).search).toContain('&accesstoken=');
+    expect(new URL(get.url).searchParams.get('accesstoken')).toBe('');
+    expect(JSON.parse(String(post.body)).accesstoken).toBeNull();
+    expect(command.headers).not.toHaveProperty('token');
+    expect(JSON.parse(String(command.body))).toEqual({ command: 'echo', params: { x: 1, companyid: 1323 } });
+    expect(params.companyid).toBe(1323);
+    expect(app.App.appendStdArgs('u')).toMatch(/&accesstoken=null$/);
+  });
+
+  it('the translate call sends the token header "null"', async () => {
+    let texts: Record<string, string> | null = null;
+    const { translateCall } = await import('./api-client');
+    translateCall(['not authenticated'], (result) => (texts = result));
+    await until(() => texts !== null, 'translation');
+    expect(app.services.http.sent[0].headers).toMatchObject({ token: 'null', language: 'nl-NL' });
+  });
+});
+
+describe('failed requests never call back', () => {
+  beforeEach(async () => void (await booted({ accesstoken: 'T0K' })));
+
+  it.each(['offline', 'http500', 'notjson'] as const)(
+    'GET, %s: connection toast, wait panel hidden',
+    async (mode) => {
+      app.standIn.controls.failNext(mode);
+      let called = false;
+      app.App.api('translations/load', {}, () => (called = true));
+      expect(waitShown()).toBe(true);
+      await until(() => toastText() !== '', 'toast');
+      expect(toastText()).toBe('Sorry something went wrong, check your connection.');
+      expect(waitShown()).toBe(false);
+      expect(called).toBe(false);
+    },
+  );
+
+  it('a silent GET that fails still toasts', async () => {
+    app.standIn.controls.failNext('offline');
+    app.App.api('translations/load', {}, () => {}, 'silent');
+    expect(waitShown()).toBe(false);
+    await until(() => toastText() !== '', 'toast');
+  });
+
+  it.each([
+    ['http500', /HTTP 500/],
+    ['notjson', /could not be read/],
+    ['offline', /could not be reached/],
+  ] as const)('JSON and command POSTs, %s: an alert that tells why', async (mode, why) => {
+    const { dialogs } = app.services;
+    let called = false;
+    app.standIn.controls.failNext(mode);
+    app.App.apiPost('anything', {}, () => (called = true));
+    await until(() => dialogs.calls.length === 1, 'alert');
+    app.standIn.controls.failNext(mode);
+    app.App.connectAPI('accounts', 'anything', {}, () => (called = true));
+    await until(() => dialogs.calls.length === 2, 'second alert');
+    expect(dialogs.calls.map((call) => call.message)).toEqual([
+      expect.stringMatching(why),
+      expect.stringMatching(why),
+    ]);
+    expect(waitShown()).toBe(false);
+    expect(called).toBe(false);
+  });
+
+  it('a silent POST that succeeds hides a wait panel that another request showed', async () => {
+    app.App.showWait();
+    let done = false;
+    app.App.apiPost('test/echo', {}, () => (done = true), 'silent');
+    await until(() => done, 'reply');
+    expect(waitShown()).toBe(false);
+  });
+});
+
+describe('the judge', () => {
+  beforeEach(async () => void (await booted()));
+
+  it.each([
+    ['OK', { result: 'OK' }, true, ''],
+    ['OK followed by more', { result: 'OKAY: done' }, true, ''],
+    ['no reply', null, false, 'Sorry, something went wrong.'],
+    ['an empty object', {}, false, 'Sorry, something went wrong.'],
+    ['a null result', { result: null, message: 'hidden' }, false, ''],
+    [
+      'an error with a message',
+      { result: 'ERROR: x', message: 'Be <b>careful</b>' },
+      false,
+      'Be <b>careful</b>',
+    ],
+  ])('%s', (_name, reply, verdict, shown) => {
+    expect(app.App.apiResultOK(reply)).toBe(verdict);
+    expect(toastText()).toBe(shown);
+  });
+
+  it('an error without a message toasts the translation of its term, once it has arrived', async () => {
+    app.App.language = 'en-EN';
+    expect(app.App.apiResultOK({ result: 'ERROR: not authenticated' })).toBe(false);
+    expect(toastText()).toBe('');
+    await until(() => toastText() !== '', 'translated toast');
+    expect(toastText()).not.toBe('not authenticated');
+  });
+
+  it('an unknown term without the prefix is toasted as it stands', async () => {
+    expect(app.App.apiResultOK({ result: 'no such thing' })).toBe(false);
+    await until(() => toastText() === 'no such thing', 'term toast');
+  });
+});

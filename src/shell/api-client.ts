@@ -1,0 +1,231 @@
+import { Company } from '../app/company';
+import { services } from '../platform';
+import type { HttpResponse } from '../platform/http';
+import { appState } from './app-state';
+import { T } from './i18n';
+import { encodeQuery, legacyEscape, type QueryRecord } from './query-encoding';
+import { alert, hideWait, showWait, toast } from './ui';
+
+/** The server's reply envelope. */
+export interface ApiResult<D = unknown> {
+  result: string | null;
+  message?: string;
+  data?: D;
+  [field: string]: unknown;
+}
+
+export interface ConnectCommand {
+  command: string;
+  params: Record<string, unknown>;
+}
+
+export type ApiArgs = QueryRecord;
+
+/** The arguments added to every API request, in this order. */
+export interface StandardArgs {
+  app_platform: string;
+  app_version: number;
+  app_system: string;
+  app_label: string;
+  companyid: number;
+  language: string | null;
+  accesstoken: string | null;
+}
+export type ApiCallback<D = unknown> = (reply: ApiResult<D>) => void;
+
+export function accesstoken(): string | null {
+  return services.storage.getItem('accesstoken');
+}
+
+/** Writes the standard arguments into `args` in their fixed order, overwriting same-named fields. */
+export function stdArgs<A extends ApiArgs>(args?: A): A & StandardArgs {
+  const record: ApiArgs = args ?? {};
+  record.app_platform = appState.app_platform;
+  record.app_version = appState.app_version;
+  record.app_system = appState.app_system;
+  record.app_label = appState.app_label;
+  record.companyid = Company.id;
+  record.language = appState.language;
+  record.accesstoken = accesstoken();
+  return record as A & StandardArgs;
+}
+
+export function appendStdArgs(url: string): string {
+  const pairs = Object.entries(stdArgs({})).map(
+    ([name, value]) => name + '=' + encodeURIComponent(value == null ? 'null' : String(value)),
+  );
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+export function appendAccessTokenToURL(url: string): string {
+  return url + '&accesstoken=' + String(accesstoken());
+}
+
+export function apiURL(path: string, withStandardArgs?: boolean): string {
+  const url = appState.config.apiURL + path;
+  return withStandardArgs ? appendStdArgs(url) : url;
+}
+
+export function streamURL(path: string): string {
+  return appState.config.server + '/cgi-bin/stream.pl/' + Company.id + '/' + path;
+}
+
+export function companyImageURL(companyid: number | string, scope: string, imageid: number | string): string {
+  return apiURL(`company/logo?companyid=${companyid}&scope=${scope}&imageid=${imageid}`);
+}
+
+export function qrcodeURL(text: string): string {
+  return appState.config.server + '/cgi-bin/qr.pl?text=' + legacyEscape(text);
+}
+
+export function connectAPIURL(module: string, command: string, params: Record<string, unknown>): string {
+  const withToken = { ...params, accesstoken: accesstoken() };
+  return (
+    appState.config.labelServer +
+    '/appconnect/' +
+    module +
+    '/' +
+    command +
+    '?params=' +
+    encodeURIComponent(JSON.stringify(withToken))
+  );
+}
+
+/** Why a request brought no usable reply; shown to the user after a failed POST. */
+class RequestFailure extends Error {}
+
+async function requestJson(
+  method: 'GET' | 'POST',
+  url: string,
+  headers?: Record<string, string>,
+  body?: string,
+): Promise<ApiResult> {
+  let response: HttpResponse;
+  try {
+    response = await services.http.request({ method, url, headers, body });
+  } catch (error) {
+    const reason = error instanceof Error && error.message ? ' (' + error.message + ')' : '';
+    throw new RequestFailure(T('The server could not be reached.') + reason);
+  }
+  if (!response.ok)
+    throw new RequestFailure(T('The server answered with an error.') + ` (HTTP ${response.status})`);
+  try {
+    return JSON.parse(await response.text()) as ApiResult;
+  } catch {
+    throw new RequestFailure(T('The answer of the server could not be read.'));
+  }
+}
+
+/** The path of a request for the console: never its query, which may hold the access token. */
+function logFailure(kind: string, path: string, error: unknown): void {
+  console.log(`${kind} ${path.split('?')[0]} failed:`, error instanceof Error ? error.message : error);
+}
+
+/** GET of an API path; a failed request toasts and never calls back. */
+export function api<D = unknown>(
+  path: string,
+  args?: ApiArgs | null,
+  callback?: ApiCallback<D>,
+  wait?: 'silent',
+): void {
+  const silent = wait === 'silent';
+  if (!silent) showWait();
+  const query = encodeQuery(stdArgs(args ?? {}));
+  const url = appState.config.apiURL + path + (path.includes('?') ? '&' : '?') + query;
+  requestJson('GET', url).then(
+    (reply) => {
+      if (!silent) hideWait();
+      callback?.(reply as ApiResult<D>);
+    },
+    (error: unknown) => {
+      if (!silent) hideWait();
+      logFailure('GET', path, error);
+      toast(T('Sorry something went wrong, check your connection.'));
+    },
+  );
+}
+
+const kJsonType = 'application/json; charset=utf-8';
+
+/** JSON POST to an API path; a failed request alerts and never calls back. */
+export function apiPost<D = unknown>(
+  path: string,
+  args?: ApiArgs | null,
+  callback?: ApiCallback<D>,
+  wait?: 'silent',
+): void {
+  if (wait !== 'silent') showWait();
+  const body = JSON.stringify(stdArgs(args ?? {}));
+  requestJson('POST', appState.config.apiURL + path, { 'Content-Type': kJsonType }, body).then(
+    (reply) => {
+      hideWait();
+      callback?.(reply as ApiResult<D>);
+    },
+    (error: unknown) => {
+      hideWait();
+      logFailure('POST', path, error);
+      alert(error instanceof Error ? error.message : String(error));
+    },
+  );
+}
+
+/** Command POST to a module endpoint of the server. */
+export function connectAPI<D = unknown>(
+  module: string,
+  command: string,
+  params: Record<string, unknown>,
+  callback?: ApiCallback<D>,
+): void {
+  const headers: Record<string, string> = { 'Content-Type': kJsonType, language: String(appState.language) };
+  const token = accesstoken();
+  if (token) headers.token = token;
+  else params.companyid = Company.id;
+  const body: ConnectCommand = { command, params };
+  const url = appState.config.server + '/appconnect/' + module;
+  requestJson('POST', url, headers, JSON.stringify(body)).then(
+    (reply) => callback?.(reply as ApiResult<D>),
+    (error: unknown) => {
+      logFailure('command ' + command + ' of', module, error);
+      alert(error instanceof Error ? error.message : String(error));
+    },
+  );
+}
+
+/** The server's translate call; on failure every term maps to itself. */
+export function translateCall(terms: string[], callback: (texts: Record<string, string>) => void): void {
+  const body: ConnectCommand = { command: 'translate', params: { language: appState.language, terms } };
+  const headers = {
+    'Content-Type': 'application/json',
+    token: String(accesstoken()),
+    language: String(appState.language),
+  };
+  requestJson('POST', appState.config.server + '/appconnect/translate', headers, JSON.stringify(body))
+    .then((reply) => {
+      if (!reply || typeof reply.data !== 'object' || reply.data === null)
+        throw new RequestFailure('no data');
+      return reply.data as Record<string, string>;
+    })
+    .then(callback, () => {
+      console.log('Translations call failed');
+      callback(Object.fromEntries(terms.map((term) => [term, term])));
+    });
+}
+
+/** The shared judge of a reply: tells the user what went wrong and answers whether it may be used. */
+export function apiResultOK(reply: unknown): reply is ApiResult {
+  if (!reply || typeof reply !== 'object' || !('result' in reply)) {
+    toast(T('Sorry, something went wrong.'));
+    return false;
+  }
+  const { result, message } = reply as ApiResult;
+  if (result === null) return false;
+  const text = String(result);
+  if (text.startsWith('OK')) return true;
+  if (typeof message === 'string' && message !== '') {
+    toast(message);
+  } else {
+    const term = text.replace('ERROR: ', '');
+    translateCall([term], (texts) => toast(texts[term] || term));
+  }
+  return false;
+}

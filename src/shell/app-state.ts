@@ -1,0 +1,41 @@
+import { Company } from '../app/company';
+import { kLabelServer, kServer } from '../app/build-settings';
+
+export interface AppConfig {
+  defaultLanguage: string;
+  /** The server in force for this run: a valid override, else the built-in one. */
+  server: string;
+  apiURL: string;
+  avatarURL: string;
+  labelServer: string;
+}
+
+export function configFor(server: string): AppConfig {
+  return {
+    defaultLanguage: Company.defaultLanguage ?? 'nl-NL',
+    server,
+    apiURL: server + '/api2/',
+    avatarURL: server + '/cgi-bin/avatar.pl/',
+    labelServer: kLabelServer || kServer,
+  };
+}
+
+/** The start-up state of the app object; other modules add their own fields beside it. */
+export const appState = {
+  config: configFor(kServer),
+  app_platform: '-',
+  app_system: 'cordova' as const,
+  app_version: 8,
+  app_label: Company.label,
+  language: null as string | null,
+  iso2language: null as string | null,
+  device_model: '',
+  device_version: '',
+  /** An internal path that opened the app, waiting for the end of the boot. */
+  urlToOpen: null as string | null,
+  contentUrlToShowAtStart: null as string | null,
+  pushNotificationToHandleAtStart: null as unknown,
+  fullBoot: false,
+  /** Cache-busting number appended to avatar addresses, drawn again after an upload. */
+  randomize: 0,
+};

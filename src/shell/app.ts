@@ -1,0 +1,48 @@
+import * as apiClient from './api-client';
+import { appState } from './app-state';
+import * as startup from './startup';
+import * as ui from './ui';
+
+/**
+ * The app object: the start-up state and the shared operations of the shell. Other modules reach the
+ * shell through it; the shell's own files import each other directly.
+ */
+export const App = Object.assign(appState, {
+  initialize: startup.initialize,
+  onDeviceReady: startup.onDeviceReady,
+  start: startup.start,
+  startForLanguage: startup.startForLanguage,
+  finishBoot: startup.finishBoot,
+  onKeyboardShow: startup.onKeyboardShow,
+  onKeyboardHide: startup.onKeyboardHide,
+  hideKeyboard: startup.hideKeyboard,
+  onOffline: startup.onOffline,
+  onOnline: startup.onOnline,
+
+  accesstoken: apiClient.accesstoken,
+  stdArgs: apiClient.stdArgs,
+  appendStdArgs: apiClient.appendStdArgs,
+  appendAccessTokenToURL: apiClient.appendAccessTokenToURL,
+  apiURL: apiClient.apiURL,
+  streamURL: apiClient.streamURL,
+  companyImageURL: apiClient.companyImageURL,
+  qrcodeURL: apiClient.qrcodeURL,
+  api: apiClient.api,
+  apiPost: apiClient.apiPost,
+  connectAPI: apiClient.connectAPI,
+  connectAPIURL: apiClient.connectAPIURL,
+  apiResultOK: apiClient.apiResultOK,
+
+  toast: ui.toast,
+  alert: ui.alert,
+  confirm: ui.confirm,
+  showWait: ui.showWait,
+  hideWait: ui.hideWait,
+  pop: ui.pop,
+  popTo: ui.popTo,
+  popToRoot: ui.popToRoot,
+  closePanels: ui.closePanels,
+  scaleContentToDevice: ui.scaleContentToDevice,
+});
+
+export type AppObject = typeof App;

@@ -1,0 +1,126 @@
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { bootApp, standIn, until } from '../../test/boot';
+
+afterAll(async () => (await standIn()).close());
+
+describe('device ready', () => {
+  it('fixes the addresses, records the device and asks for the language and the notification permission', async () => {
+    const app = await bootApp();
+    app.ready();
+    expect(app.App.app_platform).toBe('Android');
+    expect(app.App.device_model).toBe('Test phone');
+    expect(app.services.device.control.statusBarColor).toBe('#000000');
+    expect(app.App.config.apiURL).toBe(app.standIn.url + '/api2/');
+    expect(app.services.device.control.permissionRequests).toEqual(['android.permission.POST_NOTIFICATIONS']);
+    await until(() => app.App.language !== null, 'language');
+    expect(app.App.language).toBe('nl-NL');
+  });
+
+  it('takes the default language when the phone cannot tell', async () => {
+    const app = await bootApp({ language: null });
+    app.ready();
+    await until(() => app.App.language !== null, 'language');
+    expect(app.App.language).toBe('nl-NL');
+  });
+
+  it.each([
+    ['https://test.example.com', 'https://test.example.com', true],
+    ['http://127.0.0.1:9', 'http://127.0.0.1:9', true],
+    ['http://evil.example.com', null, false],
+    ['', null, false],
+  ])('server override %j', async (stored, server, alerted) => {
+    const app = await bootApp({ storage: { server: stored } });
+    app.ready();
+    expect(app.App.config.server).toBe(server ?? app.standIn.url);
+    expect(app.App.config.apiURL).toBe((server ?? app.standIn.url) + '/api2/');
+    // The label server keeps the built-in address.
+    expect(app.App.config.labelServer).toBe(app.standIn.url);
+    expect(
+      app.services.dialogs.calls.filter((call) => call.kind === 'alert').map((call) => call.message),
+    ).toEqual(alerted ? [server] : []);
+  });
+});
+
+describe('custom URL scheme', () => {
+  it.each([
+    ['ostervane://task/details?taskid=5', 'task/details?taskid=5'],
+    ['ostervane://news?id=1://more', 'news?id=1'],
+    ['no scheme here', null],
+  ])('%s waits as %j', async (url, waiting) => {
+    const app = await bootApp();
+    window.handleOpenURL?.(url);
+    expect(app.App.urlToOpen).toBe(waiting);
+  });
+
+  it('keeps only the last URL before the boot has finished and opens each one at once afterwards', async () => {
+    const app = await bootApp();
+    const { registry } = await import('./registry');
+    const opened: string[] = [];
+    registry.handleInternalUrl = (url) => opened.push(url);
+    window.handleOpenURL?.('ostervane://first');
+    window.handleOpenURL?.('ostervane://second');
+    expect(opened).toEqual([]);
+    app.App.finishBoot();
+    expect(opened).toEqual(['second']);
+    expect(app.App.urlToOpen).toBeNull();
+    window.handleOpenURL?.('ostervane://third');
+    expect(opened).toEqual(['second', 'third']);
+  });
+
+  it('finishes the boot in order: the URL, the content link, then the notification', async () => {
+    const app = await bootApp();
+    const { registry } = await import('./registry');
+    const order: string[] = [];
+    registry.handleInternalUrl = () => order.push('url');
+    registry.smartShowContent = () => (order.push('content'), true);
+    registry.handlePushNotification = () =>
+      order.push(app.App.fullBoot ? 'push after boot' : 'push too early');
+    app.App.urlToOpen = 'news';
+    app.App.contentUrlToShowAtStart = '/go/news/1';
+    app.App.pushNotificationToHandleAtStart = { event: 'news' };
+    app.App.finishBoot();
+    expect(order).toEqual(['url', 'content', 'push after boot']);
+  });
+});
+
+describe('phone events', () => {
+  it('shows the overlay offline, hides it online and tells the live link only with a network', async () => {
+    const app = await bootApp();
+    const overlay = () => document.getElementById('noconnection')!.classList.contains('shown');
+    const changed = vi.spyOn(app.services.live, 'connectionChanged');
+    app.services.device.control.goOffline();
+    expect(overlay()).toBe(true);
+    app.services.network.control.type = 'none';
+    app.services.device.control.goOnline();
+    expect(overlay()).toBe(false);
+    expect(changed).not.toHaveBeenCalled();
+    app.services.network.control.type = 'wifi';
+    app.services.device.control.goOnline();
+    expect(changed).toHaveBeenCalledOnce();
+  });
+
+  it('scrolls the focused field into view 220 ms after the keyboard shows, only when it is hidden', async () => {
+    const app = await bootApp();
+    vi.useFakeTimers();
+    try {
+      const field = document.createElement('input');
+      document.body.append(field);
+      field.focus();
+      const scrolled = vi.fn();
+      field.scrollIntoView = scrolled;
+      const box = (top: number) => () => ({ top, bottom: top + 20, left: 0, right: 20 }) as DOMRect;
+      field.getBoundingClientRect = box(window.innerHeight + 100);
+      app.services.device.control.showKeyboard();
+      vi.advanceTimersByTime(219);
+      expect(scrolled).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(scrolled).toHaveBeenCalledOnce();
+      field.getBoundingClientRect = box(10);
+      app.services.device.control.showKeyboard();
+      vi.advanceTimersByTime(220);
+      expect(scrolled).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

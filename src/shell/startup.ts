@@ -1,0 +1,134 @@
+import { Company } from '../app/company';
+import { kServer } from '../app/build-settings';
+import { services } from '../platform';
+import type { KeyboardEvent } from '../platform/device';
+import { appState, configFor } from './app-state';
+import { localize } from './localisation';
+import { registry } from './registry';
+import { acceptableOverride } from './server-override';
+import { alert } from './ui';
+import dayjs from 'dayjs';
+
+export function randomizeAvatarNumber(): void {
+  appState.randomize = Math.floor(Math.random() * 100000);
+}
+
+/** Registers the phone's event handlers; runs once when the main script has loaded. */
+export function initialize(): void {
+  const { device } = services;
+  device.onReady(onDeviceReady);
+  device.onKeyboardShow(onKeyboardShow);
+  device.onKeyboardHide(onKeyboardHide);
+  device.onOffline(onOffline);
+  device.onOnline(onOnline);
+  randomizeAvatarNumber();
+}
+
+function serverInForce(): string {
+  const stored = services.storage.getItem('server');
+  if (!stored) return kServer;
+  const verdict = acceptableOverride(stored);
+  if (!verdict.ok) {
+    console.log('server override ignored:', verdict.why);
+    return kServer;
+  }
+  alert(verdict.server);
+  return verdict.server;
+}
+
+export function onDeviceReady(): void {
+  appState.config = configFor(serverInForce());
+  const facts = services.device.facts();
+  if (facts.platform === 'Android') services.device.setStatusBarColor(Company.primaryColor);
+  appState.app_platform = facts.platform;
+  appState.device_model = facts.model;
+  appState.device_version = facts.version;
+  start();
+  registry.bootWorkAlone?.();
+}
+
+export function start(): void {
+  services.device.preferredLanguage().then(
+    (language) => startForLanguage(language),
+    () => {
+      if (appState.language === null) startForLanguage(appState.config.defaultLanguage);
+    },
+  );
+  Company.preinit?.();
+  services.device
+    .requestPermission('android.permission.POST_NOTIFICATIONS')
+    .catch((error: unknown) => console.log('notification permission request failed', error));
+}
+
+export function startForLanguage(language: string): void {
+  appState.language = language;
+  localize(language, () => {
+    Company.ready?.();
+  });
+  dayjs.locale(language.slice(0, 2).toLowerCase());
+  const hidden = Company.hasUserProjects ? 'project_search_button' : 'user_projects_button';
+  document.getElementById(hidden)?.classList.add('hidden');
+}
+
+/** The end of the boot: what waited for it opens, in this order. */
+export function finishBoot(): void {
+  if (appState.urlToOpen !== null) {
+    const url = appState.urlToOpen;
+    appState.urlToOpen = null;
+    registry.handleInternalUrl?.(url);
+  }
+  if (appState.contentUrlToShowAtStart !== null) {
+    const link = appState.contentUrlToShowAtStart;
+    appState.contentUrlToShowAtStart = null;
+    registry.smartShowContent?.(link);
+  }
+  appState.fullBoot = true;
+  if (appState.pushNotificationToHandleAtStart !== null) {
+    const message = appState.pushNotificationToHandleAtStart;
+    appState.pushNotificationToHandleAtStart = null;
+    registry.handlePushNotification?.(message);
+  }
+}
+
+/** Entry of the custom URL scheme: keeps the internal path and opens it once the boot has finished. */
+export function handleOpenURL(url: string): void {
+  const begin = url.indexOf('://');
+  if (begin < 0) return;
+  const rest = url.slice(begin + 3);
+  const end = rest.indexOf('://');
+  appState.urlToOpen = end < 0 ? rest : rest.slice(0, end);
+  if (appState.fullBoot) finishBoot();
+}
+
+function fullyVisible(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight && box.right <= window.innerWidth;
+}
+
+export function onKeyboardShow(_event?: KeyboardEvent): void {
+  setTimeout(() => {
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !fullyVisible(focused))
+      focused.scrollIntoView({ block: 'center' });
+  }, 220);
+}
+
+export function onKeyboardHide(): void {}
+
+export function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+  document.querySelectorAll<HTMLElement>('input, textarea').forEach((field) => field.blur());
+}
+
+export function onOffline(): void {
+  console.log('lost connection');
+  document.getElementById('noconnection')?.classList.add('shown');
+}
+
+export function onOnline(): void {
+  document.getElementById('noconnection')?.classList.remove('shown');
+  const type = services.network.type();
+  if (type !== 'none') services.live.connectionChanged();
+  console.log('network type', type);
+}

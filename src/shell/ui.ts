@@ -1,0 +1,126 @@
+import { services } from '../platform';
+import { T } from './i18n';
+
+/** Pause between rebuilding a list page and showing it. */
+export const kRenderDelay = 300;
+
+const kToastFadeIn = 200;
+const kToastHold = 5000;
+const kToastFadeOut = 600;
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+/*
+ * The toast bar runs its fades and holds as one queue: a new text shows at once, but its own
+ * fade-in waits until the earlier toast's hold and fade-out have ended.
+ */
+const toastQueue: Array<() => number> = [];
+let toastBusy = false;
+
+function runToastQueue(): void {
+  const step = toastQueue.shift();
+  if (!step) {
+    setToastPhase('hidden');
+    toastBusy = false;
+    return;
+  }
+  toastBusy = true;
+  setTimeout(runToastQueue, step());
+}
+
+function setToastPhase(phase: 'in' | 'shown' | 'out' | 'hidden'): void {
+  const bar = byId('toast');
+  if (bar) bar.dataset.phase = phase;
+}
+
+export function toast(text: string): void {
+  const bar = byId('toast');
+  if (bar) bar.textContent = text;
+  toastQueue.push(
+    () => (setToastPhase('in'), kToastFadeIn),
+    () => (setToastPhase('shown'), kToastHold),
+    () => (setToastPhase('out'), kToastFadeOut),
+  );
+  if (!toastBusy) runToastQueue();
+}
+
+export function alert(message: string, callback?: () => void): void {
+  void services.dialogs.alert(message, T(''), T('OK')).then(() => callback?.());
+}
+
+/** `callback` gets 1 for Yes, 2 for No, 0 when the dialog was closed without a choice. */
+export function confirm(title: string, message: string, callback?: (button: number) => void): void {
+  void services.dialogs.confirm(message, title, [T('Yes'), T('No')]).then((button) => callback?.(button));
+}
+
+export function showWait(): void {
+  byId('wait')?.classList.add('shown');
+}
+
+export function hideWait(): void {
+  byId('wait')?.classList.remove('shown');
+}
+
+/** Goes back by a negative number of steps; none or 0 is one step. */
+export function pop(steps?: number): void {
+  services.pages.back(steps ? Math.abs(steps) : 1);
+}
+
+/** Back to the nearest earlier history entry of the page (the first entry when none), in one jump. */
+export function popTo(hash: string, callback?: () => void): void {
+  const target = hash.replace(/^#/, '');
+  const history = services.pages.history();
+  let steps = 0;
+  for (let i = history.length - 1; i > 0;) {
+    i--;
+    steps++;
+    if (history[i] === target) break;
+  }
+  if (steps > 0) services.pages.back(steps);
+  if (callback) setTimeout(callback, 400);
+}
+
+export function popToRoot(): void {
+  popTo('#index');
+}
+
+export function closePanels(): void {
+  services.pages.closeAllPanels();
+}
+
+/** Shortens a text longer than n characters to n - 1 characters and "...". */
+export function trunc(text: string, n: number): string {
+  return text.length > n ? text.slice(0, n - 1) + '...' : text;
+}
+
+/** A suggested user "Name <e-mail>" as the name, then the e-mail in grey without its brackets. */
+export function formatSuggestedUser(name: string): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  const open = name.lastIndexOf('<');
+  if (open < 0) {
+    fragment.append(name);
+    return fragment;
+  }
+  const close = name.indexOf('>', open);
+  fragment.append(name.slice(0, open));
+  const mail = document.createElement('span');
+  mail.className = 'suggested-email';
+  mail.textContent = name.slice(open + 1, close < 0 ? undefined : close);
+  fragment.append(mail);
+  return fragment;
+}
+
+export function playAudio(path: string): void {
+  const facts = services.device.facts();
+  const file = facts.platform === 'Android' ? '/android_asset/www/' + path : path;
+  services.sound.play(file).then(
+    () => console.log('played', file),
+    (error: unknown) => console.log('could not play', file, error),
+  );
+}
+
+export function scaleContentToDevice(): void {
+  window.scrollTo(0, 0);
+}

@@ -1,0 +1,17 @@
+import { installServices, type Services } from './platform';
+import { App } from './shell/app';
+import { handleOpenURL } from './shell/startup';
+import { insertPages } from './shell/pages';
+
+/**
+ * Puts the app together on a set of platform services: the pages into the document, the upper
+ * modules' entry points into the shell, and the start-up handlers onto the phone bridge.
+ */
+export function wireApp(createServices: () => Services): typeof App {
+  // The pages come first: the page framework takes the home page it finds as its first entry.
+  insertPages(document.body);
+  installServices(createServices());
+  window.handleOpenURL = handleOpenURL;
+  App.initialize();
+  return App;
+}

@@ -1,0 +1,36 @@
+import WebSocket from 'ws';
+import type { Services } from '../src/platform';
+import { createFakeDevice } from '../src/platform/device/fake';
+import { createFakeDialogs } from '../src/platform/dialogs/fake';
+import { createWebHttp } from '../src/platform/http/web';
+import { recording } from './recording-http';
+import { createLiveLink } from '../src/platform/live/web';
+import { createFakeNetwork } from '../src/platform/network/fake';
+import { createFakePages } from '../src/platform/pages/fake';
+import { createFakeSound } from '../src/platform/sound/fake';
+import { createFakeStorage } from '../src/platform/storage/fake';
+
+/**
+ * The fake platform that integration tests boot the app on. HTTP and the live channel are real and
+ * talk to the stand-in server on loopback, so the tests also check what the server accepts.
+ */
+export function createTestServices(serverUrl: string, storage: Record<string, string> = {}) {
+  const kv = createFakeStorage(storage);
+  const set = {
+    device: createFakeDevice(),
+    dialogs: createFakeDialogs(),
+    network: createFakeNetwork(),
+    storage: kv,
+    sound: createFakeSound(),
+    http: recording(createWebHttp()),
+    pages: createFakePages(),
+    live: createLiveLink({
+      url: () => serverUrl.replace(/^http/, 'ws') + '/live',
+      accessToken: () => kv.getItem('accesstoken'),
+      WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
+    }),
+  } satisfies Services;
+  return set;
+}
+
+export type TestServices = ReturnType<typeof createTestServices>;
