@@ -73,6 +73,6 @@ export class Store {
   /** The text of a term; an unknown language reads the default table, an unknown term is itself. */
   translate(language: string | null, term: string): string {
     const table = (language && this.translations[language]) || this.translations[kDefaultLanguage] || {};
-    return Object.hasOwn(table, term) ? table[term] : term;
+    return Object.hasOwn(table, term) ? String(table[term]) : term;
   }
 }

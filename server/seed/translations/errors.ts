@@ -1,0 +1,27 @@
+import type { TranslationTables } from './index';
+
+/** The error terms of the server's replies. */
+export const kErrorTexts: TranslationTables = {
+  'nl-NL': {
+    'not authenticated': 'U bent niet aangemeld. Meld u opnieuw aan.',
+    'Sorry, something went wrong.': 'Sorry, er ging iets mis.',
+    'Sorry something went wrong, check your connection.':
+      'Sorry, er ging iets mis, controleer uw verbinding.',
+    'invalid request': 'Het verzoek is ongeldig.',
+    'unknown request': 'Dit verzoek kent de server niet.',
+    'not allowed': 'Dat mag u niet doen.',
+    'not found': 'Niet gevonden.',
+    'test failure': 'Testfout.',
+  },
+  'en-EN': {
+    'not authenticated': 'You are not signed in. Please sign in again.',
+    'Sorry, something went wrong.': 'Sorry, something went wrong.',
+    'Sorry something went wrong, check your connection.':
+      'Sorry something went wrong, check your connection.',
+    'invalid request': 'The request is not valid.',
+    'unknown request': 'The server does not know this request.',
+    'not allowed': 'You are not allowed to do that.',
+    'not found': 'Not found.',
+    'test failure': 'Test failure.',
+  },
+};

@@ -1,0 +1,21 @@
+import { kErrorTexts } from './errors';
+
+/**
+ * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
+ * A term missing from a table stands for itself. Each area of the app keeps its texts in a file of its
+ * own here, added to `kAreas`.
+ */
+export type TranslationTables = Record<string, Record<string, unknown>>;
+
+export const kDefaultLanguage = 'en-EN';
+
+const kAreas: TranslationTables[] = [kErrorTexts];
+
+export function seedTranslations(): TranslationTables {
+  const tables: TranslationTables = {};
+  for (const area of kAreas) {
+    for (const [language, texts] of Object.entries(area))
+      tables[language] = { ...tables[language], ...texts };
+  }
+  return tables;
+}
