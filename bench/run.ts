@@ -1,0 +1,30 @@
+/**
+ * Benchmarks: each figure beside its anchor from the same run, as a Markdown table and as JSON
+ * (bench/results.json). They print figures and never fail a build.
+ */
+import { writeFileSync } from 'node:fs';
+import { launch } from '../e2e/harness';
+import { measureLive } from './live';
+import { markdownTable, type Figure } from './report';
+import { measureSize } from './size';
+import { measureStartup } from './startup';
+
+const { browser, server } = await launch();
+const figures: Figure[] = [];
+const sections: Array<[string, () => Promise<Figure[]>]> = [
+  ['start-up', () => measureStartup(browser, server)],
+  ['size', () => measureSize(browser, server)],
+  ['live channel', () => measureLive(server)],
+];
+for (const [name, measure] of sections) {
+  try {
+    figures.push(...(await measure()));
+  } catch (error) {
+    console.error(`${name}: could not be measured:`, error instanceof Error ? error.message : error);
+  }
+}
+await browser.close();
+await server.close();
+
+console.log(markdownTable(figures));
+writeFileSync(new URL('results.json', import.meta.url), JSON.stringify(figures, null, 2) + '\n');
