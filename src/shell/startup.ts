@@ -83,6 +83,7 @@ export function finishBoot(): void {
     registry.smartShowContent?.(link);
   }
   appState.fullBoot = true;
+  document.body.dataset.boot = 'finished';
   if (appState.pushNotificationToHandleAtStart !== null) {
     const message = appState.pushNotificationToHandleAtStart;
     appState.pushNotificationToHandleAtStart = null;
