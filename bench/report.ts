@@ -24,5 +24,7 @@ export function markdownTable(figures: Figure[]): string {
     (figure) =>
       `| ${figure.name} | ${format(figure.value, figure.unit)} | ${figure.anchorName} | ${format(figure.anchor, figure.unit)} | ${(figure.value / figure.anchor).toFixed(2)} |`,
   );
-  return ['| figure | ours | anchor | anchor value | ratio |', '|---|---:|---|---:|---:|', ...rows].join('\n');
+  return ['| figure | ours | anchor | anchor value | ratio |', '|---|---:|---|---:|---:|', ...rows].join(
+    '\n',
+  );
 }

@@ -13,7 +13,11 @@ function gzipSize(bytes: Buffer): number {
 
 /** The classic page-framework stack of phone web-view apps: jQuery 3 with jQuery Mobile 1.4. */
 function classicStackSize(): number {
-  const files = ['jquery/dist/jquery.min.js', 'jquery-mobile/dist/jquery.mobile.min.js', 'jquery-mobile/dist/jquery.mobile.min.css'];
+  const files = [
+    'jquery/dist/jquery.min.js',
+    'jquery-mobile/dist/jquery.mobile.min.js',
+    'jquery-mobile/dist/jquery.mobile.min.css',
+  ];
   return files.reduce((sum, file) => sum + gzipSize(readFileSync(require.resolve(file))), 0);
 }
 
@@ -26,7 +30,9 @@ export async function measureSize(browser: Browser, server: StandIn): Promise<Fi
     if (response.url().startsWith(server.url)) bodies.push(response.body().then(gzipSize, () => 0));
   });
   await page.goto(server.url + '/');
-  await page.waitForFunction(() => document.querySelector('#main-buttons:not(.hidden) .main-button') !== null);
+  await page.waitForFunction(
+    () => document.querySelector('#main-buttons:not(.hidden) .main-button') !== null,
+  );
   await page.waitForLoadState('networkidle');
   const total = (await Promise.all(bodies)).reduce((sum, size) => sum + size, 0);
   await context.close();

@@ -3,6 +3,9 @@ import { verifyPassword } from './passwords';
 import { seedData, type SeedKind } from './seed';
 import type { User } from './seed/accounts';
 import type { Company } from './seed/companies';
+import type { LocationState } from './seed/locations';
+import type { StaticDataState } from './seed/static-data';
+import type { AccountState } from './seed/user-projects';
 import { kDefaultLanguage, type TranslationTables } from './seed/translations';
 
 export type { User } from './seed/accounts';
@@ -15,6 +18,12 @@ export class Store {
   users: User[] = [];
   passwordHashes = new Map<number, string>();
   translations: TranslationTables = {};
+  /** Static data, settings and content pages of the companies (api/static-data.ts). */
+  staticData!: StaticDataState;
+  /** Locations, their tags, recent locations and the alternative location (api/locations.ts). */
+  locations!: LocationState;
+  /** User projects, organisation lists and device registrations (api/accounts.ts, api/user.ts). */
+  accounts!: AccountState;
   /** access token -> userid */
   sessions = new Map<string, number>();
   /** Live topics whose token the server handed out (keys made by the live hub). */
@@ -31,6 +40,9 @@ export class Store {
     this.users = seed.users;
     this.passwordHashes = seed.passwordHashes;
     this.translations = seed.translations;
+    this.staticData = seed.staticData;
+    this.locations = seed.locations;
+    this.accounts = seed.accounts;
     this.sessions = new Map();
     this.liveGrants = new Set();
   }

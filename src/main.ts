@@ -1,16 +1,23 @@
+import { createWebCamera } from './platform/camera/web';
 import { createWebDevice } from './platform/device/web';
 import { createWebDialogs } from './platform/dialogs/web';
+import { createWebFiles } from './platform/files/web';
+import { createWebGeolocation } from './platform/geolocation/web';
 import { createWebHttp } from './platform/http/web';
+import { createWebInAppBrowser } from './platform/in-app-browser/web';
 import { createLiveLink } from './platform/live/web';
 import { createWebNetwork } from './platform/network/web';
 import { createWebPages } from './platform/pages/web';
+import { createWebQuickActions } from './platform/quick-actions/web';
 import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
+import { createWebSystemBrowser } from './platform/system-browser/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
 
 wireApp(() => {
   const storage = createWebStorage();
+  const files = createWebFiles();
   return {
     device: createWebDevice(),
     dialogs: createWebDialogs(),
@@ -19,9 +26,15 @@ wireApp(() => {
     sound: createWebSound(),
     http: createWebHttp(),
     pages: createWebPages(),
+    camera: createWebCamera(files),
+    files,
+    geolocation: createWebGeolocation(),
     live: createLiveLink({
       url: () => App.config.server.replace(/^http/, 'ws') + '/live',
       accessToken: () => storage.getItem('accesstoken'),
     }),
+    inAppBrowser: createWebInAppBrowser(),
+    systemBrowser: createWebSystemBrowser(),
+    quickActions: createWebQuickActions(),
   };
 });

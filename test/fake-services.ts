@@ -1,14 +1,20 @@
 import WebSocket from 'ws';
 import type { Services } from '../src/platform';
+import { createFakeCamera } from '../src/platform/camera/fake';
 import { createFakeDevice } from '../src/platform/device/fake';
 import { createFakeDialogs } from '../src/platform/dialogs/fake';
+import { createFakeFiles } from '../src/platform/files/fake';
+import { createFakeGeolocation } from '../src/platform/geolocation/fake';
 import { createWebHttp } from '../src/platform/http/web';
+import { createFakeInAppBrowser } from '../src/platform/in-app-browser/fake';
 import { recording } from './recording-http';
 import { createLiveLink } from '../src/platform/live/web';
 import { createFakeNetwork } from '../src/platform/network/fake';
 import { createFakePages } from '../src/platform/pages/fake';
+import { createFakeQuickActions } from '../src/platform/quick-actions/fake';
 import { createFakeSound } from '../src/platform/sound/fake';
 import { createFakeStorage } from '../src/platform/storage/fake';
+import { createFakeSystemBrowser } from '../src/platform/system-browser/fake';
 
 /**
  * The fake platform that integration tests boot the app on. HTTP and the live channel are real and
@@ -16,6 +22,7 @@ import { createFakeStorage } from '../src/platform/storage/fake';
  */
 export function createTestServices(serverUrl: string, storage: Record<string, string> = {}) {
   const kv = createFakeStorage(storage);
+  const files = createFakeFiles();
   const set = {
     device: createFakeDevice(),
     dialogs: createFakeDialogs(),
@@ -24,11 +31,17 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     sound: createFakeSound(),
     http: recording(createWebHttp()),
     pages: createFakePages(),
+    camera: createFakeCamera(files),
+    files,
+    geolocation: createFakeGeolocation(),
     live: createLiveLink({
       url: () => serverUrl.replace(/^http/, 'ws') + '/live',
       accessToken: () => kv.getItem('accesstoken'),
       WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
     }),
+    inAppBrowser: createFakeInAppBrowser(),
+    systemBrowser: createFakeSystemBrowser(),
+    quickActions: createFakeQuickActions(),
   } satisfies Services;
   return set;
 }

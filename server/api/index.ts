@@ -1,5 +1,27 @@
 import type { ApiArea } from '../router';
+import * as saml from '../saml';
+import * as accounts from './accounts';
+import * as alternativeLocation from './alternative-location';
+import * as contentPages from './content-pages';
+import * as locations from './locations';
+import * as staticData from './static-data';
+import * as suggest from './suggest';
 import * as translate from './translate';
+import * as translations from './translations';
+import * as user from './user';
+import * as userProjects from './user-projects';
 
 /** Every API area of the stand-in; a new area file is added to this list. */
-export const kApiAreas: readonly ApiArea[] = [translate];
+export const kApiAreas: readonly ApiArea[] = [
+  translate,
+  translations,
+  staticData,
+  contentPages,
+  locations,
+  alternativeLocation,
+  suggest,
+  accounts,
+  user,
+  userProjects,
+  saml,
+];

@@ -11,6 +11,14 @@ export interface User {
   business_unit: string;
   relation_type: string;
   division: string;
+  /** Ids of the business unit, relation type and division above (see seed/organisation.ts). */
+  businessunitid: number;
+  relationtypeid: number;
+  divisionid: number;
+  /** Personnel number, or null when the firm keeps none. */
+  companyref: string | null;
+  /** 1 when name and e-mail come from the firm's own records and the user may not change them. */
+  allow_sync: number;
   default_location: number | null;
   companies: number[];
 }
@@ -41,6 +49,11 @@ export function seedUsers(texts: SeedTexts): User[] {
       business_unit: texts.workerBusinessUnit,
       relation_type: texts.workerRelationType,
       division: texts.workerDivision,
+      businessunitid: 11,
+      relationtypeid: 21,
+      divisionid: 31,
+      companyref: 'OV-1042',
+      allow_sync: 0,
       default_location: null,
       companies: [kDemoCompanyId],
     },
@@ -54,6 +67,11 @@ export function seedUsers(texts: SeedTexts): User[] {
       business_unit: texts.colleagueBusinessUnit,
       relation_type: texts.colleagueRelationType,
       division: texts.colleagueDivision,
+      businessunitid: 12,
+      relationtypeid: 21,
+      divisionid: 32,
+      companyref: null,
+      allow_sync: 1,
       default_location: null,
       companies: [kDemoCompanyId],
     },

@@ -1,7 +1,13 @@
 import { hashPassword } from '../passwords';
 import { seedPasswords, seedUsers, type User } from './accounts';
+import { accountTexts } from './account-texts';
 import { seedCompanies, type Company } from './companies';
+import { locationTexts } from './location-texts';
+import { seedLocations, type LocationState } from './locations';
+import { seedStaticData, type StaticDataState } from './static-data';
+import { staticDataTexts } from './static-data-texts';
 import { seedTexts, type SeedKind } from './texts';
+import { seedAccountState, type AccountState } from './user-projects';
 import { seedTranslations, type TranslationTables } from './translations';
 
 export type { SeedKind } from './texts';
@@ -13,6 +19,11 @@ export interface SeedData {
   /** userid -> password hash (see passwords.ts). */
   passwordHashes: Map<number, string>;
   translations: TranslationTables;
+  /** Static data, settings and content pages of the companies (api/static-data.ts, api/content-pages.ts). */
+  staticData: StaticDataState;
+  locations: LocationState;
+  /** User projects, the organisation lists, device registrations (api/accounts.ts, api/user.ts). */
+  accounts: AccountState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -29,6 +40,9 @@ export function seedData(kind: SeedKind): SeedData {
       users: seedUsers(texts),
       passwordHashes,
       translations: seedTranslations(),
+      staticData: seedStaticData(staticDataTexts(kind)),
+      locations: seedLocations(locationTexts(kind)),
+      accounts: seedAccountState(texts, accountTexts(kind)),
     };
     built.set(kind, seed);
   }

@@ -1,11 +1,17 @@
+import type { Camera } from './camera';
 import type { DeviceBridge } from './device';
 import type { Dialogs } from './dialogs';
+import type { Files } from './files';
+import type { Geolocation } from './geolocation';
 import type { Http } from './http';
+import type { InAppBrowser } from './in-app-browser';
 import type { LiveLink } from './live';
 import type { NetworkState } from './network';
 import type { PageFramework } from './pages';
+import type { QuickActions } from './quick-actions';
 import type { SoundPlayer } from './sound';
 import type { KeyValueStorage } from './storage';
+import type { SystemBrowser } from './system-browser';
 
 /** Every platform service the app uses. `main.ts` installs the browser set, tests a fake set. */
 export interface Services {
@@ -16,7 +22,13 @@ export interface Services {
   sound: SoundPlayer;
   http: Http;
   pages: PageFramework;
+  camera: Camera;
+  files: Files;
+  geolocation: Geolocation;
   live: LiveLink;
+  inAppBrowser: InAppBrowser;
+  systemBrowser: SystemBrowser;
+  quickActions: QuickActions;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */

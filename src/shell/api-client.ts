@@ -91,6 +91,10 @@ export function connectAPIURL(module: string, command: string, params: Record<st
   );
 }
 
+function withoutQueries(text: string): string {
+  return text.replace(/\?\S*/g, '');
+}
+
 /** Why a request brought no usable reply; shown to the user after a failed POST. */
 class RequestFailure extends Error {}
 
@@ -104,7 +108,8 @@ async function requestJson(
   try {
     response = await services.http.request({ method, url, headers, body });
   } catch (error) {
-    const reason = error instanceof Error && error.message ? ' (' + error.message + ')' : '';
+    // Some engines name the whole URL in the error; its query holds the access token.
+    const reason = error instanceof Error && error.message ? ' (' + withoutQueries(error.message) + ')' : '';
     throw new RequestFailure(T('The server could not be reached.') + reason);
   }
   if (!response.ok)
@@ -118,7 +123,8 @@ async function requestJson(
 
 /** The path of a request for the console: never its query, which may hold the access token. */
 function logFailure(kind: string, path: string, error: unknown): void {
-  console.log(`${kind} ${path.split('?')[0]} failed:`, error instanceof Error ? error.message : error);
+  const why = error instanceof Error ? error.message : String(error);
+  console.log(`${kind} ${path.split('?')[0]} failed:`, withoutQueries(why));
 }
 
 /** GET of an API path; a failed request toasts and never calls back. */

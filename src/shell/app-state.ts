@@ -1,5 +1,6 @@
 import { Company } from '../app/company';
 import { kLabelServer, kServer } from '../app/build-settings';
+import type { AppInfo, StaticDataRecord } from './static-data-types';
 
 export interface AppConfig {
   defaultLanguage: string;
@@ -38,4 +39,11 @@ export const appState = {
   fullBoot: false,
   /** Cache-busting number appended to avatar addresses, drawn again after an upload. */
   randomize: 0,
+  /** The company's static data as the server sent it; null until it arrives. */
+  staticData: null as StaticDataRecord | null,
+  /** The server's interface level from the static data; 0 until then. */
+  api_version: 0,
+  appInfo: null as AppInfo | null,
+  /** Whether an item of the main menu carries conditions: a new user record then rebuilds the tiles. */
+  menuHasConditions: false,
 };

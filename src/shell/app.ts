@@ -1,5 +1,12 @@
 import * as apiClient from './api-client';
 import { appState } from './app-state';
+import * as content from './content';
+import * as dispatch from './dispatch';
+import { localize } from './localisation';
+import * as quickActions from './quick-actions';
+import { setupMenu } from './side-menu';
+import * as staticData from './static-data';
+import * as staticDataAvailable from './static-data-available';
 import * as startup from './startup';
 import * as ui from './ui';
 
@@ -43,6 +50,27 @@ export const App = Object.assign(appState, {
   popToRoot: ui.popToRoot,
   closePanels: ui.closePanels,
   scaleContentToDevice: ui.scaleContentToDevice,
+
+  localize,
+  loadStaticData: staticDataAvailable.loadStaticData,
+  staticDataAvailable: staticDataAvailable.staticDataAvailable,
+  populateMainMenu: staticDataAvailable.populateMainMenu,
+  hasAPI: staticData.hasAPI,
+  hasModule: staticData.hasModule,
+  moduleRequiresAuthentication: staticData.moduleRequiresAuthentication,
+  setupMenu,
+  populateQuickActions: quickActions.populateQuickActions,
+  removeQuickActions: quickActions.removeQuickActions,
+  setupForceTouch: quickActions.setupForceTouch,
+  handleMenu: dispatch.handleMenu,
+  handleMenuSafe: dispatch.handleMenuSafe,
+  alertNoAccess: dispatch.alertNoAccess,
+  showContent: content.showContent,
+  showLicenses: content.showLicenses,
+  showExternal: content.showExternal,
+  iabOptions: content.iabOptions,
+  openUrlInApp: content.openUrlInApp,
+  openUrlInSystem: content.openUrlInSystem,
 });
 
 export type AppObject = typeof App;

@@ -32,23 +32,34 @@ export function translate(term: string): string | null {
 export function T(term: string): string {
   const text = translate(term);
   if (text !== null) return i18n.replaceTerminology(text);
-  const bar = term.indexOf('|', 1);
-  if (bar > 0) {
-    const keyText = translate(term.slice(0, bar));
+  // A key with a context ("Open|door"): the key's own text, or nothing rather than the raw term.
+  if (term.indexOf('|', 1) > 0) {
+    const keyText = translate(term.slice(0, term.indexOf('|')));
     return keyText === null ? '' : i18n.replaceTerminology(keyText);
   }
   return i18n.replaceTerminology(term);
 }
 
-/** `T` of the format with "%s", "%d" and "%%" filled from left to right. */
+const kDecimal = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** An argument read as a decimal number in its shortest form; anything else is 0. */
+function decimal(arg: unknown): string {
+  const text = typeof arg === 'number' || typeof arg === 'string' ? String(arg).trim() : '';
+  const number = kDecimal.test(text) ? Number(text) : NaN;
+  return String(Number.isFinite(number) ? number : 0);
+}
+
+/**
+ * `T` of the format with "%s", "%d" and "%%" filled from left to right. A place-holder without an
+ * argument gives the empty text ("%s") or 0 ("%d").
+ */
 export function TARG(format: string, ...args: unknown[]): string {
   let next = 0;
   return T(format).replace(/%[sd%]/g, (place) => {
     if (place === '%%') return '%';
     const arg = args[next++];
-    if (place === '%s') return String(arg);
-    const number = Number(typeof arg === 'string' ? arg.trim() : arg);
-    return String(Number.isFinite(number) && !(typeof arg === 'string' && arg.trim() === '') ? number : 0);
+    if (place === '%s') return arg === undefined || arg === null ? '' : String(arg);
+    return decimal(arg);
   });
 }
 

@@ -1,3 +1,6 @@
+import 'dayjs/locale/de';
+import 'dayjs/locale/fr';
+import 'dayjs/locale/nl';
 import { Company } from '../app/company';
 import { appState } from './app-state';
 import { api, translateCall } from './api-client';
@@ -10,9 +13,34 @@ export interface DatePickerTexts {
   weekdaysFull: string[];
   weekdaysShort: string[];
   today: string;
+  /** 0 is Sunday. */
   firstDayOfWeek: number;
 }
 
+/** The picker's own texts, kept where the server's tables give no usable value. */
+export const kDatePickerDefaults: DatePickerTexts = {
+  monthsFull: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  monthsShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  weekdaysFull: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  weekdaysShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  today: 'Today',
+  firstDayOfWeek: 0,
+};
+
+/** The defaults of every date field; `texts` stays null while the picker keeps its own. */
 export const datePicker = { texts: null as DatePickerTexts | null };
 
 function load(callback: () => void): void {
@@ -20,7 +48,8 @@ function load(callback: () => void): void {
     'translations/load',
     {},
     (reply) => {
-      i18n.localizations = reply.data && typeof reply.data === 'object' ? reply.data : {};
+      const data = reply.data;
+      i18n.localizations = data && typeof data === 'object' && !Array.isArray(data) ? data : {};
       callback();
     },
     'silent',
@@ -39,34 +68,48 @@ export const Translations = { load, bestLanguage, translate, T, TARG, call: tran
 
 const kKey = /\[\[([^\n]*?)\]\]/g;
 
-function localizePages(root: Node): void {
+/** Replaces the keys in brackets in every text node and placeholder below `root`, once. */
+export function localizePages(root: Node): void {
   walkDom(root, (node) => {
     if (node.nodeType === Node.TEXT_NODE) {
       const text = node.nodeValue ?? '';
       if (text.includes('[[')) {
         node.nodeValue = text.replace(kKey, (_all, key: string) =>
-          T(key).replace('__COMPANYNAME__', Company.name),
+          T(key).replace('__COMPANYNAME__', () => Company.name),
         );
       }
     } else if (node instanceof Element && node.hasAttribute('placeholder')) {
       const placeholder = node.getAttribute('placeholder') ?? '';
-      node.setAttribute(
-        'placeholder',
-        placeholder.replace(kKey, (_all, key: string) => T(key)),
-      );
+      if (placeholder.includes('[['))
+        node.setAttribute(
+          'placeholder',
+          placeholder.replace(kKey, (_all, key: string) => T(key)),
+        );
     }
   });
 }
 
+function names(term: keyof DatePickerTexts, count: number): string[] {
+  const value = translateValue(term);
+  const valid = Array.isArray(value) && value.length === count && value.every((v) => typeof v === 'string');
+  return valid ? (value as string[]) : (kDatePickerDefaults[term] as string[]);
+}
+
+function firstDayOfWeek(): number {
+  const value = Number(translateValue('firstDayOfWeek'));
+  return Number.isInteger(value) && value >= 0 && value <= 6 ? value : kDatePickerDefaults.firstDayOfWeek;
+}
+
 function applyDatePickerTexts(): void {
   if (T('monthsFull') === 'monthsFull') return;
+  const today = translate('today');
   datePicker.texts = {
-    monthsFull: translateValue('monthsFull') as string[],
-    monthsShort: translateValue('monthsShort') as string[],
-    weekdaysFull: translateValue('weekdaysFull') as string[],
-    weekdaysShort: translateValue('weekdaysShort') as string[],
-    today: T('today'),
-    firstDayOfWeek: Number(translateValue('firstDayOfWeek') ?? 0),
+    monthsFull: names('monthsFull', 12),
+    monthsShort: names('monthsShort', 12),
+    weekdaysFull: names('weekdaysFull', 7),
+    weekdaysShort: names('weekdaysShort', 7),
+    today: today === null ? kDatePickerDefaults.today : T('today'),
+    firstDayOfWeek: firstDayOfWeek(),
   };
 }
 

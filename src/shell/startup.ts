@@ -3,9 +3,14 @@ import { kServer } from '../app/build-settings';
 import { services } from '../platform';
 import type { KeyboardEvent } from '../platform/device';
 import { appState, configFor } from './app-state';
+import { initDownloads } from './downloads';
+import { finishBoot } from './boot-end';
+import { Label } from './label';
 import { localize } from './localisation';
+import { setupForceTouch } from './quick-actions';
 import { registry } from './registry';
 import { acceptableOverride } from './server-override';
+import { setupMenu } from './side-menu';
 import { alert } from './ui';
 import dayjs from 'dayjs';
 
@@ -45,6 +50,7 @@ export function onDeviceReady(): void {
   appState.device_version = facts.version;
   start();
   registry.bootWorkAlone?.();
+  initDownloads();
 }
 
 export function start(): void {
@@ -58,11 +64,14 @@ export function start(): void {
   services.device
     .requestPermission('android.permission.POST_NOTIFICATIONS')
     .catch((error: unknown) => console.log('notification permission request failed', error));
+  setupForceTouch();
 }
 
 export function startForLanguage(language: string): void {
   appState.language = language;
   localize(language, () => {
+    setupMenu();
+    Label.start();
     Company.ready?.();
   });
   dayjs.locale(language.slice(0, 2).toLowerCase());
@@ -70,26 +79,8 @@ export function startForLanguage(language: string): void {
   document.getElementById(hidden)?.classList.add('hidden');
 }
 
-/** The end of the boot: what waited for it opens, in this order. */
-export function finishBoot(): void {
-  if (appState.urlToOpen !== null) {
-    const url = appState.urlToOpen;
-    appState.urlToOpen = null;
-    registry.handleInternalUrl?.(url);
-  }
-  if (appState.contentUrlToShowAtStart !== null) {
-    const link = appState.contentUrlToShowAtStart;
-    appState.contentUrlToShowAtStart = null;
-    registry.smartShowContent?.(link);
-  }
-  appState.fullBoot = true;
-  document.body.dataset.boot = 'finished';
-  if (appState.pushNotificationToHandleAtStart !== null) {
-    const message = appState.pushNotificationToHandleAtStart;
-    appState.pushNotificationToHandleAtStart = null;
-    registry.handlePushNotification?.(message);
-  }
-}
+// The end of the boot lives apart so that the static-data handler reaches it without an import cycle.
+export { finishBoot };
 
 /** Entry of the custom URL scheme: keeps the internal path and opens it once the boot has finished. */
 export function handleOpenURL(url: string): void {

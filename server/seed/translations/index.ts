@@ -1,4 +1,7 @@
+import { kAccountTexts } from './accounts';
 import { kErrorTexts } from './errors';
+import { kLocationTexts } from './locations';
+import { kShellTexts } from './shell';
 
 /**
  * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
@@ -9,7 +12,7 @@ export type TranslationTables = Record<string, Record<string, unknown>>;
 
 export const kDefaultLanguage = 'en-EN';
 
-const kAreas: TranslationTables[] = [kErrorTexts];
+const kAreas: TranslationTables[] = [kErrorTexts, kShellTexts, kAccountTexts, kLocationTexts];
 
 export function seedTranslations(): TranslationTables {
   const tables: TranslationTables = {};

@@ -31,6 +31,10 @@ export interface PageFramework {
   openPopup(id: string): void;
   closePopup(id: string): void;
 
+  /** Opens a collapsible panel (`details.collapsible`), closing the others of its set. */
+  openCollapsible(id: string): void;
+  closeCollapsible(id: string): void;
+
   /** Re-applies the list view look (dividers, count bubbles, first and last rows) after rows changed. */
   refreshList(list: HTMLElement): void;
 }

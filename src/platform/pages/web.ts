@@ -1,4 +1,5 @@
 import './framework.css';
+import { createCollapsibles } from './collapsible';
 import type { ChangeOptions, PageEvent, PageFramework, Transition } from './index';
 
 interface Entry {
@@ -28,6 +29,7 @@ export function createWebPages(options: { root?: ParentNode; animate?: boolean }
   const animate = options.animate ?? true;
 
   const listeners: Listener[] = [];
+  const collapsibles = createCollapsibles(root);
   const created = new Set<string>();
   /** The page on screen (or coming in); differs from the history top only while a handler navigates away. */
   let displayed = kHomePage;
@@ -285,6 +287,7 @@ export function createWebPages(options: { root?: ParentNode; animate?: boolean }
     closeAllPanels,
     openPopup,
     closePopup,
+    ...collapsibles,
     refreshList,
   };
 }

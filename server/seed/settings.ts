@@ -1,0 +1,18 @@
+/**
+ * The company settings of the demo company, tag -> value as the server sends them (text). A tag that
+ * the company has not set is left out; each area that reads a setting adds its tag here.
+ */
+export function seedSettings(): Record<string, string> {
+  return {
+    LMRA_REQUIRE_PROJECT: '1',
+    LMRA_TAG_USAGE: 'optional',
+    ALLOW_DEFAULT_LOCATION: '1',
+    REPORT_REQUIRE_ADDRESS: '0',
+    REPORT_PROMPT_CLOSE_NOTE: '1',
+    REPORT_REQUIRE_CLOSE_NOTE: '0',
+    REPORT_TAG_USAGE: 'optional',
+    ALLOW_USER_TO_SET_RELATIONTYPE: 'ALWAYS',
+    ALLOW_USER_TO_SET_BUSINESSUNIT: 'ALWAYS',
+    TICKET_LOCKED_IF_CLOSED: '1',
+  };
+}

@@ -1,0 +1,45 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { standIn, until } from '../../test/boot';
+import { bootAccounts, settle } from '../../test/accounts-boot';
+
+// Replies still under way finish before the server goes.
+afterAll(async () => {
+  await settle(150);
+  await (await standIn()).close();
+});
+// The mark of a finished boot sits on the body, which outlives each booted copy.
+beforeEach(() => delete document.body.dataset.boot);
+
+const finished = () => document.body.dataset.boot === 'finished';
+const shown = (selector: string) =>
+  Array.from(document.querySelectorAll(selector)).map((element) => !element.classList.contains('hidden'));
+
+describe('the stored login at start-up', () => {
+  it('with a valid session loads the user’s details, reflects the login and finishes the boot', async () => {
+    const booted = await bootAccounts();
+    booted.signIn();
+    booted.ready();
+    await until(finished, 'the end of the boot', 5000);
+    expect(booted.AccountsApp.hasRole('workalone')).toBe(true);
+    expect(booted.calls('account/validate')).toBeGreaterThanOrEqual(1);
+    expect(shown('#panel-menu .login')).toEqual([false]);
+    expect(shown('#panel-menu .logout')).toEqual([true]);
+  });
+
+  it.each([
+    ['a refused session', { accesstoken: 'refused', userid: '5001' }],
+    ['no session', {}],
+  ])(
+    'with %s shows the login entry and leaves the boot unfinished, without the login page',
+    async (_case, storage) => {
+      const booted = await bootAccounts(storage);
+      booted.ready();
+      await until(() => booted.calls('company/static_data') === 1, 'the static data', 5000);
+      await until(() => shown('#panel-menu .login')[0] === true, 'the login entry', 5000);
+      await settle(100);
+      expect(finished()).toBe(false);
+      expect(booted.services.pages.active()).toBe('index');
+      expect(booted.calls('user/details')).toBe(0);
+    },
+  );
+});

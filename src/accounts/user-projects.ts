@@ -1,0 +1,180 @@
+import { services } from '../platform';
+import { App } from '../shell/app';
+import { T } from '../shell/i18n';
+import { kRenderDelay } from '../shell/ui';
+import { accountLinks } from './links';
+import { authenticate } from './session';
+import { isRecord, type SuggestedUser, type UserProject } from './types';
+
+/* The user's own projects, each with a responsible colleague; they then appear among the locations. */
+
+const kListId = 'user-projects-list';
+const kTitleId = 'userproject-title';
+const kResponsibleId = 'userproject-responsible-autocomplete-input';
+const kSuggestionsId = 'userproject-responsible-autocomplete-list';
+const kErrorClass = 'has-error';
+
+function byId<E extends HTMLElement>(id: string, type: new () => E): E | null {
+  const element = document.getElementById(id);
+  return element instanceof type ? element : null;
+}
+
+/** Passes the gate, then shows the freshly built list. */
+export function showUserProjects(): void {
+  authenticate(() =>
+    buildUserProjectsList(() =>
+      setTimeout(() => services.pages.change('user_projects', { transition: 'slide' }), kRenderDelay),
+    ),
+  );
+}
+
+function askToRemove(projectid: number | string): void {
+  void services.dialogs
+    .confirm(T('Remove this Project?'), T('Remove?'), [T('Yes'), T('no')])
+    .then((button) => {
+      if (button === 1) removeUserProject(projectid);
+    });
+}
+
+function projectRow(project: UserProject): HTMLLIElement {
+  const row = document.createElement('li');
+  const link = document.createElement('a');
+  link.href = '#';
+  link.className = 'user-project-row';
+  link.dataset.projectid = String(project.projectid);
+  const title = document.createElement('h2');
+  title.textContent = String(project.title ?? '');
+  const responsible = document.createElement('p');
+  responsible.textContent = `${project.responsible_name ?? ''} / ${project.responsible_email ?? ''}`;
+  const icon = document.createElement('span');
+  icon.className = 'icon user-project-remove';
+  icon.setAttribute('aria-hidden', 'true');
+  icon.textContent = '\u{e811}';
+  link.append(title, responsible, icon);
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    askToRemove(project.projectid);
+  });
+  row.append(link);
+  return row;
+}
+
+/** Rebuilds the list from the server; a reply without a list counts as an empty list. */
+export function buildUserProjectsList(done?: () => void): void {
+  App.api<UserProject[]>('user/projects/list', {}, (reply) => {
+    const list = document.getElementById(kListId);
+    if (!list) return;
+    const projects = Array.isArray(reply?.data) ? reply.data.filter(isRecord) : [];
+    list.replaceChildren(...projects.map((project) => projectRow(project as unknown as UserProject)));
+    services.pages.refreshList(list);
+    done?.();
+  });
+}
+
+/** Removes a project and shows the list as the server has it afterwards. */
+export function removeUserProject(projectid: number | string): void {
+  App.api('user/projects/remove', { projectid: String(projectid) }, () =>
+    buildUserProjectsList(() =>
+      setTimeout(() => services.pages.change('user_projects', { transition: 'slide' }), kRenderDelay),
+    ),
+  );
+  accountLinks.locations?.markListDirty();
+}
+
+/** Opens the empty form for a new project. */
+export function addUserProject(): void {
+  const title = byId(kTitleId, HTMLInputElement);
+  const responsible = byId(kResponsibleId, HTMLInputElement);
+  if (title) title.value = '';
+  if (responsible) {
+    responsible.value = '';
+    delete responsible.dataset.userid;
+  }
+  byId(kSuggestionsId, HTMLUListElement)?.replaceChildren();
+  services.pages.change('add-user-project', { transition: 'fade' });
+}
+
+/** A chosen suggestion: its text and user id go into the responsible field, the suggestions away. */
+export function setUserProjectResponsible(row: HTMLElement): void {
+  const responsible = byId(kResponsibleId, HTMLInputElement);
+  if (responsible) {
+    responsible.value = row.textContent ?? '';
+    responsible.dataset.userid = row.dataset.userid ?? '';
+  }
+  byId(kSuggestionsId, HTMLUListElement)
+    ?.querySelectorAll('li')
+    .forEach((suggestion) => (suggestion.hidden = true));
+}
+
+/** The suggestion's name with its first angle brackets as parentheses, "Name (e-mail)". */
+export function suggestionText(name: string): string {
+  return name.replace('<', '(').replace('>', ')');
+}
+
+let suggestionQuery = 0;
+
+/** Suggestions while the responsible field is typed in: only for more than two characters. */
+function responsibleTyped(): void {
+  const responsible = byId(kResponsibleId, HTMLInputElement);
+  const list = byId(kSuggestionsId, HTMLUListElement);
+  if (!responsible || !list) return;
+  list.replaceChildren();
+  // Typing after a choice makes it another person: the chosen id no longer holds.
+  delete responsible.dataset.userid;
+  const query = ++suggestionQuery;
+  const text = responsible.value;
+  if (text.length <= 2) return;
+  App.api<SuggestedUser[]>('user/projects/suggest/responsible', { query: text }, (reply) => {
+    // Replies to an earlier text than the one in the field now are out of date.
+    if (query !== suggestionQuery || reply?.data === null || reply?.data === undefined) return;
+    const users = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
+    for (const user of users as unknown as SuggestedUser[]) {
+      const row = document.createElement('li');
+      const link = document.createElement('a');
+      link.href = '#';
+      link.textContent = suggestionText(String(user.name ?? ''));
+      link.dataset.userid = String(user.userid);
+      link.addEventListener('click', (event) => {
+        event.preventDefault();
+        setUserProjectResponsible(link);
+      });
+      row.append(link);
+      list.append(row);
+    }
+    services.pages.refreshList(list);
+  });
+}
+
+function mark(field: HTMLElement, wrong: boolean): void {
+  field.classList.toggle(kErrorClass, wrong);
+  if (wrong) field.focus();
+}
+
+/** Submit handler of the new project's form: checks, saves and shows the list again. Never submits. */
+export function saveUserProject(_form?: HTMLFormElement): false {
+  const titleField = byId(kTitleId, HTMLInputElement);
+  const responsible = byId(kResponsibleId, HTMLInputElement);
+  if (!titleField || !responsible) return false;
+  const title = titleField.value.trim();
+  if (title.length < 3) {
+    mark(titleField, true);
+    return false;
+  }
+  mark(titleField, false);
+  const userid = responsible.dataset.userid;
+  if (!userid) {
+    mark(responsible, true);
+    return false;
+  }
+  mark(responsible, false);
+  App.apiPost('user/projects/save', { responsible_userid: userid, title }, () =>
+    buildUserProjectsList(() => setTimeout(() => App.pop(), kRenderDelay)),
+  );
+  accountLinks.locations?.markListDirty();
+  return false;
+}
+
+/** Wires the responsible field's suggestions; run once, when the page is created. */
+export function wireResponsibleSuggestions(): void {
+  byId(kResponsibleId, HTMLInputElement)?.addEventListener('input', responsibleTyped);
+}

@@ -1,0 +1,39 @@
+import type { Files } from '../files';
+import type { Camera, PictureOptions } from './index';
+
+interface PendingPicture {
+  options: PictureOptions;
+  resolve(address: string): void;
+  reject(error: Error): void;
+}
+
+/** A camera for tests: the test delivers the picked photo (kept in the files service) or cancels. */
+export function createFakeCamera(files: Files) {
+  const pending: PendingPicture[] = [];
+  const control = {
+    requests: [] as PictureOptions[],
+    cleanups: 0,
+    pendingCount: () => pending.length,
+    async deliver(data: Blob, name = 'photo.jpg') {
+      const picture = pending.shift();
+      if (!picture) throw new Error('no picture was asked for');
+      picture.resolve(await files.keepTemporary(data, name));
+    },
+    cancel() {
+      const picture = pending.shift();
+      if (!picture) throw new Error('no picture was asked for');
+      picture.reject(new Error('cancelled'));
+    },
+  };
+  const camera: Camera = {
+    getPicture(options) {
+      control.requests.push(options);
+      return new Promise((resolve, reject) => pending.push({ options, resolve, reject }));
+    },
+    async cleanup() {
+      control.cleanups++;
+      await files.removeTemporary();
+    },
+  };
+  return Object.assign(camera, { control });
+}

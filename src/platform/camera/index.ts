@@ -1,0 +1,27 @@
+/** The camera and the photo library. */
+export type PictureSource = 'camera' | 'library';
+
+/** How a picture is taken and delivered. */
+export interface PictureOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The picture comes as a file address (see the files service). */
+  destinationType: 'file';
+  sourceType: PictureSource;
+  encodingType: 'jpeg';
+  mediaType: 'picture';
+  /** The picture is scaled to fit within this size, keeping its proportions. */
+  targetWidth: number;
+  targetHeight: number;
+  /** Where the library's chooser points on tablets. */
+  popoverOptions: { x: number; y: number; width: number; height: number; arrowDir: 'any' };
+  saveToPhotoAlbum: boolean;
+  correctOrientation: boolean;
+}
+
+export interface Camera {
+  /** Takes or picks a picture; resolves with its file address; rejects when cancelled or refused. */
+  getPicture(options: PictureOptions): Promise<string>;
+  /** Removes the temporary files of the pictures taken so far. */
+  cleanup(): Promise<void>;
+}

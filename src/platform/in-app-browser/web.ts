@@ -1,0 +1,138 @@
+import './in-app-browser.css';
+import type { BrowserWindow, InAppBrowser, InAppBrowserOptions } from './index';
+
+type Listener<A extends unknown[]> = (...args: A) => void;
+
+function runAll<A extends unknown[]>(listeners: Listener<A>[], ...args: A): void {
+  for (const listener of listeners.slice()) {
+    try {
+      listener(...args);
+    } catch (error) {
+      console.error('in-app browser handler failed', error);
+    }
+  }
+}
+
+/**
+ * The in-app browser of the web build: an overlay over the app with a close bar and a frame. The page's
+ * Content-Security-Policy lets only the app's own origin into frames, so another address opens in a new
+ * browser tab and its window counts as closed at once.
+ */
+export function createWebInAppBrowser(doc: Document = document): InAppBrowser {
+  const win = doc.defaultView ?? window;
+  let current: { close(): void } | null = null;
+
+  function sameOrigin(url: URL): boolean {
+    return url.origin === win.location.origin;
+  }
+
+  function open(rawUrl: string, options: InAppBrowserOptions): BrowserWindow {
+    current?.close();
+    const loadStop: Listener<[string]>[] = [];
+    const exit: Listener<[]>[] = [];
+    const messages: Listener<[unknown]>[] = [];
+    let closed = false;
+
+    let url: URL | null = null;
+    try {
+      url = new URL(rawUrl, win.location.href);
+    } catch {
+      url = null;
+    }
+    const web = url !== null && (url.protocol === 'http:' || url.protocol === 'https:');
+
+    const overlay = doc.createElement('div');
+    overlay.className = 'in-app-browser';
+    overlay.setAttribute('role', 'dialog');
+    const bar = doc.createElement('div');
+    bar.className = 'in-app-browser-bar';
+    const closeButton = doc.createElement('button');
+    closeButton.type = 'button';
+    closeButton.className = 'in-app-browser-close';
+    closeButton.textContent = options.closeButtonCaption || '\u00d7';
+    bar.append(closeButton);
+    const frame = doc.createElement('iframe');
+    frame.className = 'in-app-browser-frame';
+    // Scripts and storage for our own pages, but no navigating the app itself away.
+    frame.setAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads',
+    );
+    frame.referrerPolicy = 'no-referrer';
+    overlay.append(bar, frame);
+
+    const onMessage = (event: MessageEvent) => {
+      // Only the page in our frame, and only while it is a page of our own origin.
+      if (event.source !== frame.contentWindow || event.origin !== win.location.origin) return;
+      runAll(messages, event.data);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+
+    function close(): void {
+      if (closed) return;
+      closed = true;
+      win.removeEventListener('message', onMessage);
+      doc.removeEventListener('keydown', onKey);
+      overlay.remove();
+      if (current === handle) current = null;
+      runAll(exit);
+    }
+    const handle = { close };
+
+    const browserWindow: BrowserWindow = {
+      onLoadStop: (handler) => void loadStop.push(handler),
+      onExit: (handler) => void exit.push(handler),
+      onMessage: (handler) => void messages.push(handler),
+      async executeScript(script) {
+        if (closed) throw new Error('the in-app browser is closed');
+        const page = frame.contentWindow;
+        let pageOrigin: string | null = null;
+        try {
+          pageOrigin = page ? page.location.origin : null;
+        } catch {
+          pageOrigin = null;
+        }
+        if (!page || pageOrigin !== win.location.origin) throw new Error('not a page of the app');
+        return script(page);
+      },
+      close,
+      get closed() {
+        return closed;
+      },
+    };
+
+    if (!web || !url) {
+      console.log('in-app browser: not a web address');
+      setTimeout(close);
+      return browserWindow;
+    }
+    if (!sameOrigin(url)) {
+      win.open(url.href, '_blank', 'noopener,noreferrer');
+      setTimeout(close);
+      return browserWindow;
+    }
+
+    frame.addEventListener('load', () => {
+      if (closed) return;
+      let address = '';
+      try {
+        address = frame.contentWindow?.location.href ?? '';
+      } catch {
+        // A page of another origin keeps its address to itself.
+      }
+      runAll(loadStop, address);
+    });
+    closeButton.addEventListener('click', close);
+    win.addEventListener('message', onMessage);
+    doc.addEventListener('keydown', onKey);
+    frame.src = url.href;
+    if (options.hidden) overlay.classList.add('hidden');
+    doc.body.append(overlay);
+    current = handle;
+    return browserWindow;
+  }
+
+  return { open };
+}

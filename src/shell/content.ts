@@ -1,0 +1,61 @@
+import { services } from '../platform';
+import type { BrowserWindow, InAppBrowserOptions } from '../platform/in-app-browser';
+import { appState } from './app-state';
+import { api, apiResultOK, apiURL } from './api-client';
+import { T } from './i18n';
+
+/** Whether a text is an http or https address; nothing else is opened from server data. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The in-app browser settings of the platform the app runs on. */
+export function iabOptions(): InAppBrowserOptions {
+  const common = { clearCache: true, clearSessionCache: true };
+  if (appState.app_platform === 'iOS')
+    return {
+      ...common,
+      toolbar: true,
+      toolbarPosition: 'top',
+      toolbarColor: '#ffffff',
+      closeButtonCaption: T('Close'),
+      zoom: false,
+    };
+  if (appState.app_platform === 'Android')
+    return { ...common, toolbar: false, hidden: false, hardwareBackCloses: true };
+  // A browser has no hardware back button: the close bar is the way out.
+  return { ...common, toolbar: true, toolbarPosition: 'top', closeButtonCaption: T('Close') };
+}
+
+/** Shows a page in the in-app browser; callers may add their own handlers to the window. */
+export function openUrlInApp(url: string): BrowserWindow {
+  return services.inAppBrowser.open(url, iabOptions());
+}
+
+export function openUrlInSystem(url: string): void {
+  services.systemBrowser.open(url);
+}
+
+/** Opens the server's content page "content/" + path, with the standard arguments. */
+export function showContent(path: string): BrowserWindow {
+  return openUrlInApp(apiURL('content/' + path, true));
+}
+
+export function showLicenses(): void {
+  showContent('license/dadoveravo');
+}
+
+/** Asks the server for the outside address behind a token and opens it in the phone's browser. */
+export function showExternal(token: string): void {
+  api<unknown>('external/solve', { token }, (reply) => {
+    if (!apiResultOK(reply)) return;
+    if (isWebAddress(reply.data)) openUrlInSystem(reply.data);
+    else console.log('external/solve gave no web address');
+  });
+}

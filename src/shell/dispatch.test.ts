@@ -1,0 +1,235 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { bootApp, standIn, until, type BootedApp } from '../../test/boot';
+import type { SessionGate } from './registry';
+
+afterAll(async () => (await standIn()).close());
+
+type Registry = typeof import('./registry').registry;
+
+/** An app past its static data, with `prepare` run before the boot. */
+async function booted(prepare?: (app: BootedApp, registry: Registry) => unknown) {
+  const app = await bootApp();
+  const { registry } = await import('./registry');
+  await prepare?.(app, registry);
+  app.ready();
+  await until(() => app.App.staticData !== null, 'static data');
+  return { app, registry };
+}
+
+/** The paths (below /api2/) that the in-app browser was asked to open. */
+const shownPaths = (app: BootedApp) =>
+  app.services.inAppBrowser.opened.map((window) => new URL(window.url).pathname.replace('/api2/', ''));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+describe('opening a module', () => {
+  it.each([
+    ['emergency', ['content/emergency']],
+    ['safetymanual', ['content/safety-manual']],
+    ['information', ['content/information']],
+    ['veiligheidsboekje', ['content/veiligheidsboekje']],
+    ['instructions', ['content/instructions']],
+    ['safetyfilm', ['content/safetyfilm']],
+    ['licenses', ['content/license/dadoveravo']],
+    ['lmra', ['content/pages/lmra']],
+    ['report', []],
+    ['unknown', []],
+  ])('%s opens %j in the in-app browser', async (key, paths) => {
+    const { app } = await booted();
+    app.App.handleMenuSafe(key);
+    await settle();
+    expect(shownPaths(app)).toEqual(paths);
+  });
+
+  it('gives a content page the standard arguments and the close caption', async () => {
+    const { app } = await booted();
+    app.App.showContent('disclaimer');
+    const [window] = app.services.inAppBrowser.opened;
+    const query = new URL(window.url).searchParams;
+    expect([query.get('companyid'), query.get('language'), query.get('app_label')]).toEqual([
+      '1323',
+      'nl-NL',
+      'OSTERVANE',
+    ]);
+    expect(window.options).toMatchObject({ toolbar: false, clearCache: true, hardwareBackCloses: true });
+    app.App.app_platform = 'iOS';
+    expect(app.App.iabOptions()).toMatchObject({ toolbar: true, closeButtonCaption: 'Sluiten' });
+  });
+
+  it.each([
+    ['1', 'the risk analysis'],
+    ['2', 'the risk analysis'],
+    ['0', 'content/pages/lmra'],
+    ['', 'content/pages/lmra'],
+  ])('lmra with LMRA_ACTIVE %j opens %s, once', async (value, opened) => {
+    const log: string[] = [];
+    const { app } = await booted((booted, registry) => {
+      booted.standIn.store.staticData.companies[1323].settings.LMRA_ACTIVE = value;
+      registry.menuKeys.set('lmra', () => log.push('the risk analysis'));
+    });
+    app.App.handleMenuSafe('lmra');
+    await until(() => log.length + shownPaths(app).length > 0, 'something opened');
+    await settle();
+    expect([...log, ...shownPaths(app)]).toEqual([opened]);
+  });
+
+  it('opens the outside address of "toxic" in the system browser, only a web address', async () => {
+    const { app } = await booted();
+    app.App.handleMenuSafe('toxic');
+    await until(() => app.services.systemBrowser.opened.length > 0, 'system browser');
+    expect(app.services.systemBrowser.opened).toEqual(['https://www.example.com/gevaarlijke-stoffen']);
+    app.standIn.store.staticData.companies[1323].external.toxic = 'javascript:alert(1)';
+    app.App.handleMenuSafe('toxic');
+    await settle();
+    expect(app.services.systemBrowser.opened).toHaveLength(1);
+  });
+
+  it('opens paper categories by their name in upper case, and a registered module by its key', async () => {
+    const log: string[] = [];
+    const { app } = await booted((_app, registry) => {
+      registry.selectPaperCategory = (category) => log.push('category ' + category);
+      registry.menuKeys.set('report', () => log.push('report'));
+      registry.menuKeys.set('papers', () => log.push('papers'));
+    });
+    for (const key of ['papers_toolboxen', 'papers_', 'papers_instructions', 'papers', 'report', 'reports'])
+      app.App.handleMenuSafe(key);
+    expect(log).toEqual(['category TOOLBOXEN', 'category INSTRUCTIONS', 'papers', 'report']);
+  });
+
+  it.each([
+    ['notices', ['warning'], 0, 'opened'],
+    ['notices', [], 0, 'alert'],
+    ['notices', ['root'], 0, 'opened'],
+    ['workalone', [], 0, 'toast'],
+    ['workalone', ['workalone'], 0, 'opened'],
+    ['inspections', ['inspection_perform'], 0, 'opened'],
+    ['inspections', [], 2, 'opened'],
+    ['inspections', [], 1, 'alert'],
+  ])('%s with roles %j and privileges %i: %s', async (key, roles, privileges, outcome) => {
+    const log: string[] = [];
+    const { app } = await booted((_app, registry) => {
+      registry.menuKeys.set(key, () => log.push('opened'));
+      registry.hasRole = (role) => roles.includes(role) || roles.includes('root');
+      registry.hasPrivilege = (name) => (privileges & ({ reports: 1, inspections: 2 }[name] ?? 0)) !== 0;
+    });
+    app.App.handleMenuSafe(key);
+    await settle();
+    const alerts = app.services.dialogs.calls
+      .filter((call) => call.kind === 'alert')
+      .map((call) => call.message);
+    const toast = document.getElementById('toast')!.textContent;
+    const refusal = 'Sorry, deze module is niet beschikbaar voor uw account.';
+    if (outcome === 'opened') expect([log, alerts, toast]).toEqual([['opened'], [], '']);
+    if (outcome === 'alert') expect([log, alerts]).toEqual([[], [refusal]]);
+    if (outcome === 'toast') expect([log, toast]).toEqual([[], refusal]);
+  });
+
+  it('does nothing, not even a refusal, for a guarded module that is not there', async () => {
+    const { app } = await booted((_app, registry) => (registry.hasRole = () => false));
+    app.App.handleMenuSafe('notices');
+    await settle();
+    expect(app.services.dialogs.calls).toEqual([]);
+  });
+});
+
+describe('the dispatcher', () => {
+  function gate(log: string[], passes: boolean): SessionGate {
+    return {
+      validAuthenticationTokenExist: (callback) => callback(false),
+      authenticate: (ok, failure) => {
+        if (failure) return failure();
+        log.push('gate');
+        if (passes) ok();
+      },
+      silentLoadUserDetails: () => {},
+      loginDone: () => {},
+    };
+  }
+
+  it.each([
+    ['report', true, ['gate', 'report']],
+    ['report', false, ['gate']],
+    ['emergency', false, ['content/emergency']],
+  ])('%s with a gate that lets through: %s', async (key, passes, steps) => {
+    const log: string[] = [];
+    const { app } = await booted((_app, registry) => {
+      registry.session = gate(log, passes);
+      registry.menuKeys.set('report', () => log.push('report'));
+    });
+    app.App.handleMenu(key);
+    expect([...log, ...shownPaths(app)]).toEqual(steps);
+  });
+
+  it('opens nothing that needs a login while no gate is there, and lets the customer take a key first', async () => {
+    const log: string[] = [];
+    const { app } = await booted(async (_app, registry) => {
+      delete registry.session;
+      registry.menuKeys.set('report', () => log.push('report'));
+      const { Company } = await import('../app/company');
+      Company.handleMenu = (key) => key === 'emergency';
+    });
+    app.App.handleMenu('report');
+    app.App.handleMenu('emergency');
+    app.App.handleMenu('licenses');
+    expect(log).toEqual([]);
+    expect(shownPaths(app)).toEqual(['content/license/dadoveravo']);
+  });
+
+  it('is what a tile calls', async () => {
+    const { app } = await booted();
+    document.getElementById('main-button-emergency')!.click();
+    expect(shownPaths(app)).toEqual(['content/emergency']);
+  });
+});
+
+describe('the side menu', () => {
+  it('adds the customer entries at their places, in the language of the run', async () => {
+    const { app } = await booted(async () => {
+      const { Company } = await import('../app/company');
+      Company.menuItems = [
+        { title: { 'nl-NL': 'Eerste' }, key: 'emergency', position: 1 },
+        { title: { 'en-EN': 'Handbook' }, key: 'safetymanual' },
+        { title: { 'de-DE': 'Nur Deutsch' }, key: 'information' },
+        { title: { 'nl-NL': 'Te ver' }, key: 'information', position: 99 },
+        { title: { 'nl-NL': 'Website' }, href: 'https://www.example.com/', class: 'web', position: 3 },
+        { title: { 'nl-NL': 'Onveilig' }, href: 'javascript:alert(1)' },
+      ];
+    });
+    const rows = [...document.querySelectorAll('#panel-menu-list > li')];
+    expect(rows.map((row) => row.textContent!.trim())).toEqual([
+      'Ostervane',
+      'Eerste',
+      'Inloggen',
+      'Website',
+      'Account',
+      'Scanner',
+      'Disclaimer',
+      'Privacybeleid',
+      'Over deze app',
+      'Uitloggen',
+      'Handbook',
+    ]);
+    expect(rows.map((row) => row.className).slice(1, 4)).toEqual(['document', 'login', 'web']);
+    (rows[1].firstElementChild as HTMLElement).click();
+    (rows[3].firstElementChild as HTMLElement).click();
+    expect(shownPaths(app)).toEqual(['content/emergency']);
+    expect(app.services.systemBrowser.opened).toEqual(['https://www.example.com/']);
+  });
+
+  it('opens from the menu button; its entries open the content pages and the registered actions', async () => {
+    const log: string[] = [];
+    const { app } = await booted((_app, registry) =>
+      registry.sideMenuActions.set('login', () => log.push('login')),
+    );
+    document.getElementById('menu-button')!.click();
+    expect(document.getElementById('panel-menu')!.classList.contains('open')).toBe(true);
+    const entry = (selector: string) => document.querySelector<HTMLElement>('#panel-menu ' + selector)!;
+    entry('[data-menu-content="disclaimer"]').click();
+    expect(document.getElementById('panel-menu')!.classList.contains('open')).toBe(false);
+    entry('[data-menu-content="privacy-policy"]').click();
+    entry('[data-menu-action="login"]').click();
+    entry('[data-menu-action="scanner"]').click();
+    expect(shownPaths(app)).toEqual(['content/disclaimer', 'content/privacy-policy']);
+    expect(log).toEqual(['login']);
+  });
+});

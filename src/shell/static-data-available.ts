@@ -1,0 +1,110 @@
+import { Company } from '../app/company';
+import { services } from '../platform';
+import { api, type ApiResult } from './api-client';
+import { appState } from './app-state';
+import { finishBoot } from './boot-end';
+import { populateMainMenu as buildTiles } from './home-tiles';
+import { T, walkDom } from './i18n';
+import { populateQuickActions } from './quick-actions';
+import { registry } from './registry';
+import { hasModule, StaticData } from './static-data';
+import type { AppInfo, MainMenu, StaticDataRecord } from './static-data-types';
+
+/** Requests the company's static data; the reply goes to `staticDataAvailable`. */
+export function loadStaticData(): void {
+  api<StaticDataRecord>('company/static_data', {}, staticDataAvailable, 'silent');
+}
+
+/** An `AppInfo` from its JSON text; a text that is not valid JSON of a record counts as none. */
+function parseAppInfo(text: unknown): AppInfo | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const info: unknown = JSON.parse(text);
+    return info && typeof info === 'object' && !Array.isArray(info) ? (info as AppInfo) : null;
+  } catch {
+    console.log('app_info of the static data is not valid JSON');
+    return null;
+  }
+}
+
+/** The red bar on the home page; once shown it stays for the run. */
+function showSystemMessage(text: string): void {
+  const bar = document.getElementById('system-message');
+  if (!bar) return;
+  bar.textContent = text;
+  bar.classList.remove('hidden');
+}
+
+/** The terminology filled in on every page, in text and placeholders, once. */
+function replaceTerminologyOnPages(): void {
+  walkDom(document.body, (node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const text = node.nodeValue ?? '';
+      const replaced = StaticData.replace(text);
+      if (replaced !== text) node.nodeValue = replaced;
+    } else if (node instanceof Element && node.hasAttribute('placeholder')) {
+      const text = node.getAttribute('placeholder') ?? '';
+      const replaced = StaticData.replace(text);
+      if (replaced !== text) node.setAttribute('placeholder', replaced);
+    }
+  });
+}
+
+function isSuccess(reply: unknown): boolean {
+  if (reply === undefined) return true;
+  const result = (reply as { result?: unknown } | null)?.result;
+  return typeof result === 'string' && result.startsWith('OK');
+}
+
+/**
+ * The stored-login check of the start-up: with a valid stored login (or when the customer prompts for
+ * one), the gate, the user's details, the pending login completion and the end of the boot.
+ */
+export function checkStoredLogin(): void {
+  const gate = registry.session;
+  if (!gate) return;
+  gate.validAuthenticationTokenExist((valid) => {
+    if (!valid && !Company.promptLoginAtStart) return;
+    gate.authenticate(() =>
+      gate.silentLoadUserDetails((reply) => {
+        if (!isSuccess(reply)) return;
+        gate.loginDone();
+        finishBoot();
+      }),
+    );
+  });
+}
+
+/** Builds the home tiles, then reflects the login state whatever the gate decides. */
+export function populateMainMenu(menu: MainMenu | null | undefined): void {
+  appState.menuHasConditions = buildTiles(menu, true);
+  const reflect = () => registry.authenticationStateChanged?.();
+  registry.session?.authenticate(reflect, reflect);
+}
+
+/** Applies the static data and runs the rest of the start-up that waits for it, in order. */
+export function staticDataAvailable(reply: ApiResult<StaticDataRecord>): void {
+  const record = reply?.data;
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return;
+  appState.staticData = record;
+  appState.api_version = parseInt(String(record.api_version ?? 0), 10) || 0;
+  if (services.network.type() === 'wifi') registry.preload?.();
+  StaticData.init(record);
+  replaceTerminologyOnPages();
+  if (record.app_info !== undefined && record.app_info !== null) {
+    const info = parseAppInfo(record.app_info);
+    appState.appInfo = info;
+    if (info) {
+      if (Number(info.app_version) > appState.app_version) showSystemMessage(T('Please update this app!'));
+      if (typeof info.warning === 'string' && info.warning !== '') showSystemMessage(info.warning);
+      Company.handleStaticData?.(info);
+    }
+  }
+  populateMainMenu(record.menu_main);
+  populateQuickActions(record.menu_report);
+  registry.loadReportSettings?.();
+  checkStoredLogin();
+  if (hasModule('workalone')) registry.initWorkAlone?.();
+  if (!hasModule('chat'))
+    document.querySelectorAll('.chat-part').forEach((element) => element.classList.add('hidden'));
+}

@@ -1,0 +1,67 @@
+import { appState } from './app-state';
+import { i18n } from './i18n';
+import type { MenuItem, StaticDataRecord, TerminologyProject } from './static-data-types';
+
+const kPlaceholders = {
+  __TERMINOLOGY_PROJECT_SELECT__: 'select',
+  __TERMINOLOGY_PROJECT_PLURAL__: 'plural',
+  __TERMINOLOGY_PROJECT_SINGULAR__: 'singular',
+} as const satisfies Record<string, keyof TerminologyProject>;
+const kPlaceholder = /__TERMINOLOGY_PROJECT_(?:SELECT|PLURAL|SINGULAR)__/g;
+
+let data: StaticDataRecord | null = null;
+
+/** The first of each terminology placeholder filled in, in one pass, so an inserted word is never read again. */
+function replace(text: string | null | undefined): string {
+  if (text === null || text === undefined) return '';
+  if (!data) return text;
+  const words = data.terminology_project ?? {};
+  const done = new Set<string>();
+  return text.replace(kPlaceholder, (placeholder) => {
+    if (done.has(placeholder)) return placeholder;
+    done.add(placeholder);
+    const word = words[kPlaceholders[placeholder as keyof typeof kPlaceholders]];
+    return word === undefined || word === null ? '' : String(word);
+  });
+}
+
+/** The company's static data, kept for the run. */
+export const StaticData = {
+  get data(): StaticDataRecord | null {
+    return data;
+  },
+  init(record: StaticDataRecord): void {
+    data = record;
+  },
+  available: (): boolean => data !== null,
+  replace,
+  projectSingular: (): string => String(data?.terminology_project?.singular ?? ''),
+};
+
+// Every translated text carries the company's words once they are known.
+i18n.replaceTerminology = replace;
+
+function menuItems(): MenuItem[] {
+  const items = appState.staticData?.menu_main?.items;
+  return Array.isArray(items) ? items : [];
+}
+
+/** Whether the company's main menu holds the key; false before the static data has arrived. */
+export function hasModule(key: string): boolean {
+  return menuItems().some((item) => item?.key === key);
+}
+
+/** The `authenticate` flag of the first main-menu item with the key. */
+export function moduleRequiresAuthentication(key: string): boolean {
+  const item = menuItems().find((entry) => entry?.key === key);
+  if (!item) return false;
+  const flag = item.authenticate;
+  // Read the way the server may write it; an unknown form asks for a login rather than skipping it.
+  return Boolean(flag) && flag !== '0' && flag !== 'false';
+}
+
+/** Whether the server's interface reaches the level; false before the static data has arrived. */
+export function hasAPI(level: number | string): boolean {
+  if (!appState.staticData) return false;
+  return appState.api_version >= parseInt(String(level), 10);
+}

@@ -1,0 +1,56 @@
+import { bootApp, type BootedApp } from './boot';
+
+/** The modules of one booted copy of the app that the accounts tests drive (fresh per boot). */
+export interface BootedAccounts extends BootedApp {
+  Account: typeof import('../src/accounts/account').Account;
+  AccountsApp: typeof import('../src/accounts/app-accounts').App;
+  links: typeof import('../src/accounts/links').accountLinks;
+  registry: typeof import('../src/shell/registry').registry;
+  Company: typeof import('../src/app/company').Company;
+  userState: typeof import('../src/accounts/user-record').userState;
+  /** A session of a seeded user, stored as a login would have stored it. */
+  signIn(email?: string): { accesstoken: string; userid: number };
+  /** Calls of an API path since the last `clearRequests`. */
+  calls(path: string): number;
+  toastText(): string;
+}
+
+/**
+ * Boots the app without firing device ready, so that a test drives the accounts operations itself
+ * against the stand-in. The modules come from the same fresh module graph as the booted app.
+ */
+export async function bootAccounts(storage: Record<string, string> = {}): Promise<BootedAccounts> {
+  const app = await bootApp({ storage });
+  const [{ Account }, { App }, { accountLinks }, { registry }, { Company }, { userState }] =
+    await Promise.all([
+      import('../src/accounts/account'),
+      import('../src/accounts/app-accounts'),
+      import('../src/accounts/links'),
+      import('../src/shell/registry'),
+      import('../src/app/company'),
+      import('../src/accounts/user-record'),
+    ]);
+  app.standIn.controls.clearRequests();
+  return {
+    ...app,
+    Account,
+    AccountsApp: App,
+    links: accountLinks,
+    registry,
+    Company,
+    userState,
+    signIn(email = 'worker@example.com') {
+      const session = app.standIn.controls.session(email);
+      app.services.storage.setItem('accesstoken', session.accesstoken);
+      app.services.storage.setItem('userid', String(session.userid));
+      return session;
+    },
+    calls: (path) => app.standIn.controls.requests().filter((entry) => entry.path === path).length,
+    toastText: () => document.getElementById('toast')?.textContent ?? '',
+  };
+}
+
+/** Lets pending replies and their callbacks run. */
+export function settle(ms = 30): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
