@@ -4,7 +4,9 @@
  */
 import { writeFileSync } from 'node:fs';
 import { launch } from '../e2e/harness';
+import { measureLists } from './lists';
 import { measureLive } from './live';
+import { measurePhoto } from './photo';
 import { markdownTable, type Figure } from './report';
 import { measureSize } from './size';
 import { measureStartup } from './startup';
@@ -14,6 +16,8 @@ const figures: Figure[] = [];
 const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['start-up', () => measureStartup(browser, server)],
   ['size', () => measureSize(browser, server)],
+  ['photo scaling', () => measurePhoto(browser)],
+  ['lists', () => measureLists(browser, server)],
   ['live channel', () => measureLive(server)],
 ];
 for (const [name, measure] of sections) {

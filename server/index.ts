@@ -9,6 +9,7 @@ import { serveApp } from './app-files';
 import { fail } from './envelope';
 import { installJsonBodyParser } from './json-body';
 import { LiveHub } from './live-hub';
+import { hostileReply } from './seed/hostile';
 import { createRouter, RouteTable, type ApiArea } from './router';
 import { Store, type SeedKind } from './store';
 import { registerTestControlRoutes } from './test-control-routes';
@@ -59,12 +60,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const controls = new TestControls(store, hub);
 
   // No request logging: query strings and bodies carry access tokens.
-  const app = Fastify({ logger: false });
+  // A new report carries its photos as Base64 texts in the JSON body: room for several.
+  const app = Fastify({ logger: false, bodyLimit: 48 * 1024 * 1024 });
   installJsonBodyParser(app);
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
   });
+  // The hostile seed's server messages carry payloads too, whichever call sends them.
+  if (store.seed === 'hostile')
+    app.addHook('preSerialization', async (_request, _reply, payload) => hostileReply(payload));
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('unknown request')));
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status =

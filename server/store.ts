@@ -5,6 +5,8 @@ import type { User } from './seed/accounts';
 import type { Company } from './seed/companies';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
+import type { TicketFieldState } from './seed/ticket-fields';
+import type { TicketState } from './seed/tickets';
 import type { AccountState } from './seed/user-projects';
 import { kDefaultLanguage, type TranslationTables } from './seed/translations';
 
@@ -24,6 +26,10 @@ export class Store {
   locations!: LocationState;
   /** User projects, organisation lists and device registrations (api/accounts.ts, api/user.ts). */
   accounts!: AccountState;
+  /** Every report in one list, with its photo files (api/tickets.ts; tickets/create adds with addTicket). */
+  tickets!: TicketState;
+  /** The custom fields of the report kinds (api/ticket-create.ts). */
+  ticketFields!: TicketFieldState;
   /** access token -> userid */
   sessions = new Map<string, number>();
   /** Live topics whose token the server handed out (keys made by the live hub). */
@@ -43,6 +49,8 @@ export class Store {
     this.staticData = seed.staticData;
     this.locations = seed.locations;
     this.accounts = seed.accounts;
+    this.tickets = seed.tickets;
+    this.ticketFields = seed.ticketFields;
     this.sessions = new Map();
     this.liveGrants = new Set();
   }

@@ -1,4 +1,5 @@
 import { createWebCamera } from './platform/camera/web';
+import { createWebDatePicker } from './platform/date-picker/web';
 import { createWebDevice } from './platform/device/web';
 import { createWebDialogs } from './platform/dialogs/web';
 import { createWebFiles } from './platform/files/web';
@@ -6,6 +7,7 @@ import { createWebGeolocation } from './platform/geolocation/web';
 import { createWebHttp } from './platform/http/web';
 import { createWebInAppBrowser } from './platform/in-app-browser/web';
 import { createLiveLink } from './platform/live/web';
+import { createWebMap } from './platform/map/web';
 import { createWebNetwork } from './platform/network/web';
 import { createWebPages } from './platform/pages/web';
 import { createWebQuickActions } from './platform/quick-actions/web';
@@ -14,6 +16,7 @@ import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
+import { kGeocoderURL, kMapTileAttribution, kMapTileURL } from './app/build-settings';
 
 wireApp(() => {
   const storage = createWebStorage();
@@ -36,5 +39,11 @@ wireApp(() => {
     inAppBrowser: createWebInAppBrowser(),
     systemBrowser: createWebSystemBrowser(),
     quickActions: createWebQuickActions(),
+    datePicker: createWebDatePicker(),
+    map: createWebMap({
+      tileURL: kMapTileURL,
+      tileAttribution: kMapTileAttribution,
+      geocoderURL: kGeocoderURL,
+    }),
   };
 });

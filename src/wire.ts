@@ -1,11 +1,11 @@
 import { accountLinks, installAccounts } from './accounts';
 import { installServices, type Services } from './platform';
-import { loadTagNaming } from './reports/location-tags';
 import { initLocations, locationsLinkForAccounts } from './reports/locations';
+import { installReportCreation } from './reports/report-creation';
+import { installReportList } from './reports/report-list-app';
 import { App } from './shell/app';
 import { handleOpenURL } from './shell/startup';
 import { insertPages } from './shell/pages';
-import { registry } from './shell/registry';
 import { wireShell } from './shell/globals';
 
 /**
@@ -20,8 +20,9 @@ export function wireApp(createServices: () => Services): typeof App {
   installAccounts();
   initLocations();
   accountLinks.locations = locationsLinkForAccounts;
-  // The report settings at start: for now the tag naming is all of them.
-  registry.loadReportSettings = () => loadTagNaming();
+  installReportList();
+  // Report creation: the "report" key, the quick actions and the report settings at start.
+  installReportCreation();
   window.handleOpenURL = handleOpenURL;
   App.initialize();
   return App;

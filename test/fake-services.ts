@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 import type { Services } from '../src/platform';
 import { createFakeCamera } from '../src/platform/camera/fake';
+import { createFakeDatePicker } from '../src/platform/date-picker/fake';
 import { createFakeDevice } from '../src/platform/device/fake';
 import { createFakeDialogs } from '../src/platform/dialogs/fake';
 import { createFakeFiles } from '../src/platform/files/fake';
@@ -9,6 +10,7 @@ import { createWebHttp } from '../src/platform/http/web';
 import { createFakeInAppBrowser } from '../src/platform/in-app-browser/fake';
 import { recording } from './recording-http';
 import { createLiveLink } from '../src/platform/live/web';
+import { createFakeMap } from '../src/platform/map/fake';
 import { createFakeNetwork } from '../src/platform/network/fake';
 import { createFakePages } from '../src/platform/pages/fake';
 import { createFakeQuickActions } from '../src/platform/quick-actions/fake';
@@ -42,6 +44,8 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     inAppBrowser: createFakeInAppBrowser(),
     systemBrowser: createFakeSystemBrowser(),
     quickActions: createFakeQuickActions(),
+    datePicker: createFakeDatePicker(),
+    map: createFakeMap(),
   } satisfies Services;
   return set;
 }

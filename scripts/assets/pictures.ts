@@ -13,6 +13,7 @@ interface Picture {
 const kPictures: Picture[] = [
   { source: 'spinner.svg', out: 'img/spinner.png', width: 64 },
   { source: 'construction.svg', out: 'img/construction.png', width: 256 },
+  { source: 'photo-placeholder.svg', out: 'img/photo_placeholder.png', width: 128 },
   { source: 'icon.svg', out: 'img/icon.png', width: 192 },
   { source: 'navigationbar.svg', out: 'app/logos/navigationbar.png', width: 180 },
 ];

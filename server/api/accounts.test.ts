@@ -155,7 +155,6 @@ describe('user/details and user/save', () => {
       roles: ['root'],
       privileges: 255,
       companies: [{ companyid: 4242 }],
-      userid: kColleagueId,
       accesstoken,
     });
     expect(reply.result).toBe('OK');

@@ -3,9 +3,12 @@ import * as saml from '../saml';
 import * as accounts from './accounts';
 import * as alternativeLocation from './alternative-location';
 import * as contentPages from './content-pages';
+import * as geocode from './geocode';
 import * as locations from './locations';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
+import * as ticketCreate from './ticket-create';
+import * as tickets from './tickets';
 import * as translate from './translate';
 import * as translations from './translations';
 import * as user from './user';
@@ -24,4 +27,7 @@ export const kApiAreas: readonly ApiArea[] = [
   user,
   userProjects,
   saml,
+  tickets,
+  ticketCreate,
+  geocode,
 ];

@@ -49,7 +49,7 @@ export function register(r: Router): void {
     const tags = argText(args, 'tags')
       .split(',')
       .map((tag) => tag.trim());
-    const values: Record<string, string> = {};
+    const values: Record<string, string | null> = {};
     for (const tag of tags) if (Object.hasOwn(data.settings, tag)) values[tag] = data.settings[tag];
     return ok(values);
   });

@@ -48,9 +48,13 @@ function optionalId(args: Record<string, unknown>, names: string[]): number | nu
 
 /**
  * Works out every change first and applies them only when all are valid, so that a refused save changes
- * nothing. Roles, privileges, companies, the user id and anything unknown are ignored.
+ * nothing. Roles, privileges, companies and anything unknown are ignored.
  */
 function saveUser(store: Store, user: User, args: Record<string, unknown>): void {
+  // The app sends its own record back; a save in another user's name is refused, not applied to the caller.
+  if (given(args, 'userid') && argInt(args, 'userid') !== user.userid) {
+    throw new ApiError('not allowed', 'You can only change your own account.');
+  }
   const changes: Partial<User> = {};
   const { organisation } = store.accounts;
   const synced = user.allow_sync !== 0;

@@ -1,3 +1,4 @@
+import { hostileTexts } from './hostile';
 import type { SeedKind } from './texts';
 
 /**
@@ -14,7 +15,6 @@ export const kAccountDemoTexts = {
 export type AccountTexts = typeof kAccountDemoTexts;
 
 export function accountTexts(kind: SeedKind): AccountTexts {
-  // The hostile seed gets its payloads in a later change; until then it holds the demo texts.
-  if (kind === 'hostile') return structuredClone(kAccountDemoTexts);
+  if (kind === 'hostile') return hostileTexts(kAccountDemoTexts, 'accounts');
   return structuredClone(kAccountDemoTexts);
 }

@@ -1,4 +1,5 @@
 import { hashPassword } from '../passwords';
+import { hostileTranslations } from './hostile';
 import { seedPasswords, seedUsers, type User } from './accounts';
 import { accountTexts } from './account-texts';
 import { seedCompanies, type Company } from './companies';
@@ -6,6 +7,10 @@ import { locationTexts } from './location-texts';
 import { seedLocations, type LocationState } from './locations';
 import { seedStaticData, type StaticDataState } from './static-data';
 import { staticDataTexts } from './static-data-texts';
+import { ticketFieldTexts } from './ticket-field-texts';
+import { seedTicketFields, type TicketFieldState } from './ticket-fields';
+import { ticketTexts } from './ticket-texts';
+import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
 import { seedTranslations, type TranslationTables } from './translations';
@@ -24,6 +29,10 @@ export interface SeedData {
   locations: LocationState;
   /** User projects, the organisation lists, device registrations (api/accounts.ts, api/user.ts). */
   accounts: AccountState;
+  /** Every report and its photo files (api/tickets.ts). */
+  tickets: TicketState;
+  /** The custom fields of each company's report kinds (api/ticket-create.ts). */
+  ticketFields: TicketFieldState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -39,10 +48,12 @@ export function seedData(kind: SeedKind): SeedData {
       companies: seedCompanies(texts),
       users: seedUsers(texts),
       passwordHashes,
-      translations: seedTranslations(),
+      translations: kind === 'hostile' ? hostileTranslations(seedTranslations()) : seedTranslations(),
       staticData: seedStaticData(staticDataTexts(kind)),
       locations: seedLocations(locationTexts(kind)),
       accounts: seedAccountState(texts, accountTexts(kind)),
+      tickets: seedTickets(ticketTexts(kind), seedUsers(texts)),
+      ticketFields: seedTicketFields(ticketFieldTexts(kind)),
     };
     built.set(kind, seed);
   }

@@ -1,3 +1,4 @@
+import { hostileTexts } from './hostile';
 import type { SeedKind } from './texts';
 
 /**
@@ -82,8 +83,7 @@ export type LocationTexts = {
 };
 
 export function locationTexts(kind: SeedKind): LocationTexts {
-  // The hostile seed gets its payloads in a later change; until then it holds the demo texts.
   const texts = structuredClone(kLocationDemoTexts);
-  if (kind === 'hostile') return texts;
+  if (kind === 'hostile') return hostileTexts(texts, 'locations');
   return texts;
 }

@@ -1,8 +1,9 @@
 /**
- * The company settings of the demo company, tag -> value as the server sends them (text). A tag that
- * the company has not set is left out; each area that reads a setting adds its tag here.
+ * The company settings of the demo company, tag -> value as the server sends them (text, or null for a
+ * value kept empty). A tag that the company has not set is left out; each area that reads a setting
+ * adds its tag here.
  */
-export function seedSettings(): Record<string, string> {
+export function seedSettings(): Record<string, string | null> {
   return {
     LMRA_REQUIRE_PROJECT: '1',
     LMRA_TAG_USAGE: 'optional',
@@ -14,5 +15,9 @@ export function seedSettings(): Record<string, string> {
     ALLOW_USER_TO_SET_RELATIONTYPE: 'ALWAYS',
     ALLOW_USER_TO_SET_BUSINESSUNIT: 'ALWAYS',
     TICKET_LOCKED_IF_CLOSED: '1',
+    // Report creation: the solution section per kind (null and "1" show it, "0" hides it).
+    SHOW_SOLUTION_unsafe: '1',
+    SHOW_SOLUTION_incident: '0',
+    SHOW_SOLUTION_environment: null,
   };
 }

@@ -1,3 +1,4 @@
+import { hostileTexts } from './hostile';
 import type { SeedKind } from './texts';
 
 /** A text in the two languages of the stand-in's static data. */
@@ -144,7 +145,6 @@ export const kStaticDataDemoTexts = {
 export type StaticDataTexts = typeof kStaticDataDemoTexts;
 
 export function staticDataTexts(kind: SeedKind): StaticDataTexts {
-  // The hostile seed gets its payloads in a later change; until then it holds the demo texts.
-  if (kind === 'hostile') return structuredClone(kStaticDataDemoTexts);
+  if (kind === 'hostile') return hostileTexts(kStaticDataDemoTexts, 'static data');
   return structuredClone(kStaticDataDemoTexts);
 }

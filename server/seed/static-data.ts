@@ -28,8 +28,8 @@ export interface CompanyStaticData {
   menuMain: MenuItemSeed[];
   menuReport: Array<{ key: string; title: Localized }>;
   terminology: { select: Localized; plural: Localized; singular: Localized };
-  /** Company settings, tag -> value; unset tags are absent. */
-  settings: Record<string, string>;
+  /** Company settings, tag -> value (null where the server keeps an empty value); unset tags are absent. */
+  settings: Record<string, string | null>;
   /** Tokens of external/solve -> outside address. */
   external: Record<string, string>;
 }

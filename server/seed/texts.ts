@@ -1,3 +1,5 @@
+import { hostileTexts } from './hostile';
+
 /**
  * Every text of the seeded data lives here, so that the hostile seed can swap each one for a payload
  * and a test can find out where a text ends up.
@@ -21,7 +23,6 @@ export type SeedTexts = { [name in keyof typeof kDemoTexts]: string };
 export type SeedKind = 'demo' | 'hostile';
 
 export function seedTexts(kind: SeedKind): SeedTexts {
-  // The hostile seed gets its payloads in a later change; until then it holds the demo texts.
-  if (kind === 'hostile') return { ...kDemoTexts };
+  if (kind === 'hostile') return hostileTexts(kDemoTexts, 'texts');
   return { ...kDemoTexts };
 }

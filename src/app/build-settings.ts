@@ -18,5 +18,16 @@ export const kServer: string = withoutTrailingSlash(env.VITE_SERVER || originOfP
 /** The label server: in this build the built-in customer server, also while an override is in force. */
 export const kLabelServer: string = withoutTrailingSlash(env.VITE_LABEL_SERVER || kServer);
 
+/**
+ * The map's tiles: an address with {z}, {x} and {y}, and the credit line its provider asks for. Empty by
+ * default: the map then shows a plain background and the marker still works, as offline. A tile server
+ * of another origin must also be allowed by the page's Content-Security-Policy (img-src).
+ */
+export const kMapTileURL: string = env.VITE_MAP_TILE_URL || '';
+export const kMapTileAttribution: string = env.VITE_MAP_TILE_ATTRIBUTION || '';
+
+/** The map service's reverse address lookup; by default the customer server's own (the stand-in has one). */
+export const kGeocoderURL: string = env.VITE_GEOCODER_URL || kServer + '/geocode/reverse';
+
 /** Name of the custom URL scheme that opens the app ("<scheme>://<internal path>"). */
 export const kUrlScheme: string = env.VITE_URL_SCHEME || 'ostervane';

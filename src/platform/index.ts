@@ -1,4 +1,5 @@
 import type { Camera } from './camera';
+import type { DatePicker } from './date-picker';
 import type { DeviceBridge } from './device';
 import type { Dialogs } from './dialogs';
 import type { Files } from './files';
@@ -6,6 +7,7 @@ import type { Geolocation } from './geolocation';
 import type { Http } from './http';
 import type { InAppBrowser } from './in-app-browser';
 import type { LiveLink } from './live';
+import type { MapService } from './map';
 import type { NetworkState } from './network';
 import type { PageFramework } from './pages';
 import type { QuickActions } from './quick-actions';
@@ -29,6 +31,8 @@ export interface Services {
   inAppBrowser: InAppBrowser;
   systemBrowser: SystemBrowser;
   quickActions: QuickActions;
+  datePicker: DatePicker;
+  map: MapService;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */

@@ -153,12 +153,16 @@ export function api<D = unknown>(
 
 const kJsonType = 'application/json; charset=utf-8';
 
-/** JSON POST to an API path; a failed request alerts and never calls back. */
+/**
+ * JSON POST to an API path; a failed request alerts and never calls back. A caller that holds
+ * something while the request runs (a send button) may pass `failed` to be told that it ended so.
+ */
 export function apiPost<D = unknown>(
   path: string,
   args?: ApiArgs | null,
   callback?: ApiCallback<D>,
   wait?: 'silent',
+  failed?: () => void,
 ): void {
   if (wait !== 'silent') showWait();
   const body = JSON.stringify(stdArgs(args ?? {}));
@@ -171,6 +175,7 @@ export function apiPost<D = unknown>(
       hideWait();
       logFailure('POST', path, error);
       alert(error instanceof Error ? error.message : String(error));
+      failed?.();
     },
   );
 }

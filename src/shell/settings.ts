@@ -71,13 +71,16 @@ export const Settings = {
     return value === null || value === '' ? null : wholeNumber(value);
   },
 
-  /** A fresh read of one tag, outside the cache; the callback gets undefined when it is not set. */
-  load(tag: string, callback: (value: string | undefined) => void): void {
+  /**
+   * A fresh read of one tag, outside the cache: the callback gets the value, null when the server gives
+   * null, and undefined when the reply does not hold the tag.
+   */
+  load(tag: string, callback: (value: string | null | undefined) => void): void {
     api('company/settings', { tags: tag }, (reply) => {
       const data = reply.data;
       if (!data || typeof data !== 'object') return;
-      const value = valueOf(data as Record<string, unknown>, tag);
-      callback(value === null ? undefined : value);
+      const record = data as Record<string, unknown>;
+      callback(Object.prototype.hasOwnProperty.call(record, tag) ? valueOf(record, tag) : undefined);
     });
   },
 };

@@ -159,16 +159,25 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   });
 }
 
-/** The picture at its natural size as JPEG (default quality) in Base64, with a leading ",". */
-function encodeImageUri(pictureAddress: string, completion: (encoded: string) => void): void {
+/**
+ * The picture at its natural size as JPEG (default quality) in Base64, with a leading ",". A picture
+ * that can't be encoded goes to `failed` when one is given (else it is only logged).
+ */
+function encodeImageUri(
+  pictureAddress: string,
+  completion: (encoded: string) => void,
+  failed?: (error: unknown) => void,
+): void {
   loadPicture(pictureAddress)
     .then(async (image) => {
       const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
       canvas.getContext('2d')?.drawImage(image, 0, 0);
-      const dataUrl = await blobToDataUrl(await canvas.convertToBlob({ type: 'image/jpeg' }));
-      completion(encodedFromDataUrl(dataUrl));
+      return encodedFromDataUrl(await blobToDataUrl(await canvas.convertToBlob({ type: 'image/jpeg' })));
     })
-    .catch((error: unknown) => console.log('could not encode picture', error));
+    .then(completion, (error: unknown) => {
+      console.log('could not encode picture', error);
+      failed?.(error);
+    });
 }
 
 /** The UTF-8 text that standard Base64 holds. */

@@ -1,6 +1,8 @@
 import { kAccountTexts } from './accounts';
 import { kErrorTexts } from './errors';
 import { kLocationTexts } from './locations';
+import { kReportCreationTexts } from './report-creation';
+import { kReportListTexts } from './report-list';
 import { kShellTexts } from './shell';
 
 /**
@@ -12,7 +14,14 @@ export type TranslationTables = Record<string, Record<string, unknown>>;
 
 export const kDefaultLanguage = 'en-EN';
 
-const kAreas: TranslationTables[] = [kErrorTexts, kShellTexts, kAccountTexts, kLocationTexts];
+const kAreas: TranslationTables[] = [
+  kErrorTexts,
+  kShellTexts,
+  kAccountTexts,
+  kLocationTexts,
+  kReportListTexts,
+  kReportCreationTexts,
+];
 
 export function seedTranslations(): TranslationTables {
   const tables: TranslationTables = {};

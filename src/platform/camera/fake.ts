@@ -11,6 +11,9 @@ interface PendingPicture {
 export function createFakeCamera(files: Files) {
   const pending: PendingPicture[] = [];
   const control = {
+    /** What the permission request gives: granted, refused, or a failing request. */
+    permission: 'granted' as 'granted' | 'refused' | 'error',
+    permissionRequests: 0,
     requests: [] as PictureOptions[],
     cleanups: 0,
     pendingCount: () => pending.length,
@@ -26,6 +29,11 @@ export function createFakeCamera(files: Files) {
     },
   };
   const camera: Camera = {
+    async requestPermission() {
+      control.permissionRequests++;
+      if (control.permission === 'error') throw new Error('permission request failed');
+      return control.permission === 'granted';
+    },
     getPicture(options) {
       control.requests.push(options);
       return new Promise((resolve, reject) => pending.push({ options, resolve, reject }));

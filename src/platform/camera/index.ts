@@ -20,6 +20,8 @@ export interface PictureOptions {
 }
 
 export interface Camera {
+  /** Asks for the permission to use the camera: resolves with whether it is granted; rejects when it can't be asked. */
+  requestPermission(): Promise<boolean>;
   /** Takes or picks a picture; resolves with its file address; rejects when cancelled or refused. */
   getPicture(options: PictureOptions): Promise<string>;
   /** Removes the temporary files of the pictures taken so far. */

@@ -26,6 +26,8 @@ export function createWebCamera(files: Files, win: Window = window): Camera {
   }
 
   return {
+    // The browser's file chooser needs no permission of its own; the phone asks when it opens the camera.
+    requestPermission: async () => true,
     async getPicture(options) {
       const file = await choose(options.sourceType === 'camera');
       const jpeg = await scaleToJpeg(

@@ -37,4 +37,11 @@ export interface PageFramework {
 
   /** Re-applies the list view look (dividers, count bubbles, first and last rows) after rows changed. */
   refreshList(list: HTMLElement): void;
+
+  /** Gives new controls below `scope` the framework's look: flip switches (`select.flip-switch`). */
+  enhance(scope: ParentNode): void;
+  /** Redraws a flip switch after its value was set from script. */
+  refreshFlipSwitch(select: HTMLSelectElement): void;
+  /** Slides a panel open, or shut (it then ends with the class "hidden"). */
+  slidePanel(panel: HTMLElement, open: boolean): void;
 }

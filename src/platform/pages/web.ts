@@ -1,5 +1,7 @@
 import './framework.css';
 import { createCollapsibles } from './collapsible';
+import { createFlipSwitches } from './flip-switch';
+import { createSlidePanels } from './slide-panel';
 import type { ChangeOptions, PageEvent, PageFramework, Transition } from './index';
 
 interface Entry {
@@ -30,6 +32,8 @@ export function createWebPages(options: { root?: ParentNode; animate?: boolean }
 
   const listeners: Listener[] = [];
   const collapsibles = createCollapsibles(root);
+  const flipSwitches = createFlipSwitches(root);
+  const slidePanels = createSlidePanels(animate, win);
   const created = new Set<string>();
   /** The page on screen (or coming in); differs from the history top only while a handler navigates away. */
   let displayed = kHomePage;
@@ -289,5 +293,7 @@ export function createWebPages(options: { root?: ParentNode; animate?: boolean }
     closePopup,
     ...collapsibles,
     refreshList,
+    ...flipSwitches,
+    ...slidePanels,
   };
 }

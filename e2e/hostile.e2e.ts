@@ -1,0 +1,345 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { StandIn } from '../server/index';
+import { hostileOrigin, hostileText, kHostileMarkClass } from '../server/seed/hostile';
+import { kDemoPosition } from '../server/seed/locations';
+import { ticketPicture } from '../server/seed/ticket-photos';
+import { launch, openApp } from './harness';
+
+/*
+ * The main road on the hostile seed: every text the server hands out carries script payloads. The walk
+ * fails when a payload runs (it calls `window.__xss`), when one was pasted as markup (its marker element
+ * is in a page), or when the page reports a policy violation (a blocked inline handler, for one).
+ */
+
+let browser: Browser;
+let server: StandIn;
+
+beforeAll(async () => ({ browser, server } = await launch({ seed: 'hostile' })));
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(() => {
+  server.controls.reset();
+  // The red bar of the home page shows the static data's warning: give it one.
+  server.store.staticData.companies[1323].appInfo.warning = hostileText('Let op', 'app warning');
+});
+
+const kWorker = { email: 'worker@example.com', password: 'worker-demo' };
+
+declare global {
+  interface Window {
+    __xss?: (n: number) => void;
+    reportXss?: (n: number) => void;
+    picked?: unknown[][];
+  }
+}
+
+interface Walk {
+  page: Page;
+  problems: string[];
+  close(): Promise<void>;
+}
+
+/** The app on the hostile seed, with the payloads' global reporting into `problems`. */
+async function openHostile(): Promise<Walk> {
+  const { page, problems, context } = await openApp(browser, server, {
+    locale: 'nl-NL',
+    geolocation: kDemoPosition,
+    permissions: ['geolocation'],
+  });
+  await page.exposeBinding('reportXss', (_source, n: number) =>
+    problems.push(`payload ${n} ran (${hostileOrigin(n) ?? 'unknown'})`),
+  );
+  await page.addInitScript(() => {
+    window.__xss = (n) => window.reportXss?.(n);
+  });
+  // The first load ran without the global: start again with it in every frame.
+  await page.reload();
+  await page.locator('#index.active').waitFor();
+  return { page, problems, close: () => context.close() };
+}
+
+/** Payloads pasted as markup leave their marker element, also where the policy kept the script off. */
+async function markupFound(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const frame of page.frames()) {
+    const marks = await frame
+      .evaluate(
+        (name) => [...document.querySelectorAll('.' + name)].map((mark) => mark.textContent ?? ''),
+        kHostileMarkClass,
+      )
+      .catch(() => [] as string[]);
+    for (const mark of marks) found.push(`markup in ${frame.url().split('?')[0]}: ${mark}`);
+  }
+  return found;
+}
+
+async function expectClean(walk: Walk): Promise<void> {
+  expect([...walk.problems, ...(await markupFound(walk.page))]).toEqual([]);
+}
+
+async function toastHolds(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.locator('#toast').textContent()).toContain(text);
+}
+
+async function signIn(page: Page, password: string): Promise<void> {
+  const panel = page.locator('#email-password-login-panel');
+  if ((await panel.getAttribute('open')) === null) await panel.locator('summary').click();
+  await page.locator('#login-email').fill(kWorker.email);
+  await page.locator('#login-password').fill(password);
+  await page.locator('#login-form button[type="submit"]').click();
+}
+
+/** The hostile app with the worker signed in and the boot ended. */
+async function signedIn(): Promise<Walk> {
+  const walk = await openHostile();
+  const { accesstoken, userid } = server.controls.session(kWorker.email);
+  await walk.page.evaluate(
+    ([token, id]) => {
+      localStorage.setItem('accesstoken', token);
+      localStorage.setItem('userid', id);
+    },
+    [accesstoken, String(userid)],
+  );
+  const details = walk.page.waitForResponse((response) => response.url().includes('/api2/user/details'));
+  await walk.page.reload();
+  await details;
+  await walk.page.locator('body[data-boot="finished"]').waitFor({ state: 'attached' });
+  await walk.page.locator('#index.active').waitFor({ state: 'attached' });
+  return walk;
+}
+
+/** Closes the in-page alert that holds the text. */
+async function dismiss(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('dialog.dialog-box', { hasText: text });
+  await dialog.waitFor();
+  await dialog.locator('button').first().click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Adds a small JPEG through the photo library button. */
+async function addPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#craddimage').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'situatie.jpg', mimeType: 'image/jpeg', buffer: ticketPicture(2, 'photo') });
+  await page.locator('#crthumbnails img').first().waitFor();
+}
+
+const mainRows = (page: Page) => page.locator('#project_list > li.location-row');
+
+describe('the main road on the hostile seed in Chromium', () => {
+  it('tiles, side menu, a content page, and the login with a refused and an accepted password', async () => {
+    const walk = await openHostile();
+    const { page } = walk;
+    const tiles = page.locator('#main-buttons .main-button');
+    await tiles.first().waitFor();
+    // The tile shows its hostile title as text: payloads and all.
+    expect(await tiles.first().textContent()).toMatch(/^Melden <img src=x onerror=/);
+    await expect.poll(() => page.locator('#system-message').textContent()).toContain('Let op');
+
+    await page.locator('#menu-button').click();
+    await page.locator('#panel-menu.open').waitFor();
+    expect(await page.locator('#panel-menu .side-menu-header').textContent()).toContain('Ostervane');
+    await page.locator('#panel-menu [data-menu-content="disclaimer"]').click();
+    await page.locator('.in-app-browser-frame').waitFor();
+    await expect
+      .poll(() => page.frameLocator('.in-app-browser-frame').locator('h1').textContent())
+      .toContain('Disclaimer');
+    await expectClean(walk);
+    await page.locator('.in-app-browser-close').click();
+
+    await page.locator('#menu-button').click();
+    await page.locator('#panel-menu [data-menu-action="login"]').click();
+    await page.locator('#login.active').waitFor();
+    // The reset prompt: a dialog with translated texts, then the server's answer as a toast.
+    const panel = page.locator('#email-password-login-panel');
+    if ((await panel.getAttribute('open')) === null) await panel.locator('summary').click();
+    await page.locator('#login .reset-password-button').click();
+    await page.locator('dialog.dialog-box .dialog-input').fill(kWorker.email);
+    await page.locator('dialog.dialog-box .dialog-buttons button').first().click();
+    await toastHolds(page, 'Je krijgt zo een e-mail!');
+    await signIn(page, 'not-the-password');
+    await toastHolds(page, 'The e-mail address or the password is not right.');
+    await signIn(page, kWorker.password);
+    await page.locator('#index.active').waitFor();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('userid'))).toBe('5001');
+    await page.locator('#menu-button').click();
+    await page.locator('#panel-menu li.logout:not(.hidden)').waitFor();
+    await page.keyboard.press('Escape');
+    await expectClean(walk);
+    await walk.close();
+  });
+
+  it('the location list: nearby, recent, search, tag filter, group members and the tag picker', async () => {
+    const walk = await openHostile();
+    const { page } = walk;
+    const { accesstoken, userid } = server.controls.session(kWorker.email);
+    await page.evaluate(
+      ([token, id]) => {
+        localStorage.setItem('accesstoken', token);
+        localStorage.setItem('userid', id);
+      },
+      [accesstoken, String(userid)],
+    );
+    await page.reload();
+    await page.locator('body[data-boot="finished"]').waitFor({ state: 'attached' });
+
+    await page.evaluate(() => {
+      window.picked = [];
+      window.Locations!.pickLocation((...args) => window.picked!.push(args));
+    });
+    await page.locator('#report-location.active').waitFor();
+    await expect.poll(() => mainRows(page).count()).toBe(100);
+    await page.locator('#project_nearby_panel').waitFor({ state: 'visible' });
+    await page.locator('#project_recent_button').click();
+    await expect.poll(() => page.locator('#project_recent_list > li').count()).toBe(4);
+    await page.locator('#project_recent_button').click();
+    await expectClean(walk);
+
+    await page.locator('#project_search_button').click();
+    await page.locator('#project_search').fill('Zeist');
+    await page.locator('#project_search').press('Enter');
+    await expect
+      .poll(async () => (await mainRows(page).allTextContents()).every((text) => text.includes('Zeist')))
+      .toBe(true);
+    await page.locator('#project_search_button').click();
+    await page.locator('#project_search_clear').click();
+    await expect.poll(() => mainRows(page).count()).toBe(100);
+
+    await page.locator('#project_filter_button').click();
+    const box = page.locator('#project_filter_list input').first();
+    await box.check();
+    await page.locator('#project_filter_apply').click();
+    await expect.poll(() => mainRows(page).count()).toBeLessThan(100);
+    expect(await mainRows(page).count()).toBeGreaterThan(0);
+    await page.locator('#project_filter_button').click();
+    await page.locator('#project_filter_clear').click();
+    await expect.poll(() => mainRows(page).count()).toBe(100);
+    await expectClean(walk);
+
+    const group = mainRows(page)
+      .filter({ has: page.locator('.count') })
+      .first();
+    await group.locator('a').click();
+    await page.locator('#report-sub-location.active').waitFor();
+    const member = page
+      .locator('#project_sub_list > li.location-row')
+      .filter({ hasNot: page.locator('.count') })
+      .first();
+    const memberTitle = await member.locator('.location-title').textContent();
+    await member.locator('a').click();
+    await expect.poll(() => page.evaluate(() => window.picked)).toEqual([[expect.any(Number), memberTitle]]);
+    await expectClean(walk);
+
+    // The tag picker: the tags, a refused new tag (its server message), then a new one.
+    await page.evaluate(() => window.Locations!.selectTag(10001, (...args) => window.picked!.push(args)));
+    await page.locator('#location-tag-picker.active').waitFor();
+    const tags = page.locator('#location-tag-picker-list a');
+    await tags.first().waitFor();
+    await page.locator('#location-tag-picker-add').click();
+    await page.locator('#location-tag-add.active').waitFor();
+    await page.locator('#tag-title').fill('Kraan '.repeat(15));
+    await page.locator('#tag-responsible').click();
+    await page.locator('#user-picker.active').waitFor();
+    await page.locator('#user-picker-search').fill('coll');
+    await page.locator('#user-picker-list a').first().click();
+    await page.locator('#location-tag-add.active').waitFor();
+    await expect.poll(() => page.locator('#tag-responsible').textContent()).toContain('Carla Collega');
+    await page.locator('#location-tag-save').click();
+    await toastHolds(page, '"title" is longer than 80 characters.');
+    await page.locator('#tag-title').fill('Hijskraan oost');
+    await page.locator('#location-tag-save').click();
+    await page.locator('#location-tag-picker.active').waitFor();
+    await expect.poll(() => tags.allTextContents()).toContain('Hijskraan oost');
+    await expectClean(walk);
+    await walk.close();
+  });
+
+  it('a report with custom fields, a photo and the map, then the reports list with its filters', async () => {
+    const walk = await signedIn();
+    const { page } = walk;
+    await page.locator('#main-button-report').click();
+    await page.locator('#report-situation.active').waitFor();
+    await page.locator('#report-situation-list a', { hasText: 'Onveilige situatie' }).click();
+    await page.locator('#report-location.active').waitFor();
+    await page.locator('#project_nearby_list > li.location-row a').first().click();
+    await page.locator('#create-report.active').waitFor();
+    await dismiss(page, 'Is er direct gevaar?');
+    expect(await page.locator('#crfields').textContent()).toContain('Verdieping <img src=x ');
+    await expectClean(walk);
+
+    // Every kind of custom field: texts, a switch whose rule shows a row, options, tags, a date, a user.
+    await page.locator('#cr_custom_field_2').fill('Tweede verdieping');
+    await page.locator('#frowwork_stopped .flip-switch-toggle').click();
+    await page.locator('#frowstopped_reason').waitFor({ state: 'visible' });
+    await page.locator('#cr_custom_field_9').fill('Leuning ontbreekt');
+    await page.locator('#cr_custom_field_6').click();
+    await page.locator('.date-picker .date-picker-today').click();
+    await page.locator('#cr_custom_field_11_2').check();
+    await page.locator('#frowproduct').waitFor({ state: 'visible' });
+    await page.locator('#crfields select').first().selectOption({ index: 1 });
+    await page.locator('#crdescription').fill('Steiger aan de noordgevel zonder leuning');
+    await addPhoto(page);
+    await expectClean(walk);
+
+    // The map: the marker carries the kind's title, a drag looks the address up.
+    await page.locator('#crgps').click();
+    await expect.poll(() => page.locator('#craddress').inputValue()).toContain('Nederland');
+    await page.locator('#crmap').click();
+    await page.locator('#select-on-map-page.active:not(.in)').waitFor();
+    const marker = page.locator('#map .leaflet-marker-icon');
+    await marker.waitFor();
+    expect(await marker.getAttribute('title')).toContain('Onveilige situatie <img');
+    const box = (await marker.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 80, box.y + 60, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => page.locator('#mapaddress').textContent()).toContain('Nederland <img src=x ');
+    await expectClean(walk);
+    await page.locator('#select-on-map-page [data-rel="back"]').click();
+    await page.locator('#create-report.active:not(.in)').waitFor();
+
+    await page.locator('#crsubmit').click();
+    await dismiss(page, 'Controleer of er geen namen');
+    await page.locator('#index.active').waitFor();
+    await dismiss(page, 'Uw leidinggevende');
+    await expectClean(walk);
+
+    // The reports list: hostile kinds, descriptions and creators, the kind filter, a search.
+    await page.locator('#main-button-reports').click();
+    await page.locator('#reports.active').waitFor();
+    const rows = page.locator('#reports-list > li.report-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(10);
+    expect(await rows.first().locator('.report-description').textContent()).toContain('Steiger aan de');
+    expect(await rows.first().locator('.report-creator').textContent()).toMatch(/^Willem Werker <img src=x /);
+    await page.locator('#reports-filter-button').click();
+    await page.locator('#reports-filter-kind').selectOption({ index: 1 });
+    await page.locator('#reports-filter-ok').click();
+    await page.locator('#reports-search-button').click();
+    await page.locator('#reports-search').fill('steiger');
+    await page.locator('#reports-search').press('Enter');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    await expectClean(walk);
+    await walk.close();
+  });
+
+  it('notices a payload that runs and one pasted as markup', async () => {
+    const walk = await openHostile();
+    await walk.page.evaluate(() => window.__xss?.(1));
+    expect(walk.problems).toEqual([expect.stringMatching(/^payload 1 ran/)]);
+    // What a screen that pastes server text as markup would do.
+    await walk.page.evaluate((html) => {
+      const holder = document.createElement('div');
+      holder.innerHTML = html;
+      document.body.append(holder);
+    }, hostileText('x'));
+    await expect.poll(() => walk.problems.some((problem) => problem.startsWith('csp: '))).toBe(true);
+    expect(await markupFound(walk.page)).toHaveLength(1);
+    await walk.close();
+  });
+});

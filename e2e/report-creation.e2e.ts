@@ -1,0 +1,204 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { StandIn } from '../server/index';
+import { kWorkerId } from '../server/seed/accounts';
+import { kDemoPosition } from '../server/seed/locations';
+import { launch, openApp } from './harness';
+import type { Browser } from 'playwright-core';
+
+let browser: Browser;
+let server: StandIn;
+
+beforeAll(async () => ({ browser, server } = await launch()));
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(() => {
+  server.controls.reset();
+  server.controls.clearRequests();
+});
+
+/** The app with a signed-in worker at the demo position. */
+async function openSignedIn() {
+  const opened = await openApp(browser, server, {
+    geolocation: kDemoPosition,
+    permissions: ['geolocation'],
+  });
+  const { accesstoken, userid } = server.controls.session('worker@example.com');
+  await opened.page.evaluate(
+    ([token, id]) => {
+      localStorage.setItem('accesstoken', token);
+      localStorage.setItem('userid', id);
+    },
+    [accesstoken, String(userid)],
+  );
+  await opened.page.reload();
+  await opened.page.locator('body[data-boot="finished"]').waitFor({ state: 'attached' });
+  await opened.page.locator('#index.active').waitFor({ state: 'attached' });
+  return opened;
+}
+
+/** Closes the native-style alert that shows the text. */
+async function dismiss(page: Page, text: RegExp): Promise<void> {
+  const dialog = page.locator('dialog.dialog-box', { hasText: text });
+  await dialog.waitFor();
+  await dialog.locator('button').first().click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** A small JPEG made by the browser itself, as a phone's picture would come. */
+async function smallJpeg(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 80;
+    canvas.height = 60;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#e8a317';
+    context.fillRect(0, 0, 80, 60);
+    context.fillStyle = '#222';
+    context.fillRect(30, 10, 20, 40);
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.8),
+    );
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  return Buffer.from(bytes);
+}
+
+/** Picks a photo through the library button and the file chooser. */
+async function addPhoto(page: Page): Promise<void> {
+  const count = await page.locator('#crthumbnails .report-thumb').count();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#craddimage').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'situatie.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
+  const thumbnail = page.locator('#crthumbnails .report-thumb img').nth(count);
+  await thumbnail.waitFor();
+  await expect
+    .poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+}
+
+const lastReport = () => server.store.tickets.tickets.at(-1)!;
+
+describe('a safety report in Chromium', () => {
+  it('goes from the tile through kind, project and custom fields to the thank-you, with a photo', async () => {
+    const { page, problems } = await openSignedIn();
+    const before = server.store.tickets.tickets.length;
+    await page.locator('#main-button-report').click();
+    await page.locator('#report-situation.active').waitFor();
+    await page.locator('#report-situation-list a', { hasText: 'Onveilige situatie' }).click();
+
+    // Without a default project the list opens near the phone.
+    await page.locator('#report-location.active').waitFor();
+    // Projects within 4 km open the nearby panel over the list.
+    const row = page.locator('#project_nearby_list > li.location-row').first();
+    const title = (await row.locator('.location-title').textContent())!;
+    await row.locator('a').click();
+    await page.locator('#create-report.active').waitFor();
+    await dismiss(page, /Is er direct gevaar/);
+    await expect.poll(() => page.locator('#crlocation').textContent()).toBe(title);
+    expect(await page.locator('#crkind').textContent()).toBe('Onveilige situatie');
+
+    // The kind's custom fields, with their rules.
+    await page.locator('#cr_custom_field_2').fill('Tweede verdieping');
+    expect(await page.locator('#frowstopped_reason').isVisible()).toBe(false);
+    await page.locator('#frowwork_stopped .flip-switch-toggle').click();
+    await page.locator('#frowstopped_reason').waitFor({ state: 'visible' });
+    await page.locator('#cr_custom_field_9').fill('Leuning ontbreekt');
+    await page.locator('#cr_custom_field_6').click();
+    await page.locator('.date-picker .date-picker-today').click();
+    await expect.poll(() => page.locator('#cr_custom_field_6').inputValue()).not.toBe('');
+    await page.locator('#cr_custom_field_11_2').check();
+    await page.locator('#frowproduct').waitFor({ state: 'visible' });
+
+    await page.locator('#crdescription').fill('Steiger aan de noordgevel zonder leuning');
+    await page.locator('#new-report-solution-section .flip-switch-toggle').click();
+    await page.locator('#crsolution').waitFor({ state: 'visible' });
+    await page.locator('#crsolution').fill('Steiger afgezet met lint');
+    await addPhoto(page);
+
+    await page.locator('#crsubmit').click();
+    await dismiss(page, /Controleer of er geen namen/);
+    await page.locator('#index.active').waitFor();
+    await expect.poll(() => page.locator('#toast').textContent()).toBe('Bedankt!');
+    await dismiss(page, /Uw leidinggevende/);
+
+    expect(server.store.tickets.tickets).toHaveLength(before + 1);
+    const report = lastReport();
+    expect(report).toMatchObject({
+      kind: 'unsafe',
+      description: 'Steiger aan de noordgevel zonder leuning',
+      actions: 'Steiger afgezet met lint',
+      creator_user_name: 'Willem Werker',
+    });
+    expect(report.data).toMatchObject({
+      floor: 'Tweede verdieping',
+      work_stopped: 'yes',
+      stopped_reason: 'Leuning ontbreekt',
+      hazards: ['chemical'],
+      observed_on: expect.stringMatching(/^\d\d-\d\d-\d{4}$/),
+    });
+    expect(report.photos).toHaveLength(1);
+    const photo = await fetch(server.url + report.photos[0]);
+    const bytes = Buffer.from(await photo.arrayBuffer());
+    expect([bytes[0], bytes[1], bytes[2]]).toEqual([0xff, 0xd8, 0xff]);
+    expect(problems).toEqual([]);
+  });
+
+  it('keeps everything on the form when the network is cut, and sends it once it is back', async () => {
+    const seed = server.store.locations.locations.find(
+      (location) => location.companyid === 1323 && !location.isgroup && location.latitude !== null,
+    )!;
+    // The worker's default project comes with the user's details.
+    server.store.user(kWorkerId)!.default_location = seed.locationid;
+    const { page, problems } = await openSignedIn();
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('defaultLocation') ?? '{}').locationid))
+      .toBe(seed.locationid);
+    const before = server.store.tickets.tickets.length;
+    await page.locator('#main-button-report').click();
+    await page.locator('#report-situation-list a', { hasText: 'Milieu' }).click();
+    // With a default project the kind leads straight to the form.
+    await page.locator('#create-report.active').waitFor();
+    expect(await page.locator('#crlocation').textContent()).toBe(seed.title);
+    expect(await page.locator('#latlng').textContent()).toBe(`${seed.latitude},${seed.longitude}`);
+    await page.locator('#crdescription').fill('Olievlek naast de bouwkeet');
+    await page.locator('#new-report-solution-section .flip-switch-toggle').click();
+    await page.locator('#crsolution').fill('Absorptiekorrels gestrooid');
+    await addPhoto(page);
+    await addPhoto(page);
+
+    // The connection drops as the report goes out (the phone's offline cover would hide the form).
+    const cut = '**/api2/tickets/create';
+    await page.route(cut, (route) => route.abort('internetdisconnected'));
+    await page.locator('#crsubmit').click();
+    await dismiss(page, /De server is niet bereikbaar/);
+    expect(
+      await page.locator('#create-report').evaluate((element) => element.classList.contains('active')),
+    ).toBe(true);
+    expect(await page.locator('#crdescription').inputValue()).toBe('Olievlek naast de bouwkeet');
+    expect(await page.locator('#crsolution').inputValue()).toBe('Absorptiekorrels gestrooid');
+    expect(await page.locator('#crsolved').inputValue()).toBe('1');
+    expect(await page.locator('#crthumbnails .report-thumb').count()).toBe(2);
+    expect(server.store.tickets.tickets).toHaveLength(before);
+
+    await page.unroute(cut);
+    await page.locator('#crsubmit').click();
+    await page.locator('#index.active').waitFor();
+    await expect.poll(() => page.locator('#toast').textContent()).toBe('Bedankt!');
+    expect(server.store.tickets.tickets).toHaveLength(before + 1);
+    expect(lastReport()).toMatchObject({
+      kind: 'environment',
+      description: 'Olievlek naast de bouwkeet',
+      locationid: seed.locationid,
+      latitude: seed.latitude,
+      longitude: seed.longitude,
+      data: {},
+    });
+    expect(lastReport().photos).toHaveLength(2);
+    expect(problems).toEqual([]);
+  });
+});

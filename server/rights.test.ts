@@ -1,0 +1,227 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from './index';
+import { kColleagueId, kWorkerId } from './seed/accounts';
+import { kFirstUserProjectId } from './seed/user-projects';
+import { kDemoCompanyId } from './seed/companies';
+import { seedData } from './seed/index';
+import { kFirstGroupId, kFirstProjectId, kForeignCompanyId, kForeignLocationId } from './seed/locations';
+import { postJson, type Json } from './test-support';
+
+/*
+ * Rights at the stand-in: with the worker and the colleague both signed in, each request that names a
+ * user, a project or a report is sent by one of them with the other's ids (or a project of another
+ * company). Each must be refused with an ERROR and leave the store exactly as it was.
+ */
+
+let standIn: StandIn;
+beforeAll(async () => (standIn = await startStandIn({ testControls: true })));
+afterAll(() => standIn.close());
+
+interface Sessions {
+  worker: string;
+  colleague: string;
+}
+let tokens: Sessions;
+
+beforeEach(() => {
+  standIn.controls.reset();
+  tokens = {
+    worker: standIn.controls.session('worker@example.com').accesstoken,
+    colleague: standIn.controls.session('colleague@example.com').accesstoken,
+  };
+  // A push registration of the colleague's phone, which the worker must not remove.
+  standIn.store.accounts.devices.set('colleague-phone', { userid: kColleagueId, service: 'browser' });
+});
+
+type Caller = keyof Sessions;
+type Request =
+  | { get: string; args: Json }
+  | { post: string; args: Json }
+  | { module: string; command: string; params: Json };
+
+async function send(caller: Caller, request: Request): Promise<Json> {
+  const token = tokens[caller];
+  let response: Response;
+  if ('get' in request) {
+    const query = new URLSearchParams(
+      Object.entries({ ...request.args, accesstoken: token }).map(([name, value]) => [name, String(value)]),
+    );
+    response = await fetch(`${standIn.url}/api2/${request.get}?${query}`);
+  } else if ('post' in request) {
+    response = await postJson(`${standIn.url}/api2/${request.post}`, { ...request.args, accesstoken: token });
+  } else {
+    response = await postJson(
+      `${standIn.url}/appconnect/${request.module}`,
+      { command: request.command, params: request.params },
+      { token },
+    );
+  }
+  return (await response.json()) as Json;
+}
+
+/** Everything a call could change, as a deep copy. */
+function snapshot() {
+  const { users, passwordHashes, sessions, accounts, locations, tickets, staticData, liveGrants } =
+    standIn.store;
+  return structuredClone({
+    users,
+    passwordHashes,
+    sessions,
+    accounts,
+    locations,
+    tickets,
+    staticData,
+    liveGrants,
+  });
+}
+
+const kWorkerProject = kFirstUserProjectId;
+
+/** A report that the stand-in takes, but for the ids that each case changes. */
+const report = {
+  companyid: kDemoCompanyId,
+  kind: 'environment',
+  description: 'Olievlek naast de bouwkeet',
+  locationid: kFirstProjectId,
+  images: [],
+};
+
+/** An active tag of a project other than the report's. */
+function tagOfAnotherProject(): number {
+  const [seed] = seedData('demo').locations.locations.filter(
+    (location) => location.locationid !== report.locationid && location.tags.some((tag) => tag.active),
+  );
+  return seed.tags.find((tag) => tag.active)!.id;
+}
+const kOtherUser = { worker: kColleagueId, colleague: kWorkerId } as const;
+
+/** [what, caller, request]: the caller names what is not theirs. */
+const kCases: Array<[string, Caller, Request]> = [
+  [
+    'validates the other user’s session',
+    'worker',
+    { get: 'account/validate', args: { userid: kColleagueId } },
+  ],
+  ['logs the other user out', 'worker', { get: 'account/logout', args: { userid: kColleagueId } }],
+  [
+    'unregisters a device in the other user’s name',
+    'worker',
+    {
+      get: 'device/unregister',
+      args: { userid: kColleagueId, devicetoken: 'colleague-phone', service: 'browser' },
+    },
+  ],
+  [
+    'unregisters the other user’s device',
+    'worker',
+    {
+      get: 'device/unregister',
+      args: { userid: kWorkerId, devicetoken: 'colleague-phone', service: 'browser' },
+    },
+  ],
+  [
+    'removes the other user’s own project',
+    'colleague',
+    { get: 'user/projects/remove', args: { projectid: kWorkerProject } },
+  ],
+  [
+    'saves the other user’s record (POST)',
+    'colleague',
+    { post: 'user/save', args: { userid: kOtherUser.colleague, phone: '+31 6 0000 0000' } },
+  ],
+  [
+    'saves the other user’s record (GET)',
+    'worker',
+    { get: 'user/save', args: { userid: kOtherUser.worker, phone: '+31 6 0000 0000' } },
+  ],
+  [
+    'sets a project of another company as default',
+    'worker',
+    { post: 'user/save', args: { locationid: kForeignLocationId } },
+  ],
+  [
+    'loads a project of another company',
+    'worker',
+    { get: 'locations/load', args: { locationid: kForeignLocationId } },
+  ],
+  [
+    'lists the members of a project of another company',
+    'worker',
+    { get: 'locations/list', args: { parentid: kForeignLocationId } },
+  ],
+  [
+    'lists the tags of a project of another company',
+    'worker',
+    { module: 'locations', command: 'tags/list', params: { locationid: kForeignLocationId } },
+  ],
+  [
+    'adds a tag to a project of another company',
+    'worker',
+    {
+      module: 'locations',
+      command: 'tags/add',
+      params: {
+        locationid: kForeignLocationId,
+        tag: '',
+        title: 'Poort',
+        note: '',
+        responsible_user_id: kWorkerId,
+      },
+    },
+  ],
+  [
+    'reports at the other user’s own project',
+    'colleague',
+    { post: 'tickets/create', args: { ...report, locationid: `USER${kWorkerProject}` } },
+  ],
+  [
+    'reports at a project of another company',
+    'worker',
+    { post: 'tickets/create', args: { ...report, locationid: kForeignLocationId } },
+  ],
+  [
+    'reports for another company',
+    'worker',
+    { post: 'tickets/create', args: { ...report, companyid: kForeignCompanyId } },
+  ],
+  [
+    'reports on a tag of another project',
+    'worker',
+    { post: 'tickets/create', args: { ...report, locationtagid: tagOfAnotherProject() } },
+  ],
+  [
+    'reads the report fields of another company',
+    'worker',
+    { get: 'tickets/fields', args: { companyid: kForeignCompanyId, kind: 'unsafe' } },
+  ],
+];
+
+describe('the stand-in refuses what names another user’s ids, and changes nothing', () => {
+  it.each(kCases)('%s', async (_what, caller, request) => {
+    const before = snapshot();
+    const reply = await send(caller, request);
+    expect(String(reply.result)).toMatch(/^ERROR: /);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('still answers the same requests with the caller’s own ids', async () => {
+    // The refusals above are about whose ids they are, not about the requests themselves.
+    expect((await send('worker', { get: 'account/validate', args: { userid: kWorkerId } })).result).toBe(
+      'OK',
+    );
+    expect(
+      (await send('worker', { get: 'user/projects/remove', args: { projectid: kWorkerProject } })).result,
+    ).toBe('OK');
+    expect(
+      (await send('worker', { post: 'user/save', args: { userid: kWorkerId, phone: '+31 6 1111 2222' } }))
+        .result,
+    ).toBe('OK');
+    expect(
+      (await send('worker', { get: 'locations/load', args: { locationid: kFirstProjectId } })).result,
+    ).toBe('OK');
+    expect((await send('worker', { get: 'locations/list', args: { parentid: kFirstGroupId } })).result).toBe(
+      'OK',
+    );
+  });
+});

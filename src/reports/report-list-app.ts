@@ -1,0 +1,86 @@
+import { services } from '../platform';
+import { registry } from '../shell/registry';
+import { imageCheck, rememberMissingImage } from './missing-images';
+import {
+  codeLatLng,
+  initMap,
+  selectLocationOnMap,
+  setCurrentPosition,
+  setMapMarker,
+  showMap,
+  useGPSLocation,
+} from './position';
+import { translateReportKind } from './report-kinds';
+import { App as FieldsApp } from './report-list-fields';
+import {
+  applyReportFilters,
+  buildReportsList,
+  clearReportFilters,
+  reportListParameters,
+  setupReportFilters,
+  showReport,
+  showReports,
+  toggleReportFilters,
+  toggleReportSearch,
+} from './reports-list';
+
+/**
+ * The app object with the reports list, the kind titles, and the report's position, map and address
+ * lookup. The report form calls `translateReportKind`, `setCurrentPosition` and `codeLatLng` through it.
+ */
+export const App = Object.assign(FieldsApp, {
+  showReports,
+  setupReportFilters,
+  reportListParameters,
+  buildReportsList,
+  toggleReportFilters,
+  applyReportFilters,
+  clearReportFilters,
+  toggleReportSearch,
+  translateReportKind,
+  showReport,
+  imageCheck,
+  rememberMissingImage,
+  useGPSLocation,
+  selectLocationOnMap,
+  showMap,
+  setCurrentPosition,
+  setMapMarker,
+  codeLatLng,
+  initMap,
+});
+
+function onClick(id: string, action: () => void): void {
+  document.getElementById(id)?.addEventListener('click', (event) => {
+    event.preventDefault();
+    action();
+  });
+}
+
+/** The report form's buttons for the position, by id; delegated, so the form's page may come at any time. */
+const kFormButtons: Record<string, () => void> = {
+  crgps: () => App.useGPSLocation(),
+  crmap: () => App.selectLocationOnMap(),
+};
+
+/** Registers the "reports" key, wires the list's and the form's position controls, and loads the map service. */
+export function installReportList(): void {
+  registry.menuKeys.set('reports', () => App.showReports());
+  onClick('reports-filter-button', toggleReportFilters);
+  onClick('reports-search-button', toggleReportSearch);
+  onClick('reports-filter-close', toggleReportFilters);
+  onClick('reports-filter-clear', clearReportFilters);
+  onClick('reports-filter-ok', applyReportFilters);
+  document.getElementById('searchbarReports')?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    buildReportsList();
+  });
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('[id]') : null;
+    const action = target && Object.hasOwn(kFormButtons, target.id) ? kFormButtons[target.id] : undefined;
+    if (!action) return;
+    event.preventDefault();
+    action();
+  });
+  services.map.load(() => App.initMap());
+}
