@@ -205,23 +205,31 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
     expect(snapshot()).toEqual(before);
   });
 
-  it('still answers the same requests with the caller’s own ids', async () => {
-    // The refusals above are about whose ids they are, not about the requests themselves.
-    expect((await send('worker', { get: 'account/validate', args: { userid: kWorkerId } })).result).toBe(
-      'OK',
-    );
-    expect(
-      (await send('worker', { get: 'user/projects/remove', args: { projectid: kWorkerProject } })).result,
-    ).toBe('OK');
-    expect(
-      (await send('worker', { post: 'user/save', args: { userid: kWorkerId, phone: '+31 6 1111 2222' } }))
-        .result,
-    ).toBe('OK');
-    expect(
-      (await send('worker', { get: 'locations/load', args: { locationid: kFirstProjectId } })).result,
-    ).toBe('OK');
-    expect((await send('worker', { get: 'locations/list', args: { parentid: kFirstGroupId } })).result).toBe(
-      'OK',
-    );
+  // The refusals above are about whose ids they are, not about the requests themselves.
+  it.each<[string, Caller, Request]>([
+    ['validates the own session', 'worker', { get: 'account/validate', args: { userid: kWorkerId } }],
+    [
+      'removes the own project',
+      'worker',
+      { get: 'user/projects/remove', args: { projectid: kWorkerProject } },
+    ],
+    [
+      'saves the own record',
+      'worker',
+      { post: 'user/save', args: { userid: kWorkerId, phone: '+31 6 1111 2222' } },
+    ],
+    [
+      'loads a project of the company',
+      'worker',
+      { get: 'locations/load', args: { locationid: kFirstProjectId } },
+    ],
+    ['lists the members of a group', 'worker', { get: 'locations/list', args: { parentid: kFirstGroupId } }],
+    [
+      'reports at the own project',
+      'worker',
+      { post: 'tickets/create', args: { ...report, locationid: `USER${kWorkerProject}` } },
+    ],
+  ])('answers when the caller %s', async (_what, caller, request) => {
+    expect((await send(caller, request)).result).toBe('OK');
   });
 });
