@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
-import { launch, openApp } from './harness';
+import { launchForFile, openApp } from './harness';
 
 let browser: Browser;
 let server: StandIn;
 
-beforeAll(async () => ({ browser, server } = await launch()));
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+launchForFile((launched) => ({ browser, server } = launched));
 beforeEach(() => {
-  server.controls.reset();
-  server.controls.clearRequests();
   // A content tile that asks for a signed-in user, so that the road through the gate ends in a module.
   const information = server.store.staticData.companies[1323].menuMain.find(
     (item) => item.key === 'information',

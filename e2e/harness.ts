@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import {
   chromium,
   type Browser,
@@ -26,6 +27,29 @@ export async function launch(options: StandInOptions = {}): Promise<{ browser: B
   });
   const server = await startStandIn({ testControls: true, ...options });
   return { browser, server };
+}
+
+/**
+ * Chromium and a stand-in for the tests of one file, handed to `set` once launched and closed after the
+ * last test; the data and the request log are reset before each test.
+ */
+export function launchForFile(
+  set: (launched: { browser: Browser; server: StandIn }) => void,
+  options: StandInOptions = {},
+): void {
+  let launched: { browser: Browser; server: StandIn } | undefined;
+  beforeAll(async () => {
+    launched = await launch(options);
+    set(launched);
+  });
+  afterAll(async () => {
+    await launched?.browser.close();
+    await launched?.server.close();
+  });
+  beforeEach(() => {
+    launched?.server.controls.reset();
+    launched?.server.controls.clearRequests();
+  });
 }
 
 export interface AppPage {

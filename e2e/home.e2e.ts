@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import type { StandIn } from '../server/index';
-import { launch, openApp } from './harness';
+import { launchForFile, openApp } from './harness';
 
 let browser: Browser;
 let server: StandIn;
 
-beforeAll(async () => ({ browser, server } = await launch()));
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => server.controls.reset());
+launchForFile((launched) => ({ browser, server } = launched));
 
 /** The tiles of the seeded menu that this customer supports (publications only for one business unit). */
 const kTiles = [

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kDemoPosition } from '../server/seed/locations';
-import { launch, openApp } from './harness';
+import { launchForFile, openApp } from './harness';
 
 let browser: Browser;
 let server: StandIn;
 
-beforeAll(async () => ({ browser, server } = await launch()));
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.controls.reset();
-  server.controls.clearRequests();
-});
+launchForFile((launched) => ({ browser, server } = launched));
 
 declare global {
   interface Window {

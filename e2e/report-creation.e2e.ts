@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kWorkerId } from '../server/seed/accounts';
 import { kDemoPosition } from '../server/seed/locations';
-import { launch, openApp } from './harness';
+import { launchForFile, openApp } from './harness';
 import type { Browser } from 'playwright-core';
 
 let browser: Browser;
 let server: StandIn;
 
-beforeAll(async () => ({ browser, server } = await launch()));
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.controls.reset();
-  server.controls.clearRequests();
-});
+launchForFile((launched) => ({ browser, server } = launched));
 
 /** The app with a signed-in worker at the demo position. */
 async function openSignedIn() {

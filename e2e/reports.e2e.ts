@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kWorkerId } from '../server/seed/accounts';
@@ -6,17 +6,12 @@ import { kDemoCompanyId } from '../server/seed/companies';
 import { kDemoPosition } from '../server/seed/locations';
 import { ticketPicture } from '../server/seed/ticket-photos';
 import { addTicket } from '../server/seed/tickets';
-import { launch, openApp } from './harness';
+import { launchForFile, openApp } from './harness';
 
 let browser: Browser;
 let server: StandIn;
 
-beforeAll(async () => ({ browser, server } = await launch()));
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => server.controls.reset());
+launchForFile((launched) => ({ browser, server } = launched));
 
 /** The app with a signed-in worker, the browser at the demo position. */
 async function openSignedIn() {

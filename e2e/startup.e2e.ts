@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { StandIn } from '../server/index';
-import { launch, openApp } from './harness';
+import { launchForFile, openApp } from './harness';
 
 let browser: Browser;
 let server: StandIn;
 
-beforeAll(async () => ({ browser, server } = await launch()));
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(() => {
-  server.controls.reset();
-  server.controls.clearRequests();
-});
+launchForFile((launched) => ({ browser, server } = launched));
 
 const kStandardArgs = [
   'app_platform',
