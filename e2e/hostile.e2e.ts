@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { hostileOrigin, hostileText, kHostileMarkClass } from '../server/seed/hostile';
 import { kDemoPosition } from '../server/seed/locations';
 import { ticketPicture } from '../server/seed/ticket-photos';
-import { launch, openApp } from './harness';
+import { launchForFile, openApp } from './harness';
 
 /*
  * The main road on the hostile seed: every text the server hands out carries script payloads. The walk
@@ -15,11 +15,7 @@ import { launch, openApp } from './harness';
 let browser: Browser;
 let server: StandIn;
 
-beforeAll(async () => ({ browser, server } = await launch({ seed: 'hostile' })));
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+launchForFile((launched) => ({ browser, server } = launched), { seed: 'hostile' });
 beforeEach(() => {
   server.controls.reset();
   // The red bar of the home page shows the static data's warning: give it one.

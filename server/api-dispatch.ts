@@ -53,6 +53,8 @@ function sendFailure(request: FastifyRequest, reply: FastifyReply, mode: Failure
         .code(200)
         .type('text/html; charset=utf-8')
         .send('<html><body><h1>502 Bad Gateway</h1><p>upstream went away</body></html>');
+    case 'nulljson':
+      return reply.code(200).type('application/json; charset=utf-8').send('null');
     case 'empty':
       return reply.send({});
     case 'nullresult':

@@ -30,6 +30,13 @@ beforeEach(() => {
     worker: standIn.controls.session('worker@example.com').accesstoken,
     colleague: standIn.controls.session('colleague@example.com').accesstoken,
   };
+  // Someone of another company, whom no one here may name as a responsible.
+  standIn.store.users.push({
+    ...standIn.store.user(kColleagueId)!,
+    userid: kOutsider,
+    email: 'outsider@example.com',
+    companies: [kForeignCompanyId],
+  });
   // A push registration of the colleague's phone, which the worker must not remove.
   standIn.store.accounts.devices.set('colleague-phone', { userid: kColleagueId, service: 'browser' });
 });
@@ -77,6 +84,7 @@ function snapshot() {
 }
 
 const kWorkerProject = kFirstUserProjectId;
+const kOutsider = 6001;
 
 /** A report that the stand-in takes, but for the ids that each case changes. */
 const report = {
@@ -169,6 +177,26 @@ const kCases: Array<[string, Caller, Request]> = [
         responsible_user_id: kWorkerId,
       },
     },
+  ],
+  [
+    'names someone of another company responsible for a tag',
+    'worker',
+    {
+      module: 'locations',
+      command: 'tags/add',
+      params: {
+        locationid: kFirstProjectId,
+        tag: '',
+        title: 'Poort',
+        note: '',
+        responsible_user_id: kOutsider,
+      },
+    },
+  ],
+  [
+    'names someone of another company responsible for an own project',
+    'worker',
+    { post: 'user/projects/save', args: { title: 'Eigen klus Bunnik', responsible_userid: kOutsider } },
   ],
   [
     'reports at the other user’s own project',

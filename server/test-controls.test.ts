@@ -38,6 +38,7 @@ describe('failNext', () => {
         expect(() => JSON.parse(text)).toThrow();
       },
     ],
+    ['nulljson', async (response) => expect(await response.json()).toBeNull()],
     ['empty', async (response) => expect(await response.json()).toEqual({})],
     ['nullresult', async (response) => expect(await response.json()).toEqual({ result: null })],
     [

@@ -6,6 +6,7 @@ export const kFailureModes = [
   'offline',
   'http500',
   'notjson',
+  'nulljson',
   'empty',
   'nullresult',
   'error',

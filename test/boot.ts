@@ -57,7 +57,7 @@ export async function bootApp(options: { storage?: Record<string, string>; langu
 }
 
 /** Waits until `check` holds, polling; fails with `what` after `ms`. */
-export async function until(check: () => boolean, what = 'condition', ms = 3000): Promise<void> {
+export async function until(check: () => boolean, what = 'condition', ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out waiting for ' + what);

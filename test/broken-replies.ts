@@ -103,8 +103,9 @@ const kPostAlert: Partial<Record<FailureMode, string>> = {
   offline: 'De server is niet bereikbaar.',
   http500: 'De server antwoordde met een fout. (HTTP 500)',
   notjson: 'Het antwoord van de server is onleesbaar.',
+  nulljson: 'Het antwoord van de server is onleesbaar.',
 };
-const kTransportFailures: readonly FailureMode[] = ['offline', 'http500', 'notjson'];
+const kTransportFailures: readonly FailureMode[] = ['offline', 'http500', 'notjson', 'nulljson'];
 
 /** What the user must be told: a toast, an alert, or (null) nothing by the client or the judge. */
 function expected(request: RequestCase, mode: FailureMode): { toast?: string; alert?: string } | null {

@@ -9,6 +9,7 @@ import { accountTexts } from './account-texts';
 import { locationTexts } from './location-texts';
 import { staticDataTexts } from './static-data-texts';
 import { seedTexts } from './texts';
+import { ticketFieldTexts } from './ticket-field-texts';
 import { ticketTexts } from './ticket-texts';
 
 /** Every pair of strings at the same place in two records of the same shape. */
@@ -64,6 +65,7 @@ describe('the hostile transform', () => {
       [locationTexts('demo'), locationTexts('hostile')],
       [accountTexts('demo'), accountTexts('hostile')],
       [ticketTexts('demo'), ticketTexts('hostile')],
+      [ticketFieldTexts('demo'), ticketFieldTexts('hostile')],
       [seedData('demo').translations, seedData('hostile').translations],
     ];
     let changed = 0;

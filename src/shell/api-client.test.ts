@@ -93,7 +93,7 @@ describe('requests without a stored token', () => {
 describe('failed requests never call back', () => {
   beforeEach(async () => void (await booted({ accesstoken: 'T0K' })));
 
-  it.each(['offline', 'http500', 'notjson'] as const)(
+  it.each(['offline', 'http500', 'notjson', 'nulljson'] as const)(
     'GET, %s: connection toast, wait panel hidden',
     async (mode) => {
       app.standIn.controls.failNext(mode);
@@ -117,6 +117,7 @@ describe('failed requests never call back', () => {
   it.each([
     ['http500', /HTTP 500/],
     ['notjson', /could not be read/],
+    ['nulljson', /could not be read/],
     ['offline', /could not be reached/],
   ] as const)('JSON and command POSTs, %s: an alert that tells why', async (mode, why) => {
     const { dialogs } = app.services;

@@ -114,11 +114,17 @@ async function requestJson(
   }
   if (!response.ok)
     throw new RequestFailure(T('The server answered with an error.') + ` (HTTP ${response.status})`);
+  let reply: unknown;
   try {
-    return JSON.parse(await response.text()) as ApiResult;
+    reply = JSON.parse(await response.text());
   } catch {
+    reply = undefined;
+  }
+  // Only a JSON object is a reply envelope; anything else would break every caller that reads its fields.
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
     throw new RequestFailure(T('The answer of the server could not be read.'));
   }
+  return reply as ApiResult;
 }
 
 /** The path of a request for the console: never its query, which may hold the access token. */
