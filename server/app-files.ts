@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
@@ -15,13 +16,26 @@ export const kAppContentSecurityPolicy = [
   "base-uri 'self'",
 ].join('; ');
 
+/** The policy the built page declares for itself (the build may add a tile server), else ours. */
+function declaredPolicy(distDir: string): string {
+  try {
+    const page = readFileSync(join(distDir, 'index.html'), 'utf8');
+    return (
+      /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(page)?.[1] ?? kAppContentSecurityPolicy
+    );
+  } catch {
+    return kAppContentSecurityPolicy;
+  }
+}
+
 /** Serves the built app at "/"; without a build, "/" says how to make one. */
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   if (existsSync(distDir)) {
+    const policy = declaredPolicy(distDir);
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
-      setHeaders: (response) => response.setHeader('Content-Security-Policy', kAppContentSecurityPolicy),
+      setHeaders: (response) => response.setHeader('Content-Security-Policy', policy),
     });
     return;
   }

@@ -200,6 +200,22 @@ describe('the app', () => {
     expect(kAppContentSecurityPolicy).toMatch(/script-src 'self';/);
     expect(kAppContentSecurityPolicy).not.toMatch(/unsafe-/);
   });
+
+  it('sends the policy that the built page declares, so that a tile server the build allows loads', async () => {
+    const built = mkdtempSync(join(tmpdir(), 'stand-in-dist-'));
+    const policy = "default-src 'self'; img-src 'self' https://*.tiles.example.org";
+    writeFileSync(
+      join(built, 'index.html'),
+      `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+    );
+    const server = await startStandIn({ distDir: built });
+    try {
+      expect((await fetch(server.url + '/')).headers.get('content-security-policy')).toBe(policy);
+    } finally {
+      await server.close();
+      rmSync(built, { recursive: true });
+    }
+  });
 });
 
 describe('the store', () => {
