@@ -1,7 +1,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { standIn, until } from '../../test/boot';
 import { bootAccounts, settle } from '../../test/accounts-boot';
-import { kLogoutKeys } from './stored-session';
 import { resetAddressAccepted } from './session';
 
 // Replies still under way finish before the server goes.
@@ -12,6 +11,19 @@ afterAll(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const kHour = 3_600_000;
+
+/** What logout must remove, named here rather than read from the code under test. */
+const kNineKeys = [
+  'accesstoken',
+  'userid',
+  'userrecord',
+  'defaultLocation',
+  'companyProfile',
+  'mainCompany',
+  'pushDeviceToken',
+  'pushService',
+  'pushRegistrationVersion',
+];
 
 describe('the gate', () => {
   it.each([
@@ -140,7 +152,7 @@ describe('logout', () => {
     const booted = await bootAccounts();
     const { accesstoken, userid } = booted.signIn();
     const storage = booted.services.storage;
-    for (const key of kLogoutKeys) if (!storage.getItem(key)) storage.setItem(key, 'x');
+    for (const key of kNineKeys) if (!storage.getItem(key)) storage.setItem(key, 'x');
     storage.setItem('server', 'https://test.example.com');
     booted.userState.userRoles = ['root'];
     booted.userState.userPrivileges = 3;
@@ -152,8 +164,7 @@ describe('logout', () => {
     const after = vi.fn();
     booted.Account.logout(after);
     await until(() => after.mock.calls.length === 1, 'the callback');
-    expect(kLogoutKeys).toHaveLength(9);
-    expect(kLogoutKeys.filter((key) => storage.getItem(key) !== null)).toEqual([]);
+    expect(kNineKeys.filter((key) => storage.getItem(key) !== null)).toEqual([]);
     expect(storage.getItem('server')).toBe('https://test.example.com');
     expect(booted.AccountsApp.hasRole('workalone')).toBe(false);
     expect(booted.AccountsApp.hasPrivilege('reports')).toBe(0);

@@ -26,17 +26,20 @@ describe('the stored login at start-up', () => {
     expect(shown('#panel-menu .logout')).toEqual([true]);
   });
 
+  // The reflection judges the stored keys only: a refused token still shows as signed in.
   it.each([
-    ['a refused session', { accesstoken: 'refused', userid: '5001' }],
-    ['no session', {}],
+    ['a refused session', { accesstoken: 'refused', userid: '5001' }, 2, [false, true]],
+    ['no session', {}, 0, [true, false]],
   ])(
-    'with %s shows the login entry and leaves the boot unfinished, without the login page',
-    async (_case, storage) => {
+    'with %s leaves the boot unfinished, without the login page or the details',
+    async (_case, storage, validations, [login, logout]) => {
       const booted = await bootAccounts(storage);
       booted.ready();
       await until(() => booted.calls('company/static_data') === 1, 'the static data', 5000);
-      await until(() => shown('#panel-menu .login')[0] === true, 'the login entry', 5000);
+      await until(() => booted.calls('account/validate') === validations, 'the validations', 5000);
+      await until(() => shown('#panel-menu .logout')[0] === logout, 'the reflection', 5000);
       await settle(100);
+      expect([shown('#panel-menu .login'), shown('#panel-menu .logout')]).toEqual([[login], [logout]]);
       expect(finished()).toBe(false);
       expect(booted.services.pages.active()).toBe('index');
       expect(booted.calls('user/details')).toBe(0);

@@ -19,13 +19,16 @@ function byId<E extends HTMLElement>(id: string, type: new () => E): E | null {
   return element instanceof type ? element : null;
 }
 
+/** Rebuilds the list, then shows its page once the rows are drawn. */
+function showFreshList(): void {
+  buildUserProjectsList(() =>
+    setTimeout(() => services.pages.change('user_projects', { transition: 'slide' }), kRenderDelay),
+  );
+}
+
 /** Passes the gate, then shows the freshly built list. */
 export function showUserProjects(): void {
-  authenticate(() =>
-    buildUserProjectsList(() =>
-      setTimeout(() => services.pages.change('user_projects', { transition: 'slide' }), kRenderDelay),
-    ),
-  );
+  authenticate(showFreshList);
 }
 
 function askToRemove(projectid: number | string): void {
@@ -73,11 +76,7 @@ export function buildUserProjectsList(done?: () => void): void {
 
 /** Removes a project and shows the list as the server has it afterwards. */
 export function removeUserProject(projectid: number | string): void {
-  App.api('user/projects/remove', { projectid: String(projectid) }, () =>
-    buildUserProjectsList(() =>
-      setTimeout(() => services.pages.change('user_projects', { transition: 'slide' }), kRenderDelay),
-    ),
-  );
+  App.api('user/projects/remove', { projectid: String(projectid) }, showFreshList);
   accountLinks.locations?.markListDirty();
 }
 

@@ -98,6 +98,25 @@ describe('applying fresh details', () => {
     if (expected.saved) expect(link.setReportLocation).toHaveBeenCalledWith(null);
   });
 
+  it.each([
+    [0, true],
+    ['', true],
+    [null, false],
+    [10002, false],
+  ])('with the prompt switched on and locationid %j asks for a project: %s', async (locationid, asked) => {
+    const booted = await bootAccounts();
+    booted.signIn();
+    booted.Company.promptForDefaultProject = true;
+    const link = linkLocations(booted);
+    booted.AccountsApp.userDetailsUpdate({ userid: 5001, locationid: locationid as number });
+    await settle(80);
+    const alerts = booted.services.dialogs.calls.filter((call) => call.kind === 'alert');
+    expect(alerts.map((call) => call.message)).toEqual(asked ? ['Please select your .'] : []);
+    expect(link.selectReportLocation.mock.calls.map(([completion]) => completion)).toEqual(
+      asked ? [booted.AccountsApp.finalizeAccountSetDefaultProject] : [],
+    );
+  });
+
   it('removes the meeting menu entries of modules the company does not have', async () => {
     const booted = await bootAccounts();
     for (const name of ['hide-unless-module-toolboxes', 'hide-unless-module-papers']) {

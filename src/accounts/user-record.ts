@@ -13,7 +13,7 @@ import {
 } from './default-project';
 import { accountLinks } from './links';
 import { missingProfileFields } from './required-fields';
-import { currentUserid, kUserRecordKey, wholeNumber } from './stored-session';
+import { isUserid, kUserRecordKey } from './stored-session';
 import { isRecord, type UserRecord } from './types';
 
 /** What the app knows of the signed-in user between server calls. */
@@ -55,10 +55,8 @@ export function userRecord(): UserRecord | null {
   }
 }
 
-export function weAreUserId(id: unknown): boolean {
-  const mine = wholeNumber(currentUserid());
-  return mine !== null && mine === wholeNumber(id);
-}
+/** The app's name for the session's `isUserid`: the stored user id and the given one are the same number. */
+export const weAreUserId = isUserid;
 
 /** At logout: the next user starts from nothing. */
 export function forgetUser(): void {

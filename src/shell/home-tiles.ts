@@ -145,28 +145,11 @@ export function matchCondition(value: unknown, ids: readonly unknown[]): boolean
   return ids.some((id) => parseInt(String(id), 10) === wanted);
 }
 
-interface ConditionFields {
-  businessunitid?: unknown;
-  relationtypeid?: unknown;
-}
-
-function storedUserRecord(): ConditionFields | null {
-  if (registry.userRecord) return registry.userRecord();
-  const text = services.storage.getItem('userrecord');
-  if (!text) return null;
-  try {
-    const record: unknown = JSON.parse(text);
-    return record && typeof record === 'object' ? (record as ConditionFields) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Whether the signed-in user may see the item. */
 export function menuItemMeetsConditions(item: MenuItem): boolean {
   const conditions = item.conditions;
   if (conditions === undefined || conditions === null) return true;
-  const record = storedUserRecord();
+  const record = registry.userRecord?.() ?? null;
   if (!record) return false;
   const units = typeof conditions === 'object' ? conditions.businessunit : undefined;
   const types = typeof conditions === 'object' ? conditions.relationtype : undefined;
@@ -221,11 +204,11 @@ export function populateMainMenu(menu?: MainMenu | null, showHome?: boolean): bo
   const style = titleStyle(size);
   // The label's layout colours belong to the holding build; this build has none.
   const colours: TileColours | undefined = undefined;
-  const add = (id: string, picture: string, title: string) =>
+  const add = (id: string, picture: string, title: string, tileColours: TileColours | undefined) =>
     container
       ? appendHomeTile(
           container,
-          colours,
+          tileColours,
           size,
           kTileMargin,
           id,
@@ -248,7 +231,12 @@ export function populateMainMenu(menu?: MainMenu | null, showHome?: boolean): bo
       const sites = Array.isArray(item.data) ? item.data : [];
       sites.forEach((site, index) => {
         if (!site || typeof site !== 'object') return;
-        const tile = add('main-button-' + key + index, String(site.image ?? ''), externalSiteTitle(site));
+        const tile = add(
+          'main-button-' + key + index,
+          String(site.image ?? ''),
+          externalSiteTitle(site),
+          colours,
+        );
         tile?.addEventListener('click', () => openExternalSite(site));
       });
       continue;
@@ -257,6 +245,7 @@ export function populateMainMenu(menu?: MainMenu | null, showHome?: boolean): bo
       'main-button-' + key,
       'app/main-buttons/' + folder + 'icon_' + key + '.png',
       String(item.title ?? ''),
+      colours,
     );
     tile?.addEventListener('click', () => handleMenu(key));
   }
@@ -264,19 +253,8 @@ export function populateMainMenu(menu?: MainMenu | null, showHome?: boolean): bo
   (Company.extraMainButtons ?? []).forEach((extra, index) => {
     const title =
       (appState.language ? extra.title[appState.language] : undefined) ?? extra.title['en-EN'] ?? '';
-    const tile = container
-      ? appendHomeTile(
-          container,
-          undefined,
-          size,
-          kTileMargin,
-          'main-button-extra-' + index,
-          extra.image(),
-          showTitles ? title : null,
-          textHeight,
-          style,
-        )
-      : null;
+    // The customer's own tiles take the press feedback without the layout's colours.
+    const tile = add('main-button-extra-' + index, extra.image(), title, undefined);
     tile?.addEventListener('click', () => extra.click(extraButtonActions));
   });
 

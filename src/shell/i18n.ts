@@ -68,3 +68,22 @@ export function walkDom(node: Node, visitor: (node: Node) => void): void {
   visitor(node);
   for (let child = node.firstChild; child; child = child.nextSibling) walkDom(child, visitor);
 }
+
+/** Rewrites every text node and placeholder attribute below `root`; untouched where nothing changes. */
+export function rewritePageTexts(
+  root: Node,
+  text: (value: string) => string,
+  placeholder: (value: string) => string,
+): void {
+  walkDom(root, (node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const value = node.nodeValue ?? '';
+      const rewritten = text(value);
+      if (rewritten !== value) node.nodeValue = rewritten;
+    } else if (node instanceof Element && node.hasAttribute('placeholder')) {
+      const value = node.getAttribute('placeholder') ?? '';
+      const rewritten = placeholder(value);
+      if (rewritten !== value) node.setAttribute('placeholder', rewritten);
+    }
+  });
+}

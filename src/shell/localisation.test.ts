@@ -46,6 +46,7 @@ describe('looking a term up', () => {
     ['nl-NL', 'Open|door', 'Openen (deur)'],
     ['nl-NL', 'Close|window', 'Sluiten'],
     ['nl-NL', 'Unknown|context', ''],
+    ['nl-NL', '|Save', '|Save'],
     ['nl-NL', 'constructor', 'constructor'],
   ])('in %s, T(%j) is %j', async (language, term, text) => {
     const { T } = await withTables(tables, language);

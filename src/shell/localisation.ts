@@ -4,7 +4,7 @@ import 'dayjs/locale/nl';
 import { Company } from '../app/company';
 import { appState } from './app-state';
 import { api, translateCall } from './api-client';
-import { i18n, T, TARG, translate, translateValue, walkDom, type TranslationTables } from './i18n';
+import { i18n, rewritePageTexts, T, TARG, translate, translateValue, type TranslationTables } from './i18n';
 
 /** Texts the date picker shows; filled from the translations when the server has them. */
 export interface DatePickerTexts {
@@ -70,23 +70,13 @@ const kKey = /\[\[([^\n]*?)\]\]/g;
 
 /** Replaces the keys in brackets in every text node and placeholder below `root`, once. */
 export function localizePages(root: Node): void {
-  walkDom(root, (node) => {
-    if (node.nodeType === Node.TEXT_NODE) {
-      const text = node.nodeValue ?? '';
-      if (text.includes('[[')) {
-        node.nodeValue = text.replace(kKey, (_all, key: string) =>
-          T(key).replace('__COMPANYNAME__', () => Company.name),
-        );
-      }
-    } else if (node instanceof Element && node.hasAttribute('placeholder')) {
-      const placeholder = node.getAttribute('placeholder') ?? '';
-      if (placeholder.includes('[['))
-        node.setAttribute(
-          'placeholder',
-          placeholder.replace(kKey, (_all, key: string) => T(key)),
-        );
-    }
-  });
+  // Texts without "[[" come back as they are, and are left untouched.
+  rewritePageTexts(
+    root,
+    (text) =>
+      text.replace(kKey, (_all, key: string) => T(key).replace('__COMPANYNAME__', () => Company.name)),
+    (text) => text.replace(kKey, (_all, key: string) => T(key)),
+  );
 }
 
 function names(term: keyof DatePickerTexts, count: number): string[] {

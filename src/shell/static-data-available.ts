@@ -4,7 +4,7 @@ import { api, type ApiResult } from './api-client';
 import { appState } from './app-state';
 import { finishBoot } from './boot-end';
 import { populateMainMenu as buildTiles } from './home-tiles';
-import { T, walkDom } from './i18n';
+import { rewritePageTexts, T } from './i18n';
 import { populateQuickActions } from './quick-actions';
 import { registry } from './registry';
 import { hasModule, StaticData } from './static-data';
@@ -33,21 +33,6 @@ function showSystemMessage(text: string): void {
   if (!bar) return;
   bar.textContent = text;
   bar.classList.remove('hidden');
-}
-
-/** The terminology filled in on every page, in text and placeholders, once. */
-function replaceTerminologyOnPages(): void {
-  walkDom(document.body, (node) => {
-    if (node.nodeType === Node.TEXT_NODE) {
-      const text = node.nodeValue ?? '';
-      const replaced = StaticData.replace(text);
-      if (replaced !== text) node.nodeValue = replaced;
-    } else if (node instanceof Element && node.hasAttribute('placeholder')) {
-      const text = node.getAttribute('placeholder') ?? '';
-      const replaced = StaticData.replace(text);
-      if (replaced !== text) node.setAttribute('placeholder', replaced);
-    }
-  });
 }
 
 function isSuccess(reply: unknown): boolean {
@@ -90,7 +75,7 @@ export function staticDataAvailable(reply: ApiResult<StaticDataRecord>): void {
   appState.api_version = parseInt(String(record.api_version ?? 0), 10) || 0;
   if (services.network.type() === 'wifi') registry.preload?.();
   StaticData.init(record);
-  replaceTerminologyOnPages();
+  rewritePageTexts(document.body, StaticData.replace, StaticData.replace);
   if (record.app_info !== undefined && record.app_info !== null) {
     const info = parseAppInfo(record.app_info);
     appState.appInfo = info;
