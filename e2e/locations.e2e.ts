@@ -1,50 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
-import { kDemoPosition } from '../server/seed/locations';
-import { launchForFile, openApp } from './harness';
+import { kWorkerId } from '../server/seed/accounts';
+import { kFirstProjectId } from '../server/seed/locations';
+import { launchForFile } from './harness';
+import { openSignedIn as signIn } from './signed-in';
 
 let browser: Browser;
 let server: StandIn;
 
 launchForFile((launched) => ({ browser, server } = launched));
 
-declare global {
-  interface Window {
-    picked?: unknown[][];
-  }
+const openSignedIn = () => signIn(browser, server);
+
+/** Opens the report form of a kind from the home page's report tile. */
+async function startReport(page: Page, kind: string): Promise<void> {
+  await page.locator('#main-button-report').click();
+  await page.locator('#report-situation.active').waitFor();
+  await page.locator('#report-situation-list a', { hasText: kind }).click();
 }
 
-/** The app with a signed-in worker and the browser at the demo position. */
-async function openSignedIn() {
-  const opened = await openApp(browser, server, {
-    locale: 'nl-NL',
-    geolocation: kDemoPosition,
-    permissions: ['geolocation'],
-  });
-  const { accesstoken, userid } = server.controls.session('worker@example.com');
-  await opened.page.evaluate(
-    ([token, id]) => {
-      localStorage.setItem('accesstoken', token);
-      localStorage.setItem('userid', id);
-    },
-    [accesstoken, String(userid)],
-  );
-  await opened.page.reload();
-  await opened.page.locator('body[data-boot="finished"]').waitFor({ state: 'attached' });
-  await opened.page.locator('#index.active').waitFor({ state: 'attached' });
-  return opened;
+/** Sends the open report form and waits for the way home. */
+async function send(page: Page, description: string): Promise<void> {
+  await page.locator('#crdescription').fill(description);
+  await page.locator('#crsubmit').click();
+  await page.locator('#index.active').waitFor();
 }
 
-/** A caller of the list, as the modules call it: the choices land in `window.picked`. */
-async function pickLocation(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.picked = [];
-    window.Locations!.pickLocation((...args) => window.picked!.push(args));
-  });
-}
-
-const picked = (page: Page) => page.evaluate(() => window.picked);
+const lastReport = () => server.store.tickets.tickets.at(-1)!;
 const mainRows = (page: Page) => page.locator('#project_list > li.location-row');
 const listArgs = () =>
   server.controls
@@ -53,9 +36,10 @@ const listArgs = () =>
     .map((entry) => entry.argNames);
 
 describe('the location list in Chromium', () => {
-  it('opens near the GPS position, pages, searches, filters and hands a group member to its caller', async () => {
+  it('opens near the GPS position, pages, searches, filters and hands a group member to the report', async () => {
     const { page, problems, context } = await openSignedIn();
-    await pickLocation(page);
+    // Without a default project a new report opens the list.
+    await startReport(page, 'Milieu');
     await page.locator('#report-location.active').waitFor();
     await expect.poll(() => mainRows(page).count()).toBe(100);
     expect(listArgs()[0]).toEqual(expect.arrayContaining(['nearby', 'pin', 'recent']));
@@ -114,30 +98,43 @@ describe('the location list in Chromium', () => {
     const memberId = Number(await member.getAttribute('data-locationid'));
     const memberTitle = await member.locator('.location-title').textContent();
     await member.locator('a').click();
-    await expect.poll(() => picked(page)).toEqual([[memberId, memberTitle]]);
+    await page.locator('#create-report.active').waitFor();
+    await expect.poll(() => page.locator('#crlocation').textContent()).toBe(memberTitle);
+    await send(page, 'Losse stoeptegels bij de ingang');
+    expect(lastReport()).toMatchObject({ kind: 'environment', locationid: memberId });
     expect(problems).toEqual([]);
     await context.close();
   });
 
-  it('the tag picker lists, chooses, clears and adds a tag', async () => {
+  it('the tag picker of the report form lists, chooses, clears and adds a tag', async () => {
+    // The worker's default project takes tags: a kind leads straight to the form.
+    server.store.user(kWorkerId)!.default_location = kFirstProjectId;
     const { page, problems, context } = await openSignedIn();
-    await page.evaluate(() => {
-      window.picked = [];
-      window.Locations!.selectTag(10001, (...args) => window.picked!.push(args));
-    });
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('defaultLocation') ?? '{}').locationid))
+      .toBe(kFirstProjectId);
+    await startReport(page, 'Milieu');
+    await page.locator('#create-report.active').waitFor();
+    const button = page.locator('#ticket-location-tag');
+    await button.waitFor();
+    const untagged = await button.textContent();
+    await button.click();
     await page.locator('#location-tag-picker.active').waitFor();
     const tags = page.locator('#location-tag-picker-list a');
     await tags.first().waitFor();
     const first = await tags.first().textContent();
     await tags.first().click();
-    await expect.poll(() => picked(page)).toEqual([[first, expect.any(Number)]]);
+    await page.locator('#create-report.active').waitFor();
+    expect(await button.textContent()).toBe(first);
 
-    await page.evaluate(() => window.Locations!.selectTag(10001, (...args) => window.picked!.push(args)));
+    await button.click();
     await page.locator('#location-tag-picker.active').waitFor();
     await page.locator('#location-tag-picker-none').click();
-    await expect.poll(async () => (await picked(page))?.at(-1)).toEqual([]);
+    await page.locator('#create-report.active').waitFor();
+    expect(await button.textContent()).toBe(untagged);
 
-    await page.evaluate(() => window.Locations!.selectTag(10001, (...args) => window.picked!.push(args)));
+    await button.click();
+    await page.locator('#location-tag-picker.active').waitFor();
     await page.locator('#location-tag-picker-add').click();
     await page.locator('#location-tag-add.active').waitFor();
     await page.locator('#tag-title').fill('Hijskraan oost');
@@ -150,7 +147,17 @@ describe('the location list in Chromium', () => {
     await page.locator('#tag-note').fill('Bij de poort');
     await page.locator('#location-tag-save').click();
     await page.locator('#location-tag-picker.active').waitFor();
-    await expect.poll(() => tags.allTextContents()).toContain('Hijskraan oost');
+    const added = tags.filter({ hasText: 'Hijskraan oost' });
+    await added.waitFor();
+    await added.click();
+    await page.locator('#create-report.active').waitFor();
+    expect(await button.textContent()).toBe('Hijskraan oost');
+    await send(page, 'Kraan zonder afzetting');
+    const project = server.store.locations.locations.find(
+      (location) => location.locationid === kFirstProjectId,
+    )!;
+    const tag = project.tags.find((candidate) => candidate.title === 'Hijskraan oost')!;
+    expect(lastReport()).toMatchObject({ locationid: kFirstProjectId, locationtagid: tag.id });
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -1,35 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kWorkerId } from '../server/seed/accounts';
-import { kDemoPosition } from '../server/seed/locations';
-import { launchForFile, openApp } from './harness';
-import type { Browser } from 'playwright-core';
+import { launchForFile } from './harness';
+import { openSignedIn as signIn } from './signed-in';
 
 let browser: Browser;
 let server: StandIn;
 
 launchForFile((launched) => ({ browser, server } = launched));
 
-/** The app with a signed-in worker at the demo position. */
-async function openSignedIn() {
-  const opened = await openApp(browser, server, {
-    geolocation: kDemoPosition,
-    permissions: ['geolocation'],
-  });
-  const { accesstoken, userid } = server.controls.session('worker@example.com');
-  await opened.page.evaluate(
-    ([token, id]) => {
-      localStorage.setItem('accesstoken', token);
-      localStorage.setItem('userid', id);
-    },
-    [accesstoken, String(userid)],
-  );
-  await opened.page.reload();
-  await opened.page.locator('body[data-boot="finished"]').waitFor({ state: 'attached' });
-  await opened.page.locator('#index.active').waitFor({ state: 'attached' });
-  return opened;
-}
+const openSignedIn = () => signIn(browser, server);
 
 /** Closes the native-style alert that shows the text. */
 async function dismiss(page: Page, text: RegExp): Promise<void> {

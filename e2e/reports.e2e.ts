@@ -6,35 +6,15 @@ import { kDemoCompanyId } from '../server/seed/companies';
 import { kDemoPosition } from '../server/seed/locations';
 import { ticketPicture } from '../server/seed/ticket-photos';
 import { addTicket } from '../server/seed/tickets';
-import { launchForFile, openApp } from './harness';
+import { launchForFile } from './harness';
+import { openSignedIn as signIn } from './signed-in';
 
 let browser: Browser;
 let server: StandIn;
 
 launchForFile((launched) => ({ browser, server } = launched));
 
-/** The app with a signed-in worker, the browser at the demo position. */
-async function openSignedIn() {
-  const opened = await openApp(browser, server, {
-    geolocation: kDemoPosition,
-    permissions: ['geolocation'],
-  });
-  const { accesstoken, userid } = server.controls.session('worker@example.com');
-  await opened.page.evaluate(
-    ([token, id]) => {
-      localStorage.setItem('accesstoken', token);
-      localStorage.setItem('userid', id);
-    },
-    [accesstoken, String(userid)],
-  );
-  // The user's details come after the boot and may rebuild the tiles and show the home page again.
-  const details = opened.page.waitForResponse((response) => response.url().includes('/api2/user/details'));
-  await opened.page.reload();
-  await details;
-  await opened.page.locator('body[data-boot="finished"]').waitFor({ state: 'attached' });
-  await opened.page.locator('#index.active').waitFor({ state: 'attached' });
-  return opened;
-}
+const openSignedIn = () => signIn(browser, server);
 
 const reportRows = (page: Page) => page.locator('#reports-list > li.report-row');
 const loaded = (page: Page, selector: string) =>

@@ -103,7 +103,6 @@ export function addTag(): void {
 /** Opens the user picker; the picked user is written on the element as text and kept by id. */
 export function selectUserForTag(element: HTMLElement): void {
   showUserPicker((picked) => {
-    element.replaceChildren();
     element.textContent = picked.name;
     element.dataset.userid = String(picked.id);
   });

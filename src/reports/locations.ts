@@ -22,6 +22,7 @@ import { Picker } from './location-picker';
 import { locationState } from './location-state';
 import { addTag, buildTagsList, saveTag, selectNoTag, selectTag, selectUserForTag } from './location-tags';
 import { UI } from './location-ui';
+import { onClick } from './on-click';
 import { App } from './app-fields';
 
 /**
@@ -56,7 +57,7 @@ export const Locations = Object.assign(locationState, {
 
 declare global {
   interface Window {
-    /** The location list's module object, for callers outside the bundle (the phone shell, end-to-end tests). */
+    /** The location list's module object, for scripts outside the bundle (a browser walk and a benchmark). */
     Locations?: typeof Locations;
   }
 }
@@ -72,14 +73,6 @@ export const locationsLinkForAccounts: LocationsLink = {
     App.reportLocation = location;
   },
 };
-
-function onClick(id: string, action: (element: HTMLElement) => void): void {
-  const element = document.getElementById(id);
-  element?.addEventListener('click', (event) => {
-    event.preventDefault();
-    action(element);
-  });
-}
 
 /** Wires the list's, the picker's and the tag pages' controls and their page hooks; once, at start. */
 export function initLocations(): void {

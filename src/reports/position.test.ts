@@ -4,30 +4,9 @@ import { bootSignedIn, settle, tap } from './locations-test-support';
 
 afterAll(async () => (await standIn()).close());
 
-/**
- * The report form's position elements as the form page gives them: the address field, the coordinates
- * text and the GPS and map buttons.
- */
-function addFormFixture(): void {
-  const form = document.createElement('form');
-  form.id = 'position-fixture';
-  const address = document.createElement('textarea');
-  address.id = 'craddress';
-  const latlng = document.createElement('span');
-  latlng.id = 'latlng';
-  const gps = document.createElement('button');
-  gps.id = 'crgps';
-  gps.type = 'button';
-  const map = document.createElement('button');
-  map.id = 'crmap';
-  map.type = 'button';
-  form.append(address, latlng, gps, map);
-  document.body.append(form);
-}
-
 async function bootWithForm(options: { mapReady?: boolean } = {}) {
+  // The report form's page holds the address field, the coordinates text and the GPS and map buttons.
   const app = await bootSignedIn();
-  addFormFixture();
   const { App } = await import('./report-list-app');
   if (options.mapReady ?? true) app.services.map.control.ready();
   return Object.assign(app, { Reports: App });

@@ -438,6 +438,9 @@ describe('photos', () => {
     await openForm(app, 'environment');
     const ids = await addPhotos(app, 3);
     expect(new Set(ids).size).toBe(3);
+    // The report holds the pictures itself: none of the camera's files is left behind.
+    await until(() => app.services.camera.control.cleanups === 3, 'the camera files removed');
+    expect([...app.services.files.control.stored.keys()]).toEqual([]);
     expect(document.querySelectorAll('#crthumbnails .report-thumb')).toHaveLength(3);
     app.report.App.removeImage(ids[1]!);
     expect(document.getElementById('thumb' + ids[1])).toBeNull();

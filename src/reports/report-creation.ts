@@ -18,6 +18,7 @@ import {
   startCreateReport,
   startReportFromQuickAction,
 } from './report-flow';
+import { onClick } from './on-click';
 import { addImage, appendImageToReport, captureImage, removeImage } from './report-photos';
 import { App as StateApp } from './report-state';
 import { apiSendTicket, submitReport } from './report-submit';
@@ -51,13 +52,6 @@ export const App = Object.assign(StateApp, {
   translateField,
   translateFieldValue,
 });
-
-function onClick(id: string, action: () => void): void {
-  document.getElementById(id)?.addEventListener('click', (event) => {
-    event.preventDefault();
-    action();
-  });
-}
 
 /** Wires the kinds page and the form, and registers the "report" key, the quick actions and the settings. */
 export function installReportCreation(): void {

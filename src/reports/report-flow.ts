@@ -1,12 +1,14 @@
 import { services } from '../platform';
 import { T, TARG } from '../shell/i18n';
 import { Settings } from '../shell/settings';
+import { StaticData } from '../shell/static-data';
 import { AlternativeTicketLocation, splitHandleResponsible } from './alternative-location';
 import { reportFields, showAlertFields } from './custom-fields';
 import type { LocationRecord } from './location-record';
 import { closePanel, kNearbyPanel, kRecentPanel } from './location-panels';
 import { loadTagNaming, tagUsage } from './location-tags';
 import { Locations } from './locations';
+import { reportKindItems } from './report-kinds';
 import { resetPhotos } from './report-photos';
 import { App, Tickets } from './report-state';
 
@@ -45,18 +47,16 @@ function dropInspectionHandOver(): void {
 
 function buildKindsList(): void {
   const list = byId('report-situation-list');
-  const items = App.staticData?.menu_report?.items;
-  if (!list || !Array.isArray(items)) return;
+  if (!list || !StaticData.available()) return;
   list.replaceChildren();
-  for (const item of items) {
-    if (!item || typeof item.key !== 'string') continue;
+  for (const item of reportKindItems()) {
     const kind = item.key;
     const row = document.createElement('li');
     const link = document.createElement('a');
     link.href = '#';
     link.className = 'report-kind';
     link.dataset.kind = kind;
-    link.textContent = String(item.title ?? '');
+    link.textContent = item.title;
     link.addEventListener('click', (event) => {
       event.preventDefault();
       prepareReportLocation(kind);

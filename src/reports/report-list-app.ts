@@ -1,6 +1,7 @@
 import { services } from '../platform';
 import { registry } from '../shell/registry';
 import { imageCheck, rememberMissingImage } from './missing-images';
+import { onClick } from './on-click';
 import {
   codeLatLng,
   initMap,
@@ -50,19 +51,6 @@ export const App = Object.assign(FieldsApp, {
   initMap,
 });
 
-function onClick(id: string, action: () => void): void {
-  document.getElementById(id)?.addEventListener('click', (event) => {
-    event.preventDefault();
-    action();
-  });
-}
-
-/** The report form's buttons for the position, by id; delegated, so the form's page may come at any time. */
-const kFormButtons: Record<string, () => void> = {
-  crgps: () => App.useGPSLocation(),
-  crmap: () => App.selectLocationOnMap(),
-};
-
 /** Registers the "reports" key, wires the list's and the form's position controls, and loads the map service. */
 export function installReportList(): void {
   registry.menuKeys.set('reports', () => App.showReports());
@@ -75,12 +63,7 @@ export function installReportList(): void {
     event.preventDefault();
     buildReportsList();
   });
-  document.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target.closest('[id]') : null;
-    const action = target && Object.hasOwn(kFormButtons, target.id) ? kFormButtons[target.id] : undefined;
-    if (!action) return;
-    event.preventDefault();
-    action();
-  });
+  onClick('crgps', () => App.useGPSLocation());
+  onClick('crmap', () => App.selectLocationOnMap());
   services.map.load(() => App.initMap());
 }

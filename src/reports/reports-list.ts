@@ -3,10 +3,9 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import { services } from '../platform';
 import type { ApiArgs } from '../shell/api-client';
 import { T } from '../shell/i18n';
-import { StaticData } from '../shell/static-data';
 import { kRenderDelay, trunc } from '../shell/ui';
 import { imageCheck, kPhotoPlaceholder, rememberMissingImage } from './missing-images';
-import { translateReportKind } from './report-kinds';
+import { reportKindItems, translateReportKind } from './report-kinds';
 import { App } from './report-list-fields';
 
 dayjs.extend(relativeTime);
@@ -52,12 +51,10 @@ export function setupReportFilters(): void {
   if (App.didSetupReportFilters) return;
   const select = element<HTMLSelectElement>('reports-filter-kind');
   if (!select) return;
-  const items = StaticData.data?.menu_report?.items;
-  for (const item of Array.isArray(items) ? items : []) {
-    if (!item || typeof item.key !== 'string') continue;
+  for (const item of reportKindItems()) {
     const option = document.createElement('option');
     option.value = item.key;
-    option.textContent = String(item.title ?? '');
+    option.textContent = item.title;
     select.append(option);
   }
   App.didSetupReportFilters = true;

@@ -1,8 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { bootApp, standIn, until } from '../../test/boot';
 import { fitWithin } from '../platform/camera/scale';
 import { safeFileName } from './downloads';
-import { resampleGeometry } from './resample';
+import { Resample, resampleGeometry } from './resample';
 import {
   decodeUnicode,
   encodedFromDataUrl,
@@ -11,6 +11,7 @@ import {
   sameUUID,
   splitUserNameEmail,
   ucfirst,
+  util,
 } from './util';
 
 afterAll(async () => (await standIn()).close());
@@ -53,6 +54,40 @@ describe('text helpers', () => {
   });
 });
 
+describe('encodeImageUri', () => {
+  /** A picture that loads unless its address says "broken", drawn on a canvas whose JPEG holds "jpeg". */
+  class FakeImage {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    naturalWidth = 2;
+    naturalHeight = 1;
+    set src(address: string) {
+      setTimeout(() => (address.includes('broken') ? this.onerror?.() : this.onload?.()));
+    }
+  }
+  class FakeCanvas {
+    getContext = () => null;
+    convertToBlob = async () => new Blob(['jpeg'], { type: 'image/jpeg' });
+  }
+
+  it.each([
+    ['blob:photo', { encoded: ',' + btoa('jpeg') }],
+    ['blob:broken', { failed: 'not found: blob:broken' }],
+  ])('%s gives %j', async (address, outcome) => {
+    vi.stubGlobal('Image', FakeImage);
+    vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+    const result = await new Promise((resolve) =>
+      util.Base64.encodeImageUri(
+        address,
+        (encoded) => resolve({ encoded }),
+        (error) => resolve({ failed: (error as Error).message }),
+      ),
+    );
+    vi.unstubAllGlobals();
+    expect(result).toEqual(outcome);
+  });
+});
+
 describe('keyValueListItem', () => {
   it.each([
     ['', '-'],
@@ -85,6 +120,28 @@ describe('picture geometry', () => {
   ])('Resample of %sx%s to %sx%s', (w, h, width, height, geometry) => {
     expect(resampleGeometry(w, h, width, height)).toEqual(geometry);
   });
+
+  it.each([
+    [300, 200, 120, 120, [0, 0, 200, 200, 120, 120]],
+    [200, 300, 120, null, [0, 0, 200, 200, 120, 180]],
+  ])(
+    'Resample crops %sx%s from its top-left corner and scales it to %sx%s',
+    async (w, h, width, height, drawn) => {
+      const cut: unknown[][] = [];
+      vi.stubGlobal('createImageBitmap', async (_picture: unknown, ...args: unknown[]) => {
+        cut.push(args);
+        return { width: 1, height: 1, close() {} };
+      });
+      const picture = new Image();
+      Object.defineProperty(picture, 'naturalWidth', { value: w });
+      Object.defineProperty(picture, 'naturalHeight', { value: h });
+      const result = await new Promise<string>((resolve) => Resample(picture, width, height, resolve));
+      vi.unstubAllGlobals();
+      expect(result).toMatch(/^data:image\/jpeg/);
+      const [sx, sy, sw, sh, options] = cut[0] as [number, number, number, number, Record<string, number>];
+      expect([sx, sy, sw, sh, options.resizeWidth, options.resizeHeight]).toEqual(drawn);
+    },
+  );
 
   it.each([
     [4032, 3024, { width: 1024, height: 768 }],

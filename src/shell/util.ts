@@ -107,6 +107,11 @@ export function readBinaryFile(
   );
 }
 
+/** Removes the camera's temporary files once a picture has been read into memory. */
+function clearCameraFiles(): void {
+  services.camera.cleanup().catch((error: unknown) => console.log('camera cleanup failed', error));
+}
+
 /** Takes a picture (camera) or picks one (library), hands over its JPEG and name, then clears the camera's files. */
 export function imagePicker(fromCamera: boolean, completion: (blob: Blob, fileName: string) => void): void {
   services.camera
@@ -116,19 +121,24 @@ export function imagePicker(fromCamera: boolean, completion: (blob: Blob, fileNa
       (entry) =>
         readBinaryFile(entry, (blob, fileName) => {
           completion(blob, fileName);
-          services.camera.cleanup().catch((error: unknown) => console.log('camera cleanup failed', error));
+          clearCameraFiles();
         }),
       (error: unknown) => console.log('no picture', error instanceof Error ? error.message : error),
     );
 }
 
 /**
- * Reads a picture's file and hands an in-memory address of it to the report being created; the report
- * flow passes its `appendImageToReport`.
+ * Reads a picture's file and hands an in-memory address of it to the report being created (the report
+ * flow passes its `appendImageToReport`); the camera's file is then removed, as the report holds the
+ * picture itself.
  */
 export function solveFileEntry(fileAddress: string, appendImageToReport: (address: string) => void): void {
   services.files.resolve(fileAddress).then(
-    (entry) => readBinaryFile(entry, (blob) => appendImageToReport(URL.createObjectURL(blob))),
+    (entry) =>
+      readBinaryFile(entry, (blob) => {
+        appendImageToReport(URL.createObjectURL(blob));
+        clearCameraFiles();
+      }),
     (error: unknown) => console.log('picture file not found', error instanceof Error ? error.message : error),
   );
 }

@@ -32,7 +32,3 @@ export interface Geolocation {
   /** One fix; rejects with a `GeoError`. */
   getCurrentPosition(options: GeoOptions): Promise<GeoPosition>;
 }
-
-export function isGeoError(value: unknown): value is GeoError {
-  return typeof value === 'object' && value !== null && 'code' in value && 'message' in value;
-}

@@ -1,0 +1,29 @@
+import type { Browser } from 'playwright-core';
+import type { StandIn } from '../server/index';
+import { kDemoPosition } from '../server/seed/locations';
+import { openApp, type AppPage } from './harness';
+
+/**
+ * The app with the worker signed in and the browser at the demo position, on the home page once the
+ * user's details have come (they may rebuild the tiles and show the home page again).
+ */
+export async function openSignedIn(browser: Browser, server: StandIn): Promise<AppPage> {
+  const opened = await openApp(browser, server, {
+    geolocation: kDemoPosition,
+    permissions: ['geolocation'],
+  });
+  const { accesstoken, userid } = server.controls.session('worker@example.com');
+  await opened.page.evaluate(
+    ([token, id]) => {
+      localStorage.setItem('accesstoken', token);
+      localStorage.setItem('userid', id);
+    },
+    [accesstoken, String(userid)],
+  );
+  const details = opened.page.waitForResponse((response) => response.url().includes('/api2/user/details'));
+  await opened.page.reload();
+  await details;
+  await opened.page.locator('body[data-boot="finished"]').waitFor({ state: 'attached' });
+  await opened.page.locator('#index.active').waitFor({ state: 'attached' });
+  return opened;
+}
