@@ -2,43 +2,12 @@ import 'dayjs/locale/de';
 import 'dayjs/locale/fr';
 import 'dayjs/locale/nl';
 import { Company } from '../app/company';
+import { kDatePickerDefaults, type DatePickerTexts } from '../platform/date-picker';
 import { appState } from './app-state';
 import { api, translateCall } from './api-client';
 import { i18n, rewritePageTexts, T, TARG, translate, translateValue, type TranslationTables } from './i18n';
 
-/** Texts the date picker shows; filled from the translations when the server has them. */
-export interface DatePickerTexts {
-  monthsFull: string[];
-  monthsShort: string[];
-  weekdaysFull: string[];
-  weekdaysShort: string[];
-  today: string;
-  /** 0 is Sunday. */
-  firstDayOfWeek: number;
-}
-
-/** The picker's own texts, kept where the server's tables give no usable value. */
-export const kDatePickerDefaults: DatePickerTexts = {
-  monthsFull: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-  monthsShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-  weekdaysFull: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
-  weekdaysShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
-  today: 'Today',
-  firstDayOfWeek: 0,
-};
+export { kDatePickerDefaults };
 
 /** The defaults of every date field; `texts` stays null while the picker keeps its own. */
 export const datePicker = { texts: null as DatePickerTexts | null };

@@ -7,7 +7,8 @@ import type { DatePickerTexts } from './index';
 
 const kToken = /yyyy|yy|mmmm|mmm|mm|m|dddd|ddd|dd|d/g;
 
-const kEnglish: Pick<DatePickerTexts, 'monthsFull' | 'monthsShort' | 'weekdaysFull' | 'weekdaysShort'> = {
+/** The calendar's own texts, used where the app has none in its user's language. */
+export const kDatePickerDefaults: DatePickerTexts = {
   monthsFull: [
     'January',
     'February',
@@ -25,13 +26,15 @@ const kEnglish: Pick<DatePickerTexts, 'monthsFull' | 'monthsShort' | 'weekdaysFu
   monthsShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
   weekdaysFull: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
   weekdaysShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  today: 'Today',
+  firstDayOfWeek: 0,
 };
 
 type Names = Pick<DatePickerTexts, 'monthsFull' | 'monthsShort' | 'weekdaysFull' | 'weekdaysShort'>;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function formatDate(date: Date, format: string, texts: Names = kEnglish): string {
+export function formatDate(date: Date, format: string, texts: Names = kDatePickerDefaults): string {
   const year = date.getFullYear();
   const month = date.getMonth();
   const day = date.getDate();
@@ -70,7 +73,7 @@ function namePattern(names: string[]): string {
 }
 
 /** The day a text gives in the format (local midnight), or null when it does not fit or names no real day. */
-export function parseDate(text: string, format: string, texts: Names = kEnglish): Date | null {
+export function parseDate(text: string, format: string, texts: Names = kDatePickerDefaults): Date | null {
   const fields: string[] = [];
   let pattern = '';
   let last = 0;

@@ -39,4 +39,4 @@ export interface DatePicker {
   attach(input: HTMLInputElement, options: DatePickerOptions): AttachedDatePicker;
 }
 
-export { formatDate, parseDate } from './date-format';
+export { formatDate, kDatePickerDefaults, parseDate } from './date-format';
