@@ -1,4 +1,7 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import WebSocket from 'ws';
+import { startStandIn, type StandIn } from './index';
+import { kDemoCredentials } from './seed/accounts';
 
 /** Helpers for tests that talk to a running stand-in over loopback. */
 
@@ -73,4 +76,20 @@ export class LiveTestClient {
   close(): void {
     this.socket.close();
   }
+}
+
+/**
+ * A stand-in (without the app's files) for the tests of one file: before each test its data is reset
+ * and `set` gets it with a fresh session token of the demo worker.
+ */
+export function standInForFile(set: (standIn: StandIn, workerToken: string) => void): void {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn({ distDir: '/nonexistent' });
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(() => {
+    standIn!.store.reset();
+    set(standIn!, standIn!.controls.session(kDemoCredentials.worker.email).accesstoken);
+  });
 }

@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../index';
+import { describe, expect, it } from 'vitest';
+import type { StandIn } from '../index';
 import { kColleagueId, kDemoCredentials, kWorkerId } from '../seed/accounts';
 import { kDemoCompanyId } from '../seed/companies';
 import { kForeignLocationId } from '../seed/locations';
 import { ticketPicture } from '../seed/ticket-photos';
-import { postJson } from '../test-support';
+import { postJson, standInForFile } from '../test-support';
 
 let standIn: StandIn;
 let token: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  standIn.store.reset();
-  token = standIn.controls.session(kDemoCredentials.worker.email).accesstoken;
+standInForFile((server, workerToken) => {
+  standIn = server;
+  token = workerToken;
 });
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read freely

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../index';
-import { kDemoCredentials, kWorkerId } from '../seed/accounts';
+import { describe, expect, it } from 'vitest';
+import type { StandIn } from '../index';
+import { standInForFile } from '../test-support';
+import { kWorkerId } from '../seed/accounts';
 import { kDemoCompanyId } from '../seed/companies';
 import { kTicketDemoTexts } from '../seed/ticket-texts';
 import { addTicket, kMissingThumbnailIndex } from '../seed/tickets';
@@ -10,13 +11,9 @@ import { ticketPicture } from '../seed/ticket-photos';
 let standIn: StandIn;
 let token: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ distDir: '/nonexistent' });
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  standIn.store.reset();
-  token = standIn.controls.session(kDemoCredentials.worker.email).accesstoken;
+standInForFile((server, workerToken) => {
+  standIn = server;
+  token = workerToken;
 });
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read freely
