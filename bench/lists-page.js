@@ -30,10 +30,11 @@
     });
   }
 
-  // The app's own entry points: the reports filter's OK button, and the location list's loader.
+  // The app's own controls: the reports filter's OK button, and the location search's Reset button
+  // (page 1 again, with no search term).
   const starts = {
     reports: () => document.getElementById('reports-filter-ok').click(),
-    locations: () => window.Locations.loadLocations({ ipp: 100, page: 1 }, () => {}),
+    locations: () => document.getElementById('project_search_clear').click(),
   };
 
   async function ours(bench, list) {

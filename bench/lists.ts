@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
+import { kDemoPosition } from '../server/seed/locations';
 import { median, type Figure } from './report';
 
 const kRuns = 9;
@@ -99,7 +100,13 @@ async function measure(
 /** The list figures, on the app served by the stand-in with the worker signed in. */
 export async function measureLists(browser: Browser, server: StandIn): Promise<Figure[]> {
   const { accesstoken, userid } = server.controls.session('worker@example.com');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'nl-NL' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'nl-NL',
+    // A phone that allows its position: the report tile's list opens from a fix, as in the browser walks.
+    geolocation: kDemoPosition,
+    permissions: ['geolocation'],
+  });
   await context.addInitScript(
     ([token, id]) => {
       localStorage.setItem('accesstoken', token);
@@ -142,7 +149,10 @@ export async function measureLists(browser: Browser, server: StandIn): Promise<F
       await fetchJson(`${server.url}/api2/locations/list?ipp=100&page=1&${auth}`),
     );
     await setReply(page, 'api2/locations/list', locations);
-    await page.evaluate(() => window.Locations!.selectReportLocation(null, null, 0, () => {}));
+    // As a user gets there: the report tile and a kind open the list (the worker has no default project).
+    await page.locator('#main-button-report').click();
+    await page.locator('#report-situation.active').waitFor();
+    await page.locator('#report-situation-list a.report-kind').first().click();
     await page.locator('#report-location.active').waitFor();
     figures.push(
       ...(await measure(

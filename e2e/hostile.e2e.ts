@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { hostileOrigin, hostileText, kHostileMarkClass } from '../server/seed/hostile';
-import { kDemoPosition } from '../server/seed/locations';
+import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
 import { ticketPicture } from '../server/seed/ticket-photos';
-import { launchForFile, openApp } from './harness';
+import { launchForFile, openApp, type AppPage } from './harness';
+import { openSignedIn } from './signed-in';
 
 /*
  * The main road on the hostile seed: every text the server hands out carries script payloads. The walk
@@ -28,7 +29,6 @@ declare global {
   interface Window {
     __xss?: (n: number) => void;
     reportXss?: (n: number) => void;
-    picked?: unknown[][];
   }
 }
 
@@ -38,23 +38,34 @@ interface Walk {
   close(): Promise<void>;
 }
 
-/** The app on the hostile seed, with the payloads' global reporting into `problems`. */
-async function openHostile(): Promise<Walk> {
-  const { page, problems, context } = await openApp(browser, server, {
-    locale: 'nl-NL',
-    geolocation: kDemoPosition,
-    permissions: ['geolocation'],
-  });
+/** From the next load on, the payloads' global reports into `problems`, in every frame. */
+async function watchPayloads({ page, problems }: AppPage): Promise<void> {
   await page.exposeBinding('reportXss', (_source, n: number) =>
     problems.push(`payload ${n} ran (${hostileOrigin(n) ?? 'unknown'})`),
   );
   await page.addInitScript(() => {
     window.__xss = (n) => window.reportXss?.(n);
   });
+}
+
+const walkOf = ({ page, problems, context }: AppPage): Walk => ({
+  page,
+  problems,
+  close: () => context.close(),
+});
+
+/** The app on the hostile seed, with the payloads' global reporting into `problems`. */
+async function openHostile(): Promise<Walk> {
+  const opened = await openApp(browser, server, {
+    locale: 'nl-NL',
+    geolocation: kDemoPosition,
+    permissions: ['geolocation'],
+  });
+  await watchPayloads(opened);
   // The first load ran without the global: start again with it in every frame.
-  await page.reload();
-  await page.locator('#index.active').waitFor();
-  return { page, problems, close: () => context.close() };
+  await opened.page.reload();
+  await opened.page.locator('#index.active').waitFor();
+  return walkOf(opened);
 }
 
 /** Payloads pasted as markup leave their marker element, also where the policy kept the script off. */
@@ -88,23 +99,16 @@ async function signIn(page: Page, password: string): Promise<void> {
   await page.locator('#login-form button[type="submit"]').click();
 }
 
-/** The hostile app with the worker signed in and the boot ended. */
+/** The hostile app with the worker signed in and the boot ended; the signed-in load is watched. */
 async function signedIn(): Promise<Walk> {
-  const walk = await openHostile();
-  const { accesstoken, userid } = server.controls.session(kWorker.email);
-  await walk.page.evaluate(
-    ([token, id]) => {
-      localStorage.setItem('accesstoken', token);
-      localStorage.setItem('userid', id);
-    },
-    [accesstoken, String(userid)],
-  );
-  const details = walk.page.waitForResponse((response) => response.url().includes('/api2/user/details'));
-  await walk.page.reload();
-  await details;
-  await walk.page.locator('body[data-boot="finished"]').waitFor({ state: 'attached' });
-  await walk.page.locator('#index.active').waitFor({ state: 'attached' });
-  return walk;
+  return walkOf(await openSignedIn(browser, server, watchPayloads));
+}
+
+/** Opens the report form of a kind from the home page's report tile. */
+async function startReport(page: Page, kind: string): Promise<void> {
+  await page.locator('#main-button-report').click();
+  await page.locator('#report-situation.active').waitFor();
+  await page.locator('#report-situation-list a', { hasText: kind }).click();
 }
 
 /** Closes the in-page alert that holds the text. */
@@ -171,23 +175,10 @@ describe('the main road on the hostile seed in Chromium', () => {
   });
 
   it('the location list: nearby, recent, search, tag filter, group members and the tag picker', async () => {
-    const walk = await openHostile();
+    const walk = await signedIn();
     const { page } = walk;
-    const { accesstoken, userid } = server.controls.session(kWorker.email);
-    await page.evaluate(
-      ([token, id]) => {
-        localStorage.setItem('accesstoken', token);
-        localStorage.setItem('userid', id);
-      },
-      [accesstoken, String(userid)],
-    );
-    await page.reload();
-    await page.locator('body[data-boot="finished"]').waitFor({ state: 'attached' });
-
-    await page.evaluate(() => {
-      window.picked = [];
-      window.Locations!.pickLocation((...args) => window.picked!.push(args));
-    });
+    // Without a default project a new report opens the list; this kind has no fields of its own.
+    await startReport(page, 'Milieu');
     await page.locator('#report-location.active').waitFor();
     await expect.poll(() => mainRows(page).count()).toBe(100);
     await page.locator('#project_nearby_panel').waitFor({ state: 'visible' });
@@ -228,11 +219,23 @@ describe('the main road on the hostile seed in Chromium', () => {
       .first();
     const memberTitle = await member.locator('.location-title').textContent();
     await member.locator('a').click();
-    await expect.poll(() => page.evaluate(() => window.picked)).toEqual([[expect.any(Number), memberTitle]]);
+    await page.locator('#create-report.active').waitFor();
+    await expect.poll(() => page.locator('#crlocation').textContent()).toBe(memberTitle);
+    await expectClean(walk);
+
+    // The first project takes tags: the form's location button, its nearby row, "No" to the default.
+    await page.locator('#crlocation').click();
+    await page.locator('#report-location.active').waitFor();
+    await page.locator(`#project_nearby_list > li[data-locationid="${kFirstProjectId}"] a`).click();
+    const question = page.locator('dialog.dialog-box', { hasText: 'als standaard' });
+    await question.waitFor();
+    await question.locator('.dialog-buttons button').nth(1).click();
+    await question.waitFor({ state: 'detached' });
+    await page.locator('#create-report.active').waitFor();
     await expectClean(walk);
 
     // The tag picker: the tags, a refused new tag (its server message), then a new one.
-    await page.evaluate(() => window.Locations!.selectTag(10001, (...args) => window.picked!.push(args)));
+    await page.locator('#ticket-location-tag').click();
     await page.locator('#location-tag-picker.active').waitFor();
     const tags = page.locator('#location-tag-picker-list a');
     await tags.first().waitFor();
@@ -258,9 +261,7 @@ describe('the main road on the hostile seed in Chromium', () => {
   it('a report with custom fields, a photo and the map, then the reports list with its filters', async () => {
     const walk = await signedIn();
     const { page } = walk;
-    await page.locator('#main-button-report').click();
-    await page.locator('#report-situation.active').waitFor();
-    await page.locator('#report-situation-list a', { hasText: 'Onveilige situatie' }).click();
+    await startReport(page, 'Onveilige situatie');
     await page.locator('#report-location.active').waitFor();
     await page.locator('#project_nearby_list > li.location-row a').first().click();
     await page.locator('#create-report.active').waitFor();

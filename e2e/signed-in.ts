@@ -5,13 +5,19 @@ import { openApp, type AppPage } from './harness';
 
 /**
  * The app with the worker signed in and the browser at the demo position, on the home page once the
- * user's details have come (they may rebuild the tiles and show the home page again).
+ * user's details have come (they may rebuild the tiles and show the home page again). `prepare` runs
+ * before the signed-in load, so that what it adds to the page (bindings, init scripts) is there for it.
  */
-export async function openSignedIn(browser: Browser, server: StandIn): Promise<AppPage> {
+export async function openSignedIn(
+  browser: Browser,
+  server: StandIn,
+  prepare?: (opened: AppPage) => Promise<void>,
+): Promise<AppPage> {
   const opened = await openApp(browser, server, {
     geolocation: kDemoPosition,
     permissions: ['geolocation'],
   });
+  await prepare?.(opened);
   const { accesstoken, userid } = server.controls.session('worker@example.com');
   await opened.page.evaluate(
     ([token, id]) => {

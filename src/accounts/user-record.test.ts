@@ -151,6 +151,9 @@ describe('applying fresh details', () => {
     expect(document.getElementById('wait')?.classList.contains('shown')).toBe(false);
     await until(() => done.mock.calls.length === 1, 'the details');
     expect(booted.AccountsApp.hasRole('workalone')).toBe(true);
+    // The worker has no default project, so applying the details syncs "none" (user/details, then
+    // user/save); the failure below is for the next load only.
+    await until(() => booted.calls('user/save') === 1, 'the default-project sync');
     booted.standIn.controls.failNext('error', 'user/details');
     booted.AccountsApp.silentLoadUserDetails(done);
     await until(() => booted.toastText() !== '', 'the message');

@@ -55,13 +55,6 @@ export const Locations = Object.assign(locationState, {
   Picker,
 });
 
-declare global {
-  interface Window {
-    /** The location list's module object, for scripts outside the bundle (a browser walk and a benchmark). */
-    Locations?: typeof Locations;
-  }
-}
-
 /** What accounts uses of the list (the default project and the user's own projects). */
 export const locationsLinkForAccounts: LocationsLink = {
   loadLocation,
@@ -77,7 +70,6 @@ export const locationsLinkForAccounts: LocationsLink = {
 /** Wires the list's, the picker's and the tag pages' controls and their page hooks; once, at start. */
 export function initLocations(): void {
   const { pages } = services;
-  window.Locations = Locations;
   onClick('project_search_button', () => UI.toggleProjectSearch());
   onClick('project_recent_button', () => UI.toggleRecentProjects());
   onClick('project_nearby_button', () => UI.toggleNearbyProjects());
