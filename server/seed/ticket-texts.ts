@@ -1,4 +1,5 @@
 import { hostileTexts } from './hostile';
+import { kLocationDemoTexts } from './location-texts';
 import type { SeedKind } from './texts';
 
 /** One seeded report's own texts. */
@@ -78,20 +79,7 @@ export const kTicketDemoTexts = {
     },
   ] satisfies TicketTextSeed[],
   /** The address lookup: streets, and places with their centres. */
-  geocodeStreets: [
-    'Oudegracht',
-    'Biltstraat',
-    'Amsterdamsestraatweg',
-    'Kanaalweg',
-    'Dorpsstraat',
-    'Stationsplein',
-    'Industrieweg',
-    'Molenweg',
-    'Kerkstraat',
-    'Havenkade',
-    'Lange Nieuwstraat',
-    'Vredenburg',
-  ],
+  geocodeStreets: [...kLocationDemoTexts.streets, 'Lange Nieuwstraat', 'Vredenburg'],
   geocodePlaces: [
     { name: 'Utrecht', latitude: 52.0907, longitude: 5.1214, postcode: 3511 },
     { name: 'Zeist', latitude: 52.0894, longitude: 5.2336, postcode: 3701 },
