@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { App, extendApp } from '../../shell/app';
-import { onClick } from '../../shell/dom';
+import { onClick, onSubmit } from '../../shell/dom';
 import { registerMenuKey } from '../../shell/registry';
 import { imageCheck, rememberMissingImage } from './missing-images';
 import {
@@ -48,8 +48,5 @@ export function installReportList(): void {
   onClick('reports-filter-close', toggleReportFilters);
   onClick('reports-filter-clear', clearReportFilters);
   onClick('reports-filter-ok', applyReportFilters);
-  document.getElementById('searchbarReports')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    buildReportsList();
-  });
+  onSubmit('searchbarReports', () => buildReportsList());
 }
