@@ -16,6 +16,16 @@ export const kAppContentSecurityPolicy = [
   "base-uri 'self'",
 ].join('; ');
 
+/**
+ * What only a header can say: no site may frame the app (a page's own policy can't forbid that), and
+ * no address of the app (whose queries may carry a token) goes out as a referrer.
+ */
+function withHeaderOnlyRules(policy: string): string {
+  return /(^|;)\s*frame-ancestors\s/.test(policy) ? policy : `${policy}; frame-ancestors 'none'`;
+}
+
+const kReferrerPolicy = 'no-referrer';
+
 /** The policy the built page declares for itself (the build may add a tile server), else ours. */
 function declaredPolicy(distDir: string): string {
   try {
@@ -31,17 +41,21 @@ function declaredPolicy(distDir: string): string {
 /** Serves the built app at "/"; without a build, "/" says how to make one. */
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   if (existsSync(distDir)) {
-    const policy = declaredPolicy(distDir);
+    const policy = withHeaderOnlyRules(declaredPolicy(distDir));
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
-      setHeaders: (response) => response.setHeader('Content-Security-Policy', policy),
+      setHeaders: (response) => {
+        response.setHeader('Content-Security-Policy', policy);
+        response.setHeader('Referrer-Policy', kReferrerPolicy);
+      },
     });
     return;
   }
   app.get('/', (_request, reply) =>
     reply
-      .header('Content-Security-Policy', kAppContentSecurityPolicy)
+      .header('Content-Security-Policy', withHeaderOnlyRules(kAppContentSecurityPolicy))
+      .header('Referrer-Policy', kReferrerPolicy)
       .type('text/plain; charset=utf-8')
       .send('The app is not built yet: run "npm run build" and start the server again.\n'),
   );

@@ -190,11 +190,14 @@ describe('translate', () => {
 });
 
 describe('the app', () => {
-  it('is served at "/" with the strict Content-Security-Policy', async () => {
+  it('is served at "/" with the strict Content-Security-Policy, framed by no site, sending no referrer', async () => {
     for (const path of ['/', '/app.js']) {
       const response = await fetch(standIn.url + path);
       expect(response.status).toBe(200);
-      expect(response.headers.get('content-security-policy')).toBe(kAppContentSecurityPolicy);
+      expect(response.headers.get('content-security-policy')).toBe(
+        `${kAppContentSecurityPolicy}; frame-ancestors 'none'`,
+      );
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     }
     expect(await (await fetch(standIn.url + '/')).text()).toContain('<title>app</title>');
     expect(kAppContentSecurityPolicy).toMatch(/script-src 'self';/);
@@ -210,7 +213,9 @@ describe('the app', () => {
     );
     const server = await startStandIn({ distDir: built });
     try {
-      expect((await fetch(server.url + '/')).headers.get('content-security-policy')).toBe(policy);
+      expect((await fetch(server.url + '/')).headers.get('content-security-policy')).toBe(
+        `${policy}; frame-ancestors 'none'`,
+      );
     } finally {
       await server.close();
       rmSync(built, { recursive: true });
@@ -219,13 +224,13 @@ describe('the app', () => {
 });
 
 describe('the store', () => {
-  it('keeps password hashes only, checks them, and reset brings the seed back untouched', () => {
+  it('keeps password hashes only, checks them, and reset brings the seed back untouched', async () => {
     const { store } = standIn;
     const worker = store.userByEmail('Worker@Example.com');
     expect(worker?.userid).toBe(5001);
     expect(JSON.stringify([...store.passwordHashes.values()])).not.toContain('worker-demo');
-    expect(store.checkPassword(5001, 'worker-demo')).toBe(true);
-    expect(store.checkPassword(5001, 'colleague-demo')).toBe(false);
+    expect(await store.checkPassword(5001, 'worker-demo')).toBe(true);
+    expect(await store.checkPassword(5001, 'colleague-demo')).toBe(false);
 
     worker!.roles.push('changed');
     store.companies[0].name = 'changed';
