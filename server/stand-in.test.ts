@@ -179,6 +179,16 @@ describe('translate', () => {
     });
   });
 
+  it.each([
+    ['asked', { language: '__proto__' }, 'nl-NL'],
+    ['of the header', {}, '__proto__'],
+  ])('reads no inherited field: the language "__proto__" %s is unknown', async (_case, params, header) => {
+    const { body } = await translate({ ...params, terms: ['toString', '__proto__', 'not found'] }, header);
+    expect(body.data).toEqual(
+      JSON.parse('{"toString":"toString","__proto__":"__proto__","not found":"Not found."}'),
+    );
+  });
+
   it('falls back to the header language, and refuses terms that are not a list of texts', async () => {
     expect((await translate({ terms: ['not found'] }, 'nl-NL')).body.data).toEqual({
       'not found': 'Niet gevonden.',
