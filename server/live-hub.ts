@@ -37,7 +37,8 @@ export function isOwnOrigin(origin: string | undefined, host: string | undefined
   if (origin === undefined) return true;
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && host !== undefined && url.host === host;
+    const web = url.protocol === 'http:' || url.protocol === 'https:';
+    return web && host !== undefined && url.host === host.toLowerCase();
   } catch {
     return false;
   }
@@ -172,6 +173,8 @@ export class LiveHub {
   private subscribe(socket: WebSocket, client: Client, channel: string, token: string | null): void {
     let key: string;
     if (channel === kPrivateChannel) {
+      // A session that expired unnoticed ends here and signs the socket out.
+      if (client.session) this.store.sessions.peek(client.session);
       if (client.userid === null) {
         this.send(socket, { type: 'error', channel, message: 'not authenticated' });
         return;
