@@ -17,8 +17,9 @@ export const kAppContentSecurityPolicy = [
 ].join('; ');
 
 /**
- * What only a header can say: no site may frame the app (a page's own policy can't forbid that), and
- * no address of the app (whose queries may carry a token) goes out as a referrer.
+ * What only a header can say: no site may frame the app's page (a page's own policy can't forbid that),
+ * and no address of the app (whose queries may carry a token) goes out as a referrer. Pictures and
+ * other files stay free to be framed, as any site's are.
  */
 function withHeaderOnlyRules(policy: string): string {
   return /(^|;)\s*frame-ancestors\s/.test(policy) ? policy : `${policy}; frame-ancestors 'none'`;
@@ -41,12 +42,13 @@ function declaredPolicy(distDir: string): string {
 /** Serves the built app at "/"; without a build, "/" says how to make one. */
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   if (existsSync(distDir)) {
-    const policy = withHeaderOnlyRules(declaredPolicy(distDir));
+    const policy = declaredPolicy(distDir);
+    const pagePolicy = withHeaderOnlyRules(policy);
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
-      setHeaders: (response) => {
-        response.setHeader('Content-Security-Policy', policy);
+      setHeaders: (response, path) => {
+        response.setHeader('Content-Security-Policy', path.endsWith('.html') ? pagePolicy : policy);
         response.setHeader('Referrer-Policy', kReferrerPolicy);
       },
     });

@@ -200,13 +200,14 @@ describe('translate', () => {
 });
 
 describe('the app', () => {
-  it('is served at "/" with the strict Content-Security-Policy, framed by no site, sending no referrer', async () => {
-    for (const path of ['/', '/app.js']) {
+  it('is served at "/" with the strict Content-Security-Policy, the page framed by no site, sending no referrer', async () => {
+    for (const [path, framing] of [
+      ['/', "; frame-ancestors 'none'"],
+      ['/app.js', ''],
+    ]) {
       const response = await fetch(standIn.url + path);
       expect(response.status).toBe(200);
-      expect(response.headers.get('content-security-policy')).toBe(
-        `${kAppContentSecurityPolicy}; frame-ancestors 'none'`,
-      );
+      expect(response.headers.get('content-security-policy')).toBe(kAppContentSecurityPolicy + framing);
       expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     }
     expect(await (await fetch(standIn.url + '/')).text()).toContain('<title>app</title>');

@@ -15,7 +15,7 @@ const kMaxPhone = 40;
 const kMaxCompanyref = 40;
 const kMinPassword = 5;
 /** A password change that does not give the current password needs a login this recent. */
-export const kFreshLoginMs = 10 * 60_000;
+const kFreshLoginMs = 10 * 60_000;
 
 /** A field the call left out, or sent empty-handed (null, or the "null" of a GET), stays as it is. */
 function given(args: Record<string, unknown>, name: string): boolean {
