@@ -26,6 +26,8 @@ export function initialize(): void {
   device.onKeyboardHide(onKeyboardHide);
   device.onOffline(onOffline);
   device.onOnline(onOnline);
+  // Back on the home page does nothing: the app stays open.
+  device.onBackButton(() => services.pages.back());
   randomizeAvatarNumber();
 }
 
