@@ -1,4 +1,5 @@
 import { Company } from '../app/company';
+import { services } from '../platform';
 import { Label } from '../shell/label';
 import { removeQuickActions } from '../shell/quick-actions';
 import { authenticationTokenExist } from './stored-session';
@@ -13,6 +14,8 @@ function showClass(className: string, shown: boolean): void {
  */
 export function authenticationStateChanged(): void {
   const signedIn = authenticationTokenExist();
+  // The live channel follows the session: another user's private updates must not reach this one.
+  services.live.sessionChanged();
   Label.authenticationStateChanged(signedIn);
   showClass('login', !signedIn);
   showClass('logout', signedIn);
