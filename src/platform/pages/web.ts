@@ -163,12 +163,13 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     running = { finish };
   }
 
-  /** The page on top again: no new entry, its show events fire again with `from` equal to `to`. */
+  /**
+   * The page on top again: no new entry, its show events fire again with `from` equal to `to`. Panels
+   * and the scroll position stay: a module that rebuilds its page in the background must not close the
+   * side menu.
+   */
   function redraw(id: string): void {
     running?.finish();
-    closeAllPanels();
-    closeAllPopups();
-    win?.scrollTo?.(0, 0);
     const change = { from: id, to: id, back: false };
     emit('beforeshow', change);
     if (top() === id) emit('show', change);
