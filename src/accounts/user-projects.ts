@@ -90,8 +90,8 @@ export function addUserProject(): void {
     responsible.value = '';
     delete responsible.dataset.userid;
   }
-  if (responsibleSuggestions) responsibleSuggestions.clear();
-  else byId(kSuggestionsId, HTMLUListElement)?.replaceChildren();
+  byId(kSuggestionsId, HTMLUListElement)?.replaceChildren();
+  responsibleSuggestions?.clear();
   services.pages.change('add-user-project', { transition: 'fade' });
 }
 
@@ -155,11 +155,11 @@ export function wireResponsibleSuggestions(): void {
     list,
     minLength: 3,
     fetch: (query, deliver) =>
-      App.api<SuggestedUser[]>('user/projects/suggest/responsible', { query }, (reply) => {
-        const data = reply?.data;
-        if (data === null || data === undefined) deliver(null);
-        else deliver(Array.isArray(data) ? (data.filter(isRecord) as unknown as SuggestedUser[]) : []);
-      }),
+      App.api<SuggestedUser[]>('user/projects/suggest/responsible', { query }, (reply) =>
+        deliver(
+          Array.isArray(reply?.data) ? (reply.data.filter(isRecord) as unknown as SuggestedUser[]) : null,
+        ),
+      ),
     render(user, link) {
       link.textContent = suggestionText(String(user.name ?? ''));
       link.dataset.userid = String(user.userid);
