@@ -1,9 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import type { StandIn } from '../server/index';
-import { launchForFile, openApp } from './harness';
+import { launchForFile, openApp, openWithModule } from './harness';
 import type { NavigationUnderTest } from './navigation-page';
 
 let browser: Browser;
@@ -17,36 +16,16 @@ const kPageIds = readdirSync('src/pages')
   .map((file) => /<section class="page" id="([^"]+)"/.exec(readFileSync('src/pages/' + file, 'utf8'))?.[1])
   .filter((id): id is string => !!id && id !== 'index');
 
-let bundled: Promise<string> | undefined;
-function bundle(): Promise<string> {
-  bundled ??= build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'e2e/navigation-page.ts', formats: ['iife'], name: 'NavigationUnderTest' },
-    },
-  }).then((result) => {
-    const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-    const chunk = outputs.flatMap((output) => output.output).find((file) => file.type === 'chunk');
-    if (!chunk || chunk.type !== 'chunk') throw new Error('no bundle');
-    return chunk.code;
-  });
-  return bundled;
-}
-
 type Test = typeof window & { nav: NavigationUnderTest; log: string[] };
 
 /** A page of the stand-in's origin with the framework on the app's pages, and every page event logged. */
 async function openFramework(): Promise<{ page: Page; close(): Promise<void>; errors: string[] }> {
-  const code = await bundle();
-  const context = await browser.newContext({ bypassCSP: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url + '/api2/content/information?language=en-EN');
-  await page.addScriptTag({ content: code });
+  const { context, page, errors } = await openWithModule(
+    browser,
+    server,
+    'e2e/navigation-page.ts',
+    'NavigationUnderTest',
+  );
   await page.evaluate(() => {
     const test = window as unknown as Test & { NavigationUnderTest: { start(): NavigationUnderTest } };
     test.nav = test.NavigationUnderTest.start();
@@ -73,7 +52,6 @@ const log = (page: Page) => page.evaluate(() => (window as unknown as Test).log.
 const run = (page: Page, step: string) =>
   page.evaluate((code) => {
     const { pages, pop, popTo, popToRoot } = (window as unknown as Test).nav;
-    // One short line per step of the table below.
     const steps: Record<string, () => void> = {
       'change a': () => pages.change('login', { transition: 'none' }),
       'change b': () => pages.change('reports', { transition: 'none' }),
@@ -82,7 +60,6 @@ const run = (page: Page, step: string) =>
       'back 2': () => pop(-2),
       'popTo a': () => popTo('#login'),
       popToRoot: () => popToRoot(),
-      redraw: () => pages.change('reports', { transition: 'none' }),
     };
     steps[code]();
   }, step);
@@ -128,87 +105,30 @@ describe('the page framework in Chromium', () => {
 
   it('tells each event where from, where to and whether back, through the app’s operations and the browser', async () => {
     const { page, close, errors } = await openFramework();
-    const table: Array<[string, string[]]> = [
-      [
-        'change a',
-        ['beforeleave index>login', 'beforeshow index>login', 'hide index>login', 'show index>login'],
-      ],
-      [
-        'change b',
-        ['beforeleave login>reports', 'beforeshow login>reports', 'hide login>reports', 'show login>reports'],
-      ],
-      ['redraw', ['beforeshow reports>reports', 'show reports>reports']],
-      [
-        'back',
-        [
-          'beforeleave reports>login back',
-          'beforeshow reports>login back',
-          'hide reports>login back',
-          'show reports>login back',
-        ],
-      ],
-      [
-        'change b',
-        ['beforeleave login>reports', 'beforeshow login>reports', 'hide login>reports', 'show login>reports'],
-      ],
-      [
-        'change c',
-        [
-          'beforeleave reports>user-picker',
-          'beforeshow reports>user-picker',
-          'hide reports>user-picker',
-          'show reports>user-picker',
-        ],
-      ],
-      [
-        'back 2',
-        [
-          'beforeleave user-picker>login back',
-          'beforeshow user-picker>login back',
-          'hide user-picker>login back',
-          'show user-picker>login back',
-        ],
-      ],
-      [
-        'change b',
-        ['beforeleave login>reports', 'beforeshow login>reports', 'hide login>reports', 'show login>reports'],
-      ],
-      [
-        'change c',
-        [
-          'beforeleave reports>user-picker',
-          'beforeshow reports>user-picker',
-          'hide reports>user-picker',
-          'show reports>user-picker',
-        ],
-      ],
-      [
-        'popTo a',
-        [
-          'beforeleave user-picker>login back',
-          'beforeshow user-picker>login back',
-          'hide user-picker>login back',
-          'show user-picker>login back',
-        ],
-      ],
-      [
-        'change b',
-        ['beforeleave login>reports', 'beforeshow login>reports', 'hide login>reports', 'show login>reports'],
-      ],
-      [
-        'popToRoot',
-        [
-          'beforeleave reports>index back',
-          'beforeshow reports>index back',
-          'hide reports>index back',
-          'show reports>index back',
-        ],
-      ],
+    // Each step (a: login, b: reports, c: user-picker) and the move its events tell of.
+    const table: Array<[string, string]> = [
+      ['change a', 'index>login'],
+      ['change b', 'login>reports'],
+      ['change b', 'reports>reports'], // the page on top, redrawn
+      ['back', 'reports>login back'],
+      ['change b', 'login>reports'],
+      ['change c', 'reports>user-picker'],
+      ['back 2', 'user-picker>login back'],
+      ['change b', 'login>reports'],
+      ['change c', 'reports>user-picker'],
+      ['popTo a', 'user-picker>login back'],
+      ['change b', 'login>reports'],
+      ['popToRoot', 'reports>index back'],
     ];
+    const events = (move: string) =>
+      (move === 'reports>reports'
+        ? ['beforeshow', 'show']
+        : ['beforeleave', 'beforeshow', 'hide', 'show']
+      ).map((event) => `${event} ${move}`);
     await log(page);
-    for (const [step, events] of table) {
+    for (const [step, move] of table) {
       await run(page, step);
-      expect([step, await log(page)]).toEqual([step, events]);
+      expect([step, await log(page)]).toEqual([step, events(move)]);
     }
     // The browser's back button reports the same as the framework's back.
     await run(page, 'change a');
@@ -216,12 +136,7 @@ describe('the page framework in Chromium', () => {
     await log(page);
     await browserBack(page);
     await expect.poll(() => history(page)).toEqual(['index', 'login']);
-    expect(await log(page)).toEqual([
-      'beforeleave reports>login back',
-      'beforeshow reports>login back',
-      'hide reports>login back',
-      'show reports>login back',
-    ]);
+    expect(await log(page)).toEqual(events('reports>login back'));
     expect(errors).toEqual([]);
     await close();
   });
