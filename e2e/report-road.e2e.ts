@@ -52,11 +52,17 @@ function smallTargets(page: Page): Promise<string[]> {
       let box = element.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       if (getComputedStyle(element).visibility === 'hidden') continue;
-      const label = element.closest('label');
-      if (label && element instanceof HTMLInputElement) box = label.getBoundingClientRect();
+      if (element instanceof HTMLInputElement && element.labels) {
+        for (const label of element.labels) {
+          const around = label.getBoundingClientRect();
+          if (around.width * around.height > box.width * box.height) box = around;
+        }
+      }
       if (box.width < 43.5 || box.height < 43.5) {
         const name = element.id || element.className || element.tagName;
-        small.push(`${element.tagName.toLowerCase()} ${name} ${Math.round(box.width)}x${Math.round(box.height)}`);
+        small.push(
+          `${element.tagName.toLowerCase()} ${name} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
       }
     }
     return small;
@@ -82,28 +88,38 @@ describe.each(kPhones)('the report road at $width px in $locale', (phone) => {
     // Sampled on every frame of the slide, in the page itself.
     const during = page.evaluate(
       () =>
-        new Promise<{ layouts: string[]; widest: number }>((resolve) => {
+        new Promise<{ layouts: string[]; widest: number; frames: number }>((resolve) => {
           const layouts: string[] = [];
           let widest = 0;
+          let frames = 0;
           const sample = () => {
-            layouts.push(
-              JSON.stringify(
-                Array.from(document.querySelectorAll<HTMLElement>('#index .main-button, #index .logo img')).map(
-                  (element) => [element.offsetLeft, element.offsetTop, element.offsetWidth, element.offsetHeight],
+            const home = document.getElementById('index')!;
+            if (home.checkVisibility())
+              layouts.push(
+                JSON.stringify(
+                  Array.from(
+                    document.querySelectorAll<HTMLElement>('#index .main-button, #index .logo img'),
+                  ).map((element) => [
+                    element.offsetLeft,
+                    element.offsetTop,
+                    element.offsetWidth,
+                    element.offsetHeight,
+                  ]),
                 ),
-              ),
-            );
+              );
             widest = Math.max(widest, document.documentElement.scrollWidth - window.innerWidth);
-            const sliding = document.querySelector('.page.in, .page.out');
-            if (layouts.length > 2 && !sliding) resolve({ layouts, widest });
+            const sliding = document.querySelector('.page.in, .page.out') !== null;
+            frames += sliding ? 1 : 0;
+            if (frames > 0 && !sliding) resolve({ layouts, widest, frames });
             else requestAnimationFrame(sample);
           };
           requestAnimationFrame(sample);
         }),
     );
     await page.locator('#main-button-report').click();
-    const { layouts, widest } = await during;
+    const { layouts, widest, frames } = await during;
     await shown(page, 'report-situation');
+    expect(frames).toBeGreaterThan(2);
     expect(new Set(layouts)).toEqual(new Set([before]));
     expect(widest).toBe(0);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(phone.lang);
@@ -140,7 +156,10 @@ describe.each(kPhones)('the report road at $width px in $locale', (phone) => {
     expect(await title.evaluate((h1) => h1.scrollWidth <= h1.clientWidth)).toBe(true);
     expect(await smallTargets(page)).toEqual([]);
 
-    await page.locator('#project_list > li.location-row:not(:has(.ui-li-count, .count-bubble)) a').first().click();
+    await page
+      .locator('#project_list > li.location-row:not(:has(.ui-li-count, .count-bubble)) a')
+      .first()
+      .click();
     await shown(page, 'create-report');
     const start = page.locator('dialog.dialog-box');
     await start.waitFor();
@@ -153,7 +172,9 @@ describe.each(kPhones)('the report road at $width px in $locale', (phone) => {
     await shown(page, 'select-on-map-page');
     await expect.poll(() => page.locator('#map img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
     expect(await page.locator('#map-hint').isVisible()).toBe(true);
-    expect(await page.locator('#map-hint').evaluate((hint) => hint.scrollWidth <= hint.clientWidth)).toBe(true);
+    expect(await page.locator('#map-hint').evaluate((hint) => hint.scrollWidth <= hint.clientWidth)).toBe(
+      true,
+    );
     expect(await smallTargets(page)).toEqual([]);
     await page.goBack();
     await shown(page, 'create-report');

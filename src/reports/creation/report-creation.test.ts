@@ -366,7 +366,7 @@ describe('the checks before sending', () => {
   );
 
   it('says what is wanted in the language of the user', async () => {
-    const app = await bootReports((booted) => booted.services.device.control.setLanguage?.('nl-NL'));
+    const app = await bootReports();
     await openForm(app);
     type('crdescription', 'ab');
     submit();

@@ -38,6 +38,7 @@ export function installLocations(): void {
   onClick('project_search_clear', () => UI.projectSearchClear());
   onClick('project_filter_apply', () => UI.applyFilter());
   onClick('project_filter_clear', () => UI.clearFilter());
+  onClick('project_filtered_clear', () => UI.showWholeList());
   onSubmit('project_search_form', () => UI.projectSearch());
   onClick('user_projects_button', () => App.showUserProjects());
   onClick('alternative-report-location', () => selectAlternativeTicketLocation());

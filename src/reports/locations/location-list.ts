@@ -14,6 +14,7 @@ import {
   type LocationListPage,
   type LocationRecord,
 } from './location-record';
+import { resetFilterControls, showListFilter } from './location-filter-state';
 import { closePanel, kNearbyPanel, kRecentPanel, toggleNearbyProjects } from './location-panels';
 import { formatDistance, loaderArgs, loaderRow, locationLink, locationRow } from './location-rows';
 import { locationState as state } from './location-state';
@@ -125,7 +126,9 @@ export function selectReportLocation(
   if (filter?.tags) args.tags = filter.tags;
   if (position) args.pin = `${position.latitude},${position.longitude}`;
   byId('alternative-report-location-list')?.classList.toggle('hidden', !AlternativeTicketLocation.enabled());
+  if (!filter) resetFilterControls();
   loadLocations(args, () => {
+    showListFilter(args);
     if (!stayOnPage) services.pages.change('report-location', { transition: 'slide' });
   });
   state.locationListDirty = false;
