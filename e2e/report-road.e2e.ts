@@ -52,7 +52,8 @@ function smallTargets(page: Page): Promise<string[]> {
       let box = element.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       if (getComputedStyle(element).visibility === 'hidden') continue;
-      if (element instanceof HTMLInputElement && element.labels) {
+      const choice = element instanceof HTMLInputElement && ['checkbox', 'radio'].includes(element.type);
+      if (choice && element.labels) {
         for (const label of element.labels) {
           const around = label.getBoundingClientRect();
           if (around.width * around.height > box.width * box.height) box = around;
