@@ -4,6 +4,8 @@ import type { StandIn } from '../index';
 import { kColleagueId, kDemoCredentials, kWorkerId } from '../seed/accounts';
 import { kDemoCompanyId } from '../seed/companies';
 import { kForeignLocationId } from '../seed/locations';
+import { decode } from 'jpeg-js';
+import { blockJpeg } from '../seed/block-jpeg';
 import { ticketPicture } from '../seed/ticket-photos';
 import { postJson, standInForFile } from '../test-support';
 
@@ -130,6 +132,20 @@ describe('tickets/create', () => {
     const photo = await fetch(standIn.url + ticket.photos[1]);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await photo.arrayBuffer())).toEqual(ticketPicture(1, 'thumbnail'));
+  });
+
+  it.each([
+    ['a photo as the phone sends it', 1024, 768, 200, 267],
+    ['a small photo', 96, 72, 72, 96],
+  ])('lists %s by a thumbnail at most 200 px high', async (_case, width, height, thumbHeight, thumbWidth) => {
+    const photo = blockJpeg(width / 8, height / 8, (x, y) => [x * 2, y * 3, 120]);
+    const reply = await create(report({ images: [',' + photo.toString('base64')] }));
+    expect(reply.result).toBe('OK');
+    const ticket = standIn.store.tickets.tickets.at(-1)!;
+    const thumbnail = Buffer.from(await (await fetch(standIn.url + ticket.thumbnail!)).arrayBuffer());
+    const decoded = decode(thumbnail);
+    expect([decoded.height, decoded.width]).toEqual([thumbHeight, thumbWidth]);
+    expect(thumbnail.length).toBeLessThanOrEqual(photo.length);
   });
 
   it('keeps custom fields of any name, "__proto__" too', async () => {

@@ -5,6 +5,7 @@ import { checkLimit, kLimits } from '../limits';
 import type { Router } from '../router';
 import type { CompanyStaticData } from '../seed/static-data';
 import { addTicket } from '../seed/tickets';
+import { thumbnailOf } from '../thumbnail';
 import type { Store, User } from '../store';
 import { visibleLocation } from './locations';
 import { pickLanguage } from './static-data';
@@ -228,7 +229,7 @@ export function register(r: Router): void {
         longitude,
       },
       photos,
-      undefined,
+      photos[0] ? (thumbnailOf(photos[0]) ?? undefined) : undefined,
       (path, bytes) => files.push([path, bytes]),
     );
     try {
