@@ -3,6 +3,7 @@ import { App, extendApp } from '../../shell/app';
 import { onClick, onSubmit } from '../../shell/dom';
 import { AlternativeTicketLocation } from './alternative-location';
 import {
+  backInsideGroup,
   disableWatch,
   enableWatch,
   loadLocation,
@@ -59,6 +60,7 @@ export function installLocations(): void {
     AlternativeTicketLocation.enable();
     disableWatch();
   });
+  pages.on('beforeleave', 'report-sub-location', backInsideGroup);
   pages.on('show', 'report-sub-location', () => enableWatch());
   pages.on('hide', 'report-sub-location', () => disableWatch());
 }

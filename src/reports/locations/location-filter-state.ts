@@ -9,7 +9,9 @@ import type { LocationListArgs } from './location-record';
  */
 
 function tagBoxes(): HTMLInputElement[] {
-  return Array.from(document.querySelectorAll<HTMLInputElement>('#project_filter_list input[type="checkbox"]'));
+  return Array.from(
+    document.querySelectorAll<HTMLInputElement>('#project_filter_list input[type="checkbox"]'),
+  );
 }
 
 /** The list opens without a search or filter: the search field and the tag boxes say so too. */

@@ -44,9 +44,8 @@ function clearFilter(): void {
   applyFilter();
 }
 
-/** Searches the term alone: ticked tags are sent only through "Apply", and the ticks go with this search. */
+/** Searches the term alone: ticked tags are sent only through "Apply". */
 function projectSearch(): void {
-  untickTags();
   selectReportLocation(null, { term: searchText() }, 1, state.reportLocationSelectedCompletion);
   closePanel(kSearchPanel);
 }
