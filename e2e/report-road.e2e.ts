@@ -168,7 +168,13 @@ describe.each(kPhones)('the report road at $width px in $locale', (phone) => {
     await start.waitFor({ state: 'detached' });
     expect(await smallTargets(page)).toEqual([]);
 
-    // The map shows its tiles (the test's pictures) and says what to do.
+    // The map shows its tiles (the test's pictures) and says what to do; back, the form is where it was.
+    const scrolled = await page.evaluate(() => {
+      const button = document.getElementById('crmap')!;
+      window.scrollTo(0, button.getBoundingClientRect().top + window.scrollY - 120);
+      return window.scrollY;
+    });
+    expect(scrolled).toBeGreaterThan(0);
     await page.locator('#crmap').click();
     await shown(page, 'select-on-map-page');
     await expect.poll(() => page.locator('#map img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
@@ -179,6 +185,7 @@ describe.each(kPhones)('the report road at $width px in $locale', (phone) => {
     expect(await smallTargets(page)).toEqual([]);
     await page.goBack();
     await shown(page, 'create-report');
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
 
     // An empty description: the warning first, with nothing sent; then the field, on screen and focused.
     const warning = kTicketFieldDemoTexts.alertBeforeSending[phone.lang];

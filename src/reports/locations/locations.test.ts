@@ -183,6 +183,39 @@ describe('the list', () => {
     expect(activePage(app)).toBe('report-location');
   });
 
+  it('opened afresh, shows no old search text or tick; a search says so until "Show all"', async () => {
+    const app = await bootSignedIn();
+    const { Locations } = app.modules;
+    const field = () => document.getElementById('project_search') as HTMLInputElement;
+    const notice = document.getElementById('project_filtered')!;
+    Locations.selectReportLocation(null, { term: 'Zeist' }, 0, () => {});
+    field().value = 'Zeist';
+    await until(() => activePage(app) === 'report-location' && idle(), 'the searched list');
+    expect(notice.hidden).toBe(false);
+    expect(notice.textContent).toContain('"Zeist"');
+    tap(document.getElementById('project_filter_button'));
+    await until(() => document.querySelectorAll('#project_filter_list input').length > 0, 'tag boxes');
+    document.querySelector<HTMLInputElement>('#project_filter_list input')!.checked = true;
+
+    app.services.geolocation.control.permission = 'refused';
+    Locations.pickLocation(() => {});
+    await until(() => listRequests(app).length === 2 && idle(), 'the fresh list');
+    expect(listRequests(app).at(-1)).not.toHaveProperty('term');
+    expect(field().value).toBe('');
+    expect(document.querySelectorAll('#project_filter_list input:checked')).toHaveLength(0);
+    expect(notice.hidden).toBe(true);
+
+    field().value = 'e';
+    Locations.UI.projectSearch();
+    await until(() => idle() && !notice.hidden, 'the search');
+    const before = listRequests(app).length;
+    tap(document.getElementById('project_filtered_clear'));
+    await until(() => listRequests(app).length > before && idle(), 'the whole list');
+    expect(listRequests(app).at(-1)).not.toHaveProperty('term');
+    expect(field().value).toBe('');
+    expect(notice.hidden).toBe(true);
+  });
+
   it("opens a group's members and hands a member to the completion", async () => {
     const app = await bootSignedIn();
     const { Locations } = app.modules;
