@@ -111,7 +111,11 @@ function reportRow(entry: TicketListEntry, now: DateValue): HTMLLIElement {
   const status = document.createElement('span');
   status.className = 'report-status ' + (closed ? 'closed' : 'open');
   status.textContent = T(closed ? 'Closed' : 'Open');
-  head.append(tick, status, ' #' + textOf(entry.label_ticketid) + ' ' + translateReportKind(textOf(entry.kind)));
+  head.append(
+    tick,
+    status,
+    ' #' + textOf(entry.label_ticketid) + ' ' + translateReportKind(textOf(entry.kind)),
+  );
 
   const description = document.createElement('h3');
   description.className = 'report-description';
