@@ -20,8 +20,22 @@ const kPhones = [
 type Phone = (typeof kPhones)[number];
 
 const texts = {
-  nl: { thanks: 'Bedankt!', filtered: 'Gefilterd', open: 'Open', closed: 'Gesloten', all: 'Alle' },
-  en: { thanks: 'Thank you!', filtered: 'Filtered', open: 'Open', closed: 'Closed', all: 'All' },
+  nl: {
+    thanks: 'Bedankt!',
+    unreachable: 'De server is niet bereikbaar.',
+    filtered: 'Gefilterd',
+    open: 'Open',
+    closed: 'Gesloten',
+    all: 'Alle',
+  },
+  en: {
+    thanks: 'Thank you!',
+    unreachable: 'The server could not be reached.',
+    filtered: 'Filtered',
+    open: 'Open',
+    closed: 'Closed',
+    all: 'All',
+  },
 };
 
 const open = (phone: Phone) =>
@@ -205,9 +219,20 @@ describe.each(kPhones)('the report road at $width px in $locale', (phone) => {
     expect(onScreen).toBe(true);
     expect(server.store.tickets.tickets).toHaveLength(before);
 
-    // Filled in, the line goes; the warning shows again and the report goes after its OK.
+    // Filled in, the line goes. Without a connection the user is told why, in the user's language only.
     await page.locator('#crdescription').fill('Losliggende kabels op de trap');
     expect(await line.count()).toBe(0);
+    const cut = '**/api2/tickets/create';
+    await page.route(cut, (route) => route.abort('internetdisconnected'));
+    await page.locator('#crsubmit').click();
+    await dialog.locator('button').click();
+    const failure = page.locator('dialog.dialog-box .dialog-message');
+    await expect.poll(() => failure.textContent()).toBe(texts[phone.lang].unreachable);
+    await page.locator('dialog.dialog-box button').click();
+    await failure.waitFor({ state: 'detached' });
+    await page.unroute(cut);
+
+    // The warning shows again and the report goes after its OK.
     await page.locator('#crsubmit').click();
     await dialog.waitFor();
     expect(server.store.tickets.tickets).toHaveLength(before);
@@ -235,7 +260,28 @@ describe.each(kPhones)('the report road at $width px in $locale', (phone) => {
     await page.locator('#reports-filter-button').click();
     await page.locator('#reports-filter-status').selectOption('closed');
     expect(await smallTargets(page)).toEqual([]);
+    // While the list loads, the wait panel takes the taps meant for the page, its text on one line.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      '**/api2/tickets/list?**',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await page.locator('#reports-filter-ok').click();
+    await page.locator('#wait.shown').waitFor();
+    const blocked = await page.evaluate(() => {
+      const row = document.querySelector('#reports-list > li')!.getBoundingClientRect();
+      const hit = document.elementFromPoint(row.left + row.width / 2, row.top + row.height / 2);
+      const text = document.querySelector('#wait span')!;
+      const oneLine = text.getClientRects().length === 1 && text.getBoundingClientRect().height < 30;
+      return { onWait: document.getElementById('wait')!.contains(hit), oneLine };
+    });
+    expect(blocked).toEqual({ onWait: true, oneLine: true });
+    release();
     await expect.poll(() => rows.count()).toBeLessThan(all);
     const notice = page.locator('#reports-filtered');
     await notice.waitFor();
