@@ -11,6 +11,7 @@ import { Locations } from './locations';
 import { reportKindItems } from './report-kinds';
 import { resetPhotos } from './report-photos';
 import { App, Tickets } from './report-state';
+import { forgetSendKey } from './report-submit';
 
 /**
  * The report flow up to the form: the report settings, the kinds list, the location (default project
@@ -169,6 +170,7 @@ function showSolutionSection(setting: string | null | undefined): void {
 function prepareForm(record: LocationRecord, solutionSetting: string | null | undefined): void {
   setReportLocation(record);
   resetPhotos();
+  forgetSendKey();
   for (const id of ['crdescription', 'crsolution']) {
     const element = field(id);
     if (element) element.value = '';
