@@ -98,6 +98,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     store,
     hub,
     controls,
-    close: () => app.close(),
+    close: () => {
+      controls.releaseHeld();
+      return app.close();
+    },
   };
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { IdempotentAnswers } from './idempotency';
 import { verifyPassword } from './passwords';
 import { seedData, type SeedKind } from './seed';
 import type { User } from './seed/accounts';
@@ -30,6 +31,8 @@ export class Store {
   tickets!: TicketState;
   /** The custom fields of the report kinds (api/ticket-create.ts). */
   ticketFields!: TicketFieldState;
+  /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
+  idempotentAnswers = new IdempotentAnswers();
   /** access token -> userid */
   sessions = new Map<string, number>();
   /** Live topics whose token the server handed out (keys made by the live hub). */
@@ -51,6 +54,7 @@ export class Store {
     this.accounts = seed.accounts;
     this.tickets = seed.tickets;
     this.ticketFields = seed.ticketFields;
+    this.idempotentAnswers = new IdempotentAnswers();
     this.sessions = new Map();
     this.liveGrants = new Set();
   }

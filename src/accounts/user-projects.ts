@@ -81,7 +81,11 @@ export function removeUserProject(projectid: number | string): void {
 }
 
 /** Opens the empty form for a new project. */
+/** The key of the project being saved: kept while the form stays unsaved, a new one for a new form. */
+let saveKey: string | null = null;
+
 export function addUserProject(): void {
+  saveKey = null;
   const title = byId(kTitleId, HTMLInputElement);
   const responsible = byId(kResponsibleId, HTMLInputElement);
   if (title) title.value = '';
@@ -166,9 +170,11 @@ export function saveUserProject(_form?: HTMLFormElement): false {
     return false;
   }
   mark(responsible, false);
-  App.apiPost('user/projects/save', { responsible_userid: userid, title }, () =>
-    buildUserProjectsList(() => setTimeout(() => App.pop(), kRenderDelay)),
-  );
+  saveKey ??= App.newIdempotencyKey();
+  App.creatingPost('user/projects/save', { responsible_userid: userid, title }, saveKey, (reply) => {
+    if (String(reply.result).startsWith('OK')) saveKey = null;
+    buildUserProjectsList(() => setTimeout(() => App.pop(), kRenderDelay));
+  });
   accountLinks.locations?.markListDirty();
   return false;
 }
