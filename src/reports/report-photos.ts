@@ -1,5 +1,5 @@
 import { services } from '../platform';
-import { UnreadablePicture } from '../platform/camera';
+import { isUnreadablePicture } from '../platform/camera';
 import { T } from '../shell/i18n';
 import { util } from '../shell/util';
 import { App } from './report-state';
@@ -47,7 +47,7 @@ function picked(address: string): void {
 /** A cancelled picture is only logged; a file that holds no readable picture is refused aloud. */
 function notPicked(error: unknown): void {
   console.log('no picture', error instanceof Error ? error.message : error);
-  if (error instanceof UnreadablePicture) App.toast(T('This photo could not be read and was not added.'));
+  if (isUnreadablePicture(error)) App.toast(T('This photo could not be read and was not added.'));
 }
 
 /** The library button. */

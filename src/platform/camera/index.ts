@@ -24,6 +24,11 @@ export class UnreadablePicture extends Error {
   override name = 'UnreadablePicture';
 }
 
+/** By name, as an error may come from another copy of this module (a bridge, a test's fake). */
+export function isUnreadablePicture(error: unknown): boolean {
+  return error instanceof Error && error.name === 'UnreadablePicture';
+}
+
 export interface Camera {
   /** Asks for the permission to use the camera: resolves with whether it is granted; rejects when it can't be asked. */
   requestPermission(): Promise<boolean>;
