@@ -4,7 +4,7 @@ import type { KeyValueStorage } from './index';
 export function createFakeStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
   const storage = {
-    denied: false,
+    denied: false as boolean,
     getItem: (key: string) => items.get(key) ?? null,
     setItem: (key: string, value: string) => void items.set(key, String(value)),
     removeItem: (key: string) => void items.delete(key),
