@@ -96,7 +96,11 @@ export function selectNoTag(): void {
   App.pop();
 }
 
+/** The key of the tag being saved: kept while the add page stays unsaved, a new one for a new page. */
+let saveKey: string | null = null;
+
 export function addTag(): void {
+  saveKey = null;
   services.pages.change('location-tag-add', { transition: 'flip' });
 }
 
@@ -124,6 +128,7 @@ export function saveTag(): void {
     if (responsible) selectUserForTag(responsible);
     return;
   }
+  saveKey ??= App.newIdempotencyKey();
   App.connectAPI(
     'locations',
     'tags/add',
@@ -136,9 +141,11 @@ export function saveTag(): void {
     },
     (reply) => {
       if (!App.apiResultOK(reply)) return;
+      saveKey = null;
       buildTagsList();
       App.pop();
     },
+    saveKey,
   );
 }
 

@@ -277,14 +277,19 @@ export function creatingPost<D = unknown>(
   });
 }
 
-/** Command POST to a module endpoint of the server. */
+/**
+ * Command POST to a module endpoint of the server. A command that creates something passes its user
+ * action's `idempotencyKey`, as `creatingPost` does.
+ */
 export function connectAPI<D = unknown>(
   module: string,
   command: string,
   params: Record<string, unknown>,
   callback?: ApiCallback<D>,
+  idempotencyKey?: string,
 ): void {
   const headers: Record<string, string> = { 'Content-Type': kJsonType, language: String(appState.language) };
+  if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
   const token = accesstoken();
   if (token) headers.token = token;
   else params.companyid = Company.id;
