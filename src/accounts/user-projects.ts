@@ -2,9 +2,9 @@ import { services } from '../platform';
 import { App } from '../shell/app';
 import { T } from '../shell/i18n';
 import { kRenderDelay } from '../shell/ui';
-import { authenticate } from './session';
-import { type SuggestedUser, type UserProject } from './types';
 import { byId, isRecord } from '../shell/dom';
+import { authenticate } from './session';
+import type { SuggestedUser, UserProject } from './types';
 
 /* The user's own projects, each with a responsible colleague; they then appear among the locations. */
 
@@ -75,10 +75,10 @@ export function removeUserProject(projectid: number | string): void {
   App.markLocationListDirty?.();
 }
 
-/** Opens the empty form for a new project. */
 /** The key of the project being saved: kept while the form stays unsaved, a new one for a new form. */
 let saveKey: string | null = null;
 
+/** Opens the empty form for a new project. */
 export function addUserProject(): void {
   saveKey = null;
   const title = byId(kTitleId, HTMLInputElement);

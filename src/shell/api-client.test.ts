@@ -224,7 +224,7 @@ describe('creating posts', () => {
   it("carry the action's key as a header, beside the body a plain POST sends", async () => {
     let replies = 0;
     const key = app.App.newIdempotencyKey();
-    expect(key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(app.App.newIdempotencyKey()).not.toBe(key);
     app.App.creatingPost('test/echo', { a: 1 }, key, () => replies++);
     app.App.apiPost('test/echo', { a: 1 }, () => replies++);

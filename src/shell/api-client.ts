@@ -178,7 +178,10 @@ function queryOrRefusal(args: ApiArgs): string | null {
   }
 }
 
-/** GET of an API path; a failed request toasts and never calls back. Nothing is sent for a query that can't be encoded. */
+/**
+ * GET of an API path; a failed request toasts and never calls back. A query that can't be encoded is
+ * refused before the wait panel shows, and nothing is sent.
+ */
 export function api<D = unknown>(
   path: string,
   args?: ApiArgs | null,
@@ -251,9 +254,13 @@ export function apiPost<D = unknown>(
   post(path, args, callback, wait, failed);
 }
 
-/** A new key for one user action that creates something (see `creatingPost`). */
+/**
+ * A new key for one user action that creates something (see `creatingPost`): 128 random bits in hex.
+ * `getRandomValues` rather than `randomUUID`, which a page served over plain http does not have.
+ */
 export function newIdempotencyKey(): string {
-  return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**

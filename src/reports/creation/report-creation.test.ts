@@ -436,7 +436,7 @@ describe('the request', () => {
     const keys = app.services.http.sent
       .filter((request) => request.url.endsWith('/tickets/create'))
       .map((request) => request.headers?.['Idempotency-Key']);
-    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
   });
