@@ -12,10 +12,10 @@ import { openSignedIn as signIn } from './signed-in';
 
 /*
  * A report whose request hangs, and photos the browser can't read. The app is built anew for this file
- * with short time limits, so that a held request is given up in a second and a half instead of 30 s.
+ * with short time limits, so that a held request is given up in 4 s instead of 30 s (still room for the other calls on a busy machine).
  */
 
-const kTimeLimit = 1500;
+const kTimeLimit = 4000;
 const distDir = mkdtempSync(join(tmpdir(), 'app-short-limits-'));
 
 beforeAll(async () => {

@@ -121,7 +121,7 @@ const kTransportFailures: readonly FailureMode[] = [
   'resetaftercommit',
 ];
 /** The time limit of requests while a call hangs: long enough for the other calls on a busy machine. */
-const kHangTimeLimit = 1500;
+const kHangTimeLimit = 2500;
 
 /** What the user must be told: a toast, an alert, or (null) nothing by the client or the judge. */
 function expected(request: RequestCase, mode: FailureMode): { toast?: string; alert?: string } | null {

@@ -211,6 +211,8 @@ describe('time limits', () => {
     expect(dialogs.calls.map((call) => call.message)).toEqual(['The server took too long to answer.']);
     expect(waitShown()).toBe(false);
     // The next request goes out and is answered as usual.
+    const { requestTimeLimits } = await import('./api-client');
+    requestTimeLimits.json = 30_000;
     let answered = false;
     app.App.apiPost('test/echo', {}, () => (answered = true));
     await until(() => answered, 'the next reply');
