@@ -150,7 +150,8 @@ export function mountApi(app: FastifyInstance, services: Services): void {
       const language = presentText(args.language);
       const user = store.sessionUser(token);
       const idempotencyKey = idempotencyKeyOf(request);
-      return send(200, await run(handler, { args, token, language, idempotencyKey, user, store, hub }));
+      const context = { args, token, language, client: request.ip, idempotencyKey, user, store, hub };
+      return send(200, await run(handler, context));
     },
   });
 
@@ -183,6 +184,7 @@ export function mountApi(app: FastifyInstance, services: Services): void {
     const language = presentText(request.headers.language);
     const user = store.sessionUser(token);
     const idempotencyKey = idempotencyKeyOf(request);
-    return send(200, await run(handler, { args: params, token, language, idempotencyKey, user, store, hub }));
+    const context = { args: params, token, language, client: request.ip, idempotencyKey, user, store, hub };
+    return send(200, await run(handler, context));
   });
 }

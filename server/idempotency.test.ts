@@ -1,18 +1,20 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandIn } from './index';
 import { kColleagueId, kDemoCredentials, kWorkerId } from './seed/accounts';
-import { postJson, standInForFile } from './test-support';
+import { ManualClock, postJson, standInForFile } from './test-support';
 
+const clock = new ManualClock();
 let standIn: StandIn;
 let token: string;
 
-standInForFile((server, workerToken) => {
-  standIn = server;
-  token = workerToken;
-});
-
-afterEach(() => vi.restoreAllMocks());
+standInForFile(
+  (server, workerToken) => {
+    standIn = server;
+    token = workerToken;
+  },
+  { clock },
+);
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read freely
 
@@ -57,12 +59,11 @@ describe('a creating call with an idempotency key', () => {
   });
 
   it('keeps an answer for a day', async () => {
-    const now = Date.now();
     await saveProject('Kade Oost', 'k-4');
-    vi.spyOn(Date, 'now').mockReturnValue(now + 24 * 60 * 60 * 1000 - 60_000);
+    clock.advance(24 * 60 * 60 * 1000 - 60_000);
     await saveProject('Kade Oost', 'k-4');
     expect(projects('Kade Oost')).toHaveLength(1);
-    vi.spyOn(Date, 'now').mockReturnValue(now + 24 * 60 * 60 * 1000 + 60_000);
+    clock.advance(2 * 60_000);
     await saveProject('Kade Oost', 'k-4');
     expect(projects('Kade Oost')).toHaveLength(2);
   });

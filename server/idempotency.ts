@@ -50,7 +50,7 @@ export async function once(
   if (context.idempotencyKey === null) return create(user);
   const id = `${user.userid} ${path} ${checkedKey(context.idempotencyKey)}`;
   const answers = context.store.idempotentAnswers;
-  const now = Date.now();
+  const now = context.store.clock.now();
   answers.prune(now);
   const earlier = answers.kept.get(id);
   if (earlier) return structuredClone(earlier.answer);

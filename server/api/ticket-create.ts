@@ -1,8 +1,9 @@
 import { argInt, argText } from '../args';
-import { ApiError, ok, type Envelope } from '../envelope';
+import { ApiError, ok } from '../envelope';
 import { once } from '../idempotency';
 import { isRecord } from '../json-body';
-import type { RequestContext, Router } from '../router';
+import { checkLimit, kLimits } from '../limits';
+import type { Router } from '../router';
 import type { CompanyStaticData } from '../seed/static-data';
 import { addTicket } from '../seed/tickets';
 import type { Store, User } from '../store';
@@ -151,6 +152,21 @@ function coordinate(args: Record<string, unknown>, name: string, limit: number):
   return value;
 }
 
+/** Refuses a report that would take the user past the limits on reports and photo bytes. */
+function checkUserLimits(store: Store, user: User, photos: readonly Uint8Array[]): void {
+  const own = store.tickets.tickets.filter((ticket) => ticket.creator_userid === user.userid);
+  checkLimit(own.length + 1, kLimits.reports, `You can keep at most ${kLimits.reports} reports here.`);
+  const kept = own
+    .flatMap((ticket) => [...ticket.photos, ticket.thumbnail ?? ''])
+    .reduce((sum, path) => sum + store.photos.size(path), 0);
+  const adding = photos.reduce((sum, photo) => sum + photo.byteLength, 0);
+  checkLimit(
+    kept + adding,
+    kLimits.photoBytes,
+    `Your reports' photos would take more than ${kLimits.photoBytes / (1024 * 1024)} MB here.`,
+  );
+}
+
 function inspectionOf(args: Record<string, unknown>): number {
   if (args.inspectionid === undefined || args.inspectionid === null) return 0;
   const inspectionid = argInt(args, 'inspectionid');
@@ -163,62 +179,74 @@ export function register(r: Router): void {
     const user = requireUser();
     const { companyid, data } = callerCompany(store, user, args);
     const kind = knownKind(data, args);
-    const byKind = store.ticketFields.byCompany[companyid] ?? {};
+    const { byCompany } = store.ticketFields;
+    const byKind = Object.hasOwn(byCompany, companyid) ? byCompany[companyid]! : {};
     return ok(Object.hasOwn(byKind, kind.key) ? structuredClone(byKind[kind.key]) : []);
   });
 
   // A repeat of the same send (a lost answer, a replayed request) is answered with the first answer.
   r.post('tickets/create', (context) =>
-    once(context, 'tickets/create', (user) => createTicket(context, user)),
-  );
-}
+    once(context, 'tickets/create', async (user) => {
+      const { args, store, language } = context;
+      const { companyid, data: company } = callerCompany(store, user, args);
+      const kind = knownKind(company, args);
+      const description = text(args, 'description', kMaxDescription);
+      if (description === '') throw new ApiError('invalid request', 'A report needs a description.');
+      const address = text(args, 'address', kMaxAddress);
+      const requireAddress = Number.parseInt(String(company.settings.REPORT_REQUIRE_ADDRESS ?? ''), 10);
+      if (requireAddress && address.length < kMinAddress)
+        throw new ApiError('invalid request', 'A report needs an address.');
+      const actions = text(args, 'actions', kMaxActions);
+      if (args.locationid === undefined || args.locationid === null)
+        throw new ApiError('invalid request', 'A report needs a location.');
+      const place = placeOf(store, user, companyid, args.locationid);
+      const locationtagid = tagOf(args, place);
+      const latitude = coordinate(args, 'latitude', 90);
+      const longitude = coordinate(args, 'longitude', 180);
+      if ((latitude === null) !== (longitude === null))
+        throw new ApiError('invalid request', 'A position needs both a latitude and a longitude.');
+      const fields = fieldValues(args);
+      const inspectionid = inspectionOf(args);
+      const photos = photosOf(args);
+      checkUserLimits(store, user, photos);
 
-function createTicket({ args, store, language }: RequestContext, user: User): Envelope {
-  const { companyid, data: company } = callerCompany(store, user, args);
-  const kind = knownKind(company, args);
-  const description = text(args, 'description', kMaxDescription);
-  if (description === '') throw new ApiError('invalid request', 'A report needs a description.');
-  const address = text(args, 'address', kMaxAddress);
-  const requireAddress = Number.parseInt(String(company.settings.REPORT_REQUIRE_ADDRESS ?? ''), 10);
-  if (requireAddress && address.length < kMinAddress)
-    throw new ApiError('invalid request', 'A report needs an address.');
-  const actions = text(args, 'actions', kMaxActions);
-  if (args.locationid === undefined || args.locationid === null)
-    throw new ApiError('invalid request', 'A report needs a location.');
-  const place = placeOf(store, user, companyid, args.locationid);
-  const locationtagid = tagOf(args, place);
-  const latitude = coordinate(args, 'latitude', 90);
-  const longitude = coordinate(args, 'longitude', 180);
-  if ((latitude === null) !== (longitude === null))
-    throw new ApiError('invalid request', 'A position needs both a latitude and a longitude.');
-  const fields = fieldValues(args);
-  const inspectionid = inspectionOf(args);
-  const photos = photosOf(args);
-
-  const ticket = addTicket(
-    store.tickets,
-    {
-      companyid,
-      kind: kind.key,
-      status: 'open',
-      description,
-      actions,
-      address,
-      locationid: place.locationid,
-      locationtagid,
-      inspectionid,
-      creator_userid: user.userid,
-      creator_user_name: user.name,
-      responsible: place.responsible,
-      data: fields,
-      latitude,
-      longitude,
-    },
-    photos,
+      const files: Array<[string, Uint8Array]> = [];
+      const ticket = addTicket(
+        store.tickets,
+        {
+          companyid,
+          kind: kind.key,
+          status: 'open',
+          description,
+          actions,
+          address,
+          locationid: place.locationid,
+          locationtagid,
+          inspectionid,
+          creator_userid: user.userid,
+          creator_user_name: user.name,
+          responsible: place.responsible,
+          data: fields,
+          latitude,
+          longitude,
+        },
+        photos,
+        undefined,
+        (path, bytes) => files.push([path, bytes]),
+      );
+      try {
+        await Promise.all(files.map(([path, bytes]) => store.photos.put(path, bytes)));
+      } catch (error) {
+        // A report whose photos could not be kept is not kept either.
+        store.tickets.tickets = store.tickets.tickets.filter((candidate) => candidate !== ticket);
+        for (const [path] of files) store.photos.remove(path);
+        throw error;
+      }
+      return ok({
+        caption: `${pickLanguage(language, kind.title)} #${ticket.label_ticketid}`,
+        ticketid: ticket.ticketid,
+        label_ticketid: ticket.label_ticketid,
+      });
+    }),
   );
-  return ok({
-    caption: `${pickLanguage(language, kind.title)} #${ticket.label_ticketid}`,
-    ticketid: ticket.ticketid,
-    label_ticketid: ticket.label_ticketid,
-  });
 }
