@@ -9,9 +9,12 @@ import { serveApp } from './app-files';
 import { fail } from './envelope';
 import { installJsonBodyParser } from './json-body';
 import { LiveHub } from './live-hub';
+import { installReplyMessages, Message } from './messages';
+import { parseQuery } from './query-decoding';
 import { hostileReply } from './seed/hostile';
 import { createRouter, RouteTable, type ApiArea } from './router';
 import { Store, type SeedKind } from './store';
+import { installCompression } from './compression';
 import { registerTestControlRoutes } from './test-control-routes';
 import { TestControls } from './test-controls';
 
@@ -61,12 +64,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   // No request logging: query strings and bodies carry access tokens.
   // A new report carries its photos as Base64 texts in the JSON body: room for several.
-  const app = Fastify({ logger: false, bodyLimit: 48 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 48 * 1024 * 1024,
+    routerOptions: { querystringParser: parseQuery },
+  });
   installJsonBodyParser(app);
+  await installCompression(app);
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
   });
+  installReplyMessages(app);
   // The hostile seed's server messages carry payloads too, whichever call sends them.
   if (store.seed === 'hostile')
     app.addHook('preSerialization', async (_request, _reply, payload) => hostileReply(payload));
@@ -78,11 +87,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       console.error('stand-in: a call failed:', error.stack ?? error.message);
       return reply.code(500).send(fail('server error'));
     }
-    return reply.code(status).send(fail('invalid request', error.message));
+    const said = status === 413 ? 'The request is too large.' : 'The request could not be read.';
+    return reply.code(status).send(fail('invalid request', new Message(said)));
   });
 
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
-  app.get('/live', { websocket: true }, (socket) => hub.attach(socket));
+  app.get('/live', { websocket: true, compress: false }, (socket) => hub.attach(socket));
 
   const table = new RouteTable();
   const router = createRouter(table, store, hub, app);

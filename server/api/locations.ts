@@ -186,10 +186,11 @@ function listLocations(store: Store, user: User, args: Record<string, unknown>):
 
 function readTagText(args: Record<string, unknown>, name: string, max: number, required: boolean): string {
   const value = args[name] ?? '';
-  if (typeof value !== 'string') throw new ApiError('invalid request', `"${name}" must be text.`);
+  if (typeof value !== 'string') throw new ApiError('invalid request', '"%s" must be text.', name);
   const text = value.trim();
-  if (required && text === '') throw new ApiError('invalid request', `"${name}" must be text.`);
-  if (text.length > max) throw new ApiError('invalid request', `"${name}" is longer than ${max} characters.`);
+  if (required && text === '') throw new ApiError('invalid request', '"%s" must be text.', name);
+  if (text.length > max)
+    throw new ApiError('invalid request', '"%s" is longer than %s characters.', name, max);
   return text;
 }
 

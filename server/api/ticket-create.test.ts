@@ -1,4 +1,5 @@
 // @vitest-environment node
+import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../index';
 import { kColleagueId, kDemoCredentials, kWorkerId } from '../seed/accounts';
@@ -130,6 +131,43 @@ describe('tickets/create', () => {
     const photo = await fetch(standIn.url + ticket.photos[1]);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await photo.arrayBuffer())).toEqual(ticketPicture(1, 'thumbnail'));
+  });
+
+  it('makes the list thumbnail of the first photo, at most 200 px high', async () => {
+    const decodedFile = async (path: string) => {
+      const response = await fetch(standIn.url + path);
+      expect(response.headers.get('content-type')).toBe('image/jpeg');
+      return jpeg.decode(Buffer.from(await response.arrayBuffer()));
+    };
+    const photo = ticketPicture(2, 'photo');
+    expect(jpeg.decode(photo)).toMatchObject({ width: 320, height: 240 });
+    const images = [',' + photo.toString('base64'), photoText(1)];
+    expect((await create(report({ images }))).result).toBe('OK');
+    const scaled = standIn.store.tickets.tickets.at(-1)!;
+    expect(await decodedFile(scaled.thumbnail!)).toMatchObject({ width: 267, height: 200 });
+    expect(await decodedFile(scaled.photos[0]!)).toMatchObject({ width: 320, height: 240 });
+    // The thumbnail keeps the picture: the sky at its top, the ground at its bottom.
+    const thumbnail = await decodedFile(scaled.thumbnail!);
+    const original = jpeg.decode(photo);
+    const red = (image: typeof original, x: number, y: number) => image.data[(y * image.width + x) * 4]!;
+    expect(Math.abs(red(thumbnail, 0, 0) - red(original, 0, 0))).toBeLessThan(12);
+    expect(Math.abs(red(thumbnail, 0, 199) - red(original, 0, 239))).toBeLessThan(12);
+
+    // A photo no higher than a thumbnail is its own thumbnail.
+    expect((await create(report({ images: [photoText(3)] }))).result).toBe('OK');
+    const small = standIn.store.tickets.tickets.at(-1)!;
+    expect(standIn.store.tickets.files.get(small.thumbnail!)).toEqual(
+      new Uint8Array(ticketPicture(3, 'thumbnail')),
+    );
+
+    // A photo that only looks like a JPEG from its first bytes is refused, and nothing is kept.
+    const before = count();
+    const broken = ',' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]).toString('base64');
+    expect(await create(report({ images: [broken] }))).toEqual({
+      result: 'ERROR: invalid request',
+      message: 'A photo is not a JPEG picture.',
+    });
+    expect(count()).toBe(before);
   });
 
   it('places a report at the direct responsible and on one of the own projects', async () => {

@@ -5,6 +5,7 @@ import type { Router } from '../router';
 import type { CompanyStaticData } from '../seed/static-data';
 import { addTicket } from '../seed/tickets';
 import type { Store, User } from '../store';
+import { thumbnailOf } from '../thumbnail';
 import { visibleLocation } from './locations';
 import { pickLanguage } from './static-data';
 
@@ -42,10 +43,10 @@ function knownKind(data: CompanyStaticData, args: Record<string, unknown>) {
 
 function text(args: Record<string, unknown>, name: string, max: number): string {
   const value = args[name] ?? '';
-  if (typeof value !== 'string') throw new ApiError('invalid request', `"${name}" must be text.`);
+  if (typeof value !== 'string') throw new ApiError('invalid request', '"%s" must be text.', name);
   const trimmed = value.trim();
   if (trimmed.length > max)
-    throw new ApiError('invalid request', `"${name}" is longer than ${max} characters.`);
+    throw new ApiError('invalid request', '"%s" is longer than %s characters.', name, max);
   return trimmed;
 }
 
@@ -108,9 +109,9 @@ function tagOf(args: Record<string, unknown>, place: PlacedReport): number | nul
 /** The photos as the app sends them: "," and the Base64 text of a JPEG. */
 function photosOf(args: Record<string, unknown>): Uint8Array[] {
   const raw = args.images ?? [];
-  if (!Array.isArray(raw)) throw new ApiError('invalid request', '"images" must be a list of texts.');
+  if (!Array.isArray(raw)) throw new ApiError('invalid request', '"%s" must be a list of texts.', 'images');
   if (raw.length > kMaxPhotos)
-    throw new ApiError('invalid request', `At most ${kMaxPhotos} photos per report.`);
+    throw new ApiError('invalid request', 'At most %s photos per report.', kMaxPhotos);
   return raw.map((item) => {
     if (typeof item !== 'string' || !/^,[A-Za-z0-9+/]+={0,2}$/.test(item))
       throw new ApiError('invalid request', 'A photo is not a Base64 JPEG text.');
@@ -120,6 +121,16 @@ function photosOf(args: Record<string, unknown>): Uint8Array[] {
       throw new ApiError('invalid request', 'A photo is not a JPEG picture.');
     return new Uint8Array(bytes);
   });
+}
+
+/** The list thumbnail, made from the first photo; a photo that does not decode is refused. */
+function listThumbnail(photos: readonly Uint8Array[]): Uint8Array | undefined {
+  if (photos.length === 0) return undefined;
+  try {
+    return thumbnailOf(photos[0]!);
+  } catch {
+    throw new ApiError('invalid request', 'A photo is not a JPEG picture.');
+  }
 }
 
 /** The custom field values: texts, numbers, flags or lists of texts by field name. */
@@ -137,7 +148,7 @@ function fieldValues(args: Record<string, unknown>): Record<string, unknown> | n
     const ok =
       fitting(value) ||
       (Array.isArray(value) && value.every((item) => typeof item === 'string' && fitting(item)));
-    if (!ok) throw new ApiError('invalid request', `The value of field "${name}" can't be kept.`);
+    if (!ok) throw new ApiError('invalid request', 'The value of field "%s" can\'t be kept.', name);
   }
   return structuredClone(raw);
 }
@@ -146,14 +157,14 @@ function coordinate(args: Record<string, unknown>, name: string, limit: number):
   const value = args[name];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit)
-    throw new ApiError('invalid request', `"${name}" must be a number from -${limit} to ${limit}.`);
+    throw new ApiError('invalid request', '"%s" must be a number from -%s to %s.', name, limit, limit);
   return value;
 }
 
 function inspectionOf(args: Record<string, unknown>): number {
   if (args.inspectionid === undefined || args.inspectionid === null) return 0;
   const inspectionid = argInt(args, 'inspectionid');
-  if (inspectionid < 0) throw new ApiError('invalid request', '"inspectionid" must not be negative.');
+  if (inspectionid < 0) throw new ApiError('invalid request', '"%s" must not be negative.', 'inspectionid');
   return inspectionid;
 }
 
@@ -188,6 +199,7 @@ export function register(r: Router): void {
     const fields = fieldValues(args);
     const inspectionid = inspectionOf(args);
     const photos = photosOf(args);
+    const thumbnail = listThumbnail(photos);
 
     const ticket = addTicket(
       store.tickets,
@@ -209,6 +221,7 @@ export function register(r: Router): void {
         longitude,
       },
       photos,
+      thumbnail,
     );
     return ok({
       caption: `${pickLanguage(language, kind.title)} #${ticket.label_ticketid}`,

@@ -48,7 +48,7 @@ export function register(r: Router): void {
     const user = requireUser();
     const title = argText(args, 'title').trim();
     if (title.length < kMinTitle || title.length > kMaxTitle) {
-      throw new ApiError('invalid request', `The title must have ${kMinTitle} to ${kMaxTitle} characters.`);
+      throw new ApiError('invalid request', 'The title must have %s to %s characters.', kMinTitle, kMaxTitle);
     }
     const responsible = colleague(store, user, argInt(args, 'responsible_userid'));
     if (!responsible) throw new ApiError('not found', 'The responsible user is not known in your company.');

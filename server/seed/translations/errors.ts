@@ -12,6 +12,7 @@ export const kErrorTexts: TranslationTables = {
     'not allowed': 'Dat mag u niet doen.',
     'not found': 'Niet gevonden.',
     'test failure': 'Testfout.',
+    'server error': 'Er ging iets mis op de server.',
   },
   'en-EN': {
     'not authenticated': 'You are not signed in. Please sign in again.',
@@ -23,5 +24,6 @@ export const kErrorTexts: TranslationTables = {
     'not allowed': 'You are not allowed to do that.',
     'not found': 'Not found.',
     'test failure': 'Test failure.',
+    'server error': 'Something went wrong on the server.',
   },
 };
