@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
  */
 
 const kCompressible =
-  /^(?:text\/(?!event-stream)|application\/(?:[\w.-]+\+)?(?:json|javascript|xml)|image\/svg\+xml)(?:;|$)/i;
+  /^(?:text\/(?!event-stream)[\w.+-]+|application\/(?:[\w.-]+\+)?(?:json|javascript|xml)|image\/svg\+xml)\s*(?:;|$)/i;
 
 export function isCompressibleType(contentType: string | undefined): boolean {
   return kCompressible.test(contentType ?? 'application/json');
