@@ -57,7 +57,7 @@ describe('login and session in Chromium', () => {
     await page.locator('#main-button-information').click();
     await page.locator('#login.active').waitFor();
     await signInWithForm(page, 'not-the-password');
-    await toast(page, 'The e-mail address or the password is not right.');
+    await toast(page, 'Het e-mailadres of het wachtwoord klopt niet.');
     expect(await page.evaluate(() => localStorage.getItem('accesstoken'))).toBeNull();
 
     await signInWithForm(page, kWorker.password);

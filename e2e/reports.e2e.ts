@@ -81,10 +81,9 @@ describe('the reports list in Chromium', () => {
     expect(await first.locator('img').getAttribute('src')).toBe(server.url + made.thumbnail);
     await expect.poll(() => loaded(page, '#reports-list > li.report-row:first-child img')).toBe(true);
 
-    // The unknown kind by its key; the missing thumbnail falls back to the placeholder.
-    expect(await rows.locator('.report-head').allTextContents()).toEqual(
-      expect.arrayContaining([expect.stringMatching(/ quality$/)]),
-    );
+    // Every row names its kind by its Dutch title; the missing thumbnail falls back to the placeholder.
+    for (const head of await rows.locator('.report-head').allTextContents())
+      expect(head).toMatch(/#\d+ (Onveilige situatie|Incident|Milieu)$/);
     await expect
       .poll(() =>
         rows

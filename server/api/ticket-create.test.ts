@@ -160,14 +160,12 @@ describe('tickets/create', () => {
       new Uint8Array(ticketPicture(3, 'thumbnail')),
     );
 
-    // A photo that only looks like a JPEG from its first bytes is refused, and nothing is kept.
-    const before = count();
-    const broken = ',' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]).toString('base64');
-    expect(await create(report({ images: [broken] }))).toEqual({
-      result: 'ERROR: invalid request',
-      message: 'A photo is not a JPEG picture.',
-    });
-    expect(count()).toBe(before);
+    // One that the decoder can't read (a JPEG by its first bytes only) is its own thumbnail too.
+    const broken = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect((await create(report({ images: [',' + Buffer.from(broken).toString('base64')] }))).result).toBe(
+      'OK',
+    );
+    expect(standIn.store.tickets.files.get(standIn.store.tickets.tickets.at(-1)!.thumbnail!)).toEqual(broken);
   });
 
   it('places a report at the direct responsible and on one of the own projects', async () => {

@@ -123,13 +123,13 @@ function photosOf(args: Record<string, unknown>): Uint8Array[] {
   });
 }
 
-/** The list thumbnail, made from the first photo; a photo that does not decode is refused. */
+/** The list thumbnail, made from the first photo; one the decoder can't read is its own thumbnail. */
 function listThumbnail(photos: readonly Uint8Array[]): Uint8Array | undefined {
   if (photos.length === 0) return undefined;
   try {
     return thumbnailOf(photos[0]!);
   } catch {
-    throw new ApiError('invalid request', 'A photo is not a JPEG picture.');
+    return photos[0];
   }
 }
 
