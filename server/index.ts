@@ -6,6 +6,7 @@ import Fastify, { type FastifyError } from 'fastify';
 import { kApiAreas } from './api';
 import { mountApi } from './api-dispatch';
 import { serveApp } from './app-files';
+import { installCompression } from './compression';
 import { fail } from './envelope';
 import { installJsonBodyParser } from './json-body';
 import { LiveHub } from './live-hub';
@@ -14,7 +15,6 @@ import { parseQuery } from './query-decoding';
 import { hostileReply } from './seed/hostile';
 import { createRouter, RouteTable, type ApiArea } from './router';
 import { Store, type SeedKind } from './store';
-import { installCompression } from './compression';
 import { registerTestControlRoutes } from './test-control-routes';
 import { TestControls } from './test-controls';
 
