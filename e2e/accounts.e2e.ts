@@ -57,7 +57,7 @@ describe('login and session in Chromium', () => {
     await page.locator('#main-button-information').click();
     await page.locator('#login.active').waitFor();
     await signInWithForm(page, 'not-the-password');
-    await toast(page, 'Het e-mailadres of het wachtwoord klopt niet.');
+    await toast(page, 'The e-mail address or the password is not right.');
     expect(await page.evaluate(() => localStorage.getItem('accesstoken'))).toBeNull();
 
     await signInWithForm(page, kWorker.password);
@@ -87,6 +87,24 @@ describe('login and session in Chromium', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('userid'))).toBe('5001');
     await page.locator('#index.active').waitFor();
     expect(await sideMenu(page)).toEqual({ login: false, account: true, logout: true });
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('on a Dutch phone the sign-on page and its refusal speak Dutch', async () => {
+    const { page, problems, context } = await openApp(browser, server);
+    await page.locator('#menu-button').click();
+    await page.locator('#panel-menu [data-menu-action="login"]').click();
+    await page.locator('#login.active').waitFor();
+    await page.locator('#login-sso-button').click();
+    const frame = page.frameLocator('.in-app-browser-frame');
+    expect(await frame.locator('h1').textContent()).toBe('Aanmelden');
+    await frame.locator('#sign-on-email').fill(kWorker.email);
+    await frame.locator('#sign-on-password').fill('not-the-password');
+    await frame.locator('#sign-on-submit').click();
+    await expect
+      .poll(() => frame.locator('#sign-on-message').textContent())
+      .toBe('Het e-mailadres of het wachtwoord klopt niet.');
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -194,6 +194,15 @@ describe('the position on the report form in Chromium', () => {
     expect(await first.locator('.report-creator').textContent()).toBe('Willem Werker');
     expect(await first.locator('img').getAttribute('src')).toMatch(/\/files\/tickets\/\d+\/thumb-/);
     await expect.poll(() => loaded(page, '#reports-list > li.report-row:first-child img')).toBe(true);
+    // A thumbnail the server scaled: 200 px high for this 320 × 240 photo.
+    expect(
+      await first
+        .locator('img')
+        .evaluate((image) => [
+          (image as HTMLImageElement).naturalWidth,
+          (image as HTMLImageElement).naturalHeight,
+        ]),
+    ).toEqual([267, 200]);
     expect(problems).toEqual([]);
     await context.close();
   });
