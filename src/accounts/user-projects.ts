@@ -2,9 +2,9 @@ import { services } from '../platform';
 import { App } from '../shell/app';
 import { T } from '../shell/i18n';
 import { kRenderDelay } from '../shell/ui';
-import { authenticate } from './session';
-import { type SuggestedUser, type UserProject } from './types';
 import { byId, isRecord } from '../shell/dom';
+import { authenticate } from './session';
+import type { SuggestedUser, UserProject } from './types';
 
 /* The user's own projects, each with a responsible colleague; they then appear among the locations. */
 

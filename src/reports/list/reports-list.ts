@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { services } from '../../platform';
 import type { ApiArgs } from '../../shell/api-client';
 import { T } from '../../shell/i18n';
@@ -8,8 +7,6 @@ import { imageCheck, kPhotoPlaceholder, rememberMissingImage } from './missing-i
 import { reportKindItems, translateReportKind } from '../creation/report-kinds';
 import { App } from '../../shell/app';
 import { Tickets } from '../tickets/tickets';
-
-dayjs.extend(relativeTime);
 
 /** One entry of `records` in the reply to tickets/list. */
 export interface TicketListEntry {
