@@ -68,6 +68,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     logger: false,
     bodyLimit: 48 * 1024 * 1024,
     routerOptions: { querystringParser: parseQuery },
+    // Closing ends every connection: a compressed reply still streaming must not keep its keep-alive
+    // socket (and so close()) waiting.
+    forceCloseConnections: true,
   });
   installJsonBodyParser(app);
   await installCompression(app);
