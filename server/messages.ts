@@ -111,12 +111,17 @@ export class Message {
   }
 }
 
+/** The table whose code begins with the same two letters as the language tag, if any. */
+function tableOfLanguage(tag: string): string | undefined {
+  const two = tag.slice(0, 2).toLowerCase();
+  return Object.keys(kMessageTables).find((code) => code.slice(0, 2) === two);
+}
+
 /** The table for a language code: the same code, else the same first two letters, else the default. */
 export function messageLanguage(requested: string | null | undefined): string {
   if (!requested) return kDefaultMessageLanguage;
   if (Object.hasOwn(kMessageTables, requested)) return requested;
-  const two = requested.slice(0, 2).toLowerCase();
-  return Object.keys(kMessageTables).find((code) => code.slice(0, 2) === two) ?? kDefaultMessageLanguage;
+  return tableOfLanguage(requested) ?? kDefaultMessageLanguage;
 }
 
 /** The best table for an Accept-Language header, or null when it names none of them. */
@@ -131,8 +136,7 @@ export function acceptedLanguage(header: string | undefined): string | null {
     .filter(({ tag, q }) => tag !== '' && tag !== '*' && q > 0)
     .sort((a, b) => b.q - a.q || a.order - b.order);
   for (const { tag } of wanted) {
-    const two = tag.slice(0, 2).toLowerCase();
-    const code = Object.keys(kMessageTables).find((candidate) => candidate.slice(0, 2) === two);
+    const code = tableOfLanguage(tag);
     if (code) return code;
   }
   return null;
