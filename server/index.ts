@@ -9,9 +9,12 @@ import { serveApp } from './app-files';
 import { installCompression } from './compression';
 import { fail } from './envelope';
 import { installJsonBodyParser } from './json-body';
-import { LiveHub } from './live-hub';
+import { systemClock, type Clock } from './clock';
+import { isOwnOrigin, LiveHub } from './live-hub';
 import { installReplyMessages, Message } from './messages';
+import { PhotoFolder } from './photo-folder';
 import { parseQuery } from './query-decoding';
+import { seedPasswordHashes } from './seed';
 import { hostileReply } from './seed/hostile';
 import { createRouter, RouteTable, type ApiArea } from './router';
 import { Store, type SeedKind } from './store';
@@ -19,6 +22,7 @@ import { registerTestControlRoutes } from './test-control-routes';
 import { TestControls } from './test-controls';
 
 export { kAppContentSecurityPolicy } from './app-files';
+export type { Clock } from './clock';
 export { ApiError, fail, ok, type Envelope } from './envelope';
 export { LiveHub, type LiveUpdate } from './live-hub';
 export type { ApiArea, Handler, RequestContext, Router } from './router';
@@ -36,6 +40,8 @@ export interface StandInOptions {
   distDir?: string;
   /** Areas beside the standard ones, for tests of the router itself. */
   extraAreas?: readonly ApiArea[];
+  /** Session ages and the login brake's waits follow it; the system clock by default. */
+  clock?: Clock;
 }
 
 export interface StandIn {
@@ -58,7 +64,12 @@ function urlHost(host: string): string {
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
-  const store = new Store(options.seed ?? 'demo');
+  const photos = await PhotoFolder.create();
+  const store = new Store(options.seed ?? 'demo', {
+    clock: options.clock ?? systemClock,
+    photos,
+    seedPasswordHashes: await seedPasswordHashes(),
+  });
   const hub = new LiveHub(store);
   const controls = new TestControls(store, hub);
 
@@ -95,7 +106,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
 
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
-  app.get('/live', { websocket: true, compress: false }, (socket) => hub.attach(socket));
+  app.get(
+    '/live',
+    {
+      websocket: true,
+      compress: false,
+      preValidation: async (request, reply) => {
+        if (!isOwnOrigin(request.headers.origin, request.headers.host))
+          await reply
+            .code(403)
+            .send(fail('not allowed', new Message('The live channel serves only pages of this server.')));
+      },
+    },
+    (socket) => hub.attach(socket),
+  );
 
   const table = new RouteTable();
   const router = createRouter(table, store, hub, app);
@@ -111,6 +135,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     store,
     hub,
     controls,
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      await photos.close();
+    },
   };
 }

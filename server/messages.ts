@@ -69,6 +69,20 @@ const kDutch = {
   'Too many field values.': 'Te veel veldwaarden.',
   'The value of field "%s" can\'t be kept.': 'De waarde van veld "%s" kan niet worden bewaard.',
   'The term is too long.': 'De zoekterm is te lang.',
+  'The current password is not right.': 'Het huidige wachtwoord klopt niet.',
+  'To change your password, log out and log in again, then change it within 10 minutes.':
+    'Log uit en weer in om uw wachtwoord te wijzigen, en wijzig het dan binnen 10 minuten.',
+  'A password is changed only by POST, never in the address.':
+    'Een wachtwoord wordt alleen met POST gewijzigd, nooit in het adres.',
+  'The live channel serves only pages of this server.':
+    "Het live-kanaal bedient alleen pagina's van deze server.",
+  'At most %s reset mails a day go to one address. Try again tomorrow.':
+    'Er gaan hoogstens %s herstelmails per dag naar één adres. Probeer het morgen opnieuw.',
+  'You can keep at most %s reports here.': 'U kunt hier hoogstens %s meldingen bewaren.',
+  "Your reports' photos would take more than %s MB here.":
+    "De foto's van uw meldingen zouden hier meer dan %s MB innemen.",
+  'You can have at most %s projects of your own.': 'U kunt hoogstens %s eigen projecten hebben.',
+  'You can add at most %s tags.': 'U kunt hoogstens %s tags toevoegen.',
   // The sign-on page
   'Sign on': 'Aanmelden',
   'Sign in with your work account. You then return to the app by yourself.':

@@ -156,16 +156,24 @@ describe('tickets/create', () => {
     // A photo no higher than a thumbnail is its own thumbnail.
     expect((await create(report({ images: [photoText(3)] }))).result).toBe('OK');
     const small = standIn.store.tickets.tickets.at(-1)!;
-    expect(standIn.store.tickets.files.get(small.thumbnail!)).toEqual(
-      new Uint8Array(ticketPicture(3, 'thumbnail')),
-    );
+    expect(await standIn.store.photos.read(small.thumbnail!)).toEqual(ticketPicture(3, 'thumbnail'));
 
     // One that the decoder can't read (a JPEG by its first bytes only) is its own thumbnail too.
     const broken = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
     expect((await create(report({ images: [',' + Buffer.from(broken).toString('base64')] }))).result).toBe(
       'OK',
     );
-    expect(standIn.store.tickets.files.get(standIn.store.tickets.tickets.at(-1)!.thumbnail!)).toEqual(broken);
+    expect(await standIn.store.photos.read(standIn.store.tickets.tickets.at(-1)!.thumbnail!)).toEqual(
+      Buffer.from(broken),
+    );
+  });
+
+  it('keeps custom fields of any name, "__proto__" too', async () => {
+    const data = JSON.parse('{"__proto__":"x","constructor":"y"}') as Json;
+    expect((await create(report({ data }))).result).toBe('OK');
+    const kept = standIn.store.tickets.tickets.at(-1)!.data!;
+    expect(Object.keys(kept)).toEqual(['__proto__', 'constructor']);
+    expect(Object.getPrototypeOf(kept)).toBe(Object.prototype);
   });
 
   it('places a report at the direct responsible and on one of the own projects', async () => {
