@@ -3,7 +3,8 @@ import { presentText } from './args';
 import { ApiError, fail, kNotAuthenticated, type Envelope } from './envelope';
 import { isRecord, parseJsonRecord } from './json-body';
 import type { LiveHub } from './live-hub';
-import { decodeQuery, queryArgNames } from './query-decoding';
+import { Message, noteRequestLanguage } from './messages';
+import { isUnreadableQuery } from './query-decoding';
 import type { Handler, RequestContext, RouteTable } from './router';
 import type { Store } from './store';
 import type { FailureMode, TestControls } from './test-controls';
@@ -16,19 +17,6 @@ interface Services {
 }
 
 const kUnknownRequest = fail('unknown request');
-
-function queryOf(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? '' : url.slice(at + 1);
-}
-
-function namesOfQuery(query: string): string[] {
-  try {
-    return queryArgNames(query);
-  } catch {
-    return [];
-  }
-}
 
 /** A body for the log: its names when it parses, none otherwise. */
 function tryRecord(body: unknown): Record<string, unknown> | ApiError {
@@ -75,7 +63,7 @@ function sendFailure(
     case 'nullresult':
       return reply.send({ result: null });
     case 'error':
-      return reply.send(fail('test failure', 'The test made this call fail.'));
+      return reply.send(fail('test failure', new Message('The test made this call fail.')));
     case 'errornomessage':
       return reply.send(fail('test failure'));
   }
@@ -127,17 +115,17 @@ export function mountApi(app: FastifyInstance, services: Services): void {
 
       let args: Record<string, unknown> | ApiError;
       if (method === 'GET') {
-        const query = queryOf(request.url);
-        controls.logRequest({ method, path, argNames: namesOfQuery(query) });
-        try {
-          args = decodeQuery(query);
-        } catch {
-          args = new ApiError('invalid request', 'The query of the request is not encoded properly.');
-        }
+        // Parsed by the server's query parser (query-decoding.ts).
+        const query = request.query as Record<string, unknown>;
+        controls.logRequest({ method, path, argNames: Object.keys(query) });
+        args = isUnreadableQuery(query)
+          ? new ApiError('invalid request', 'The query of the request is not encoded properly.')
+          : query;
       } else {
         args = tryRecord(request.body);
         controls.logRequest({ method, path, argNames: args instanceof ApiError ? [] : Object.keys(args) });
       }
+      if (!(args instanceof ApiError)) noteRequestLanguage(request, presentText(args.language));
 
       const failure = controls.takeFailure(path);
       if (failure && failure !== 'resetaftercommit') return sendFailure(request, reply, failure, controls);
@@ -175,7 +163,10 @@ export function mountApi(app: FastifyInstance, services: Services): void {
     const send = answering(request, reply, failure);
     if (body instanceof ApiError) return send(400, body.envelope());
     if (typeof command !== 'string' || !isRecord(params)) {
-      return send(400, fail('invalid request', 'A command call needs a command name and a params object.'));
+      return send(
+        400,
+        fail('invalid request', new Message('A command call needs a command name and a params object.')),
+      );
     }
     const handler = table.commandHandler(module, command);
     if (!handler) return send(404, kUnknownRequest);

@@ -31,9 +31,18 @@ export class IdempotentAnswers {
   }
 }
 
+/** A copy whose data the caller may change; a message is shared, as it is read only when sent. */
+function copyOf(answer: Envelope): Envelope {
+  return answer.data === undefined ? { ...answer } : { ...answer, data: structuredClone(answer.data) };
+}
+
 function checkedKey(key: string): string {
   if (key.length > kMaxKeyLength || !/^[\x21-\x7e]+$/.test(key))
-    throw new ApiError('invalid request', 'The Idempotency-Key header must be up to 200 visible characters.');
+    throw new ApiError(
+      'invalid request',
+      'The Idempotency-Key header must be up to %s visible characters.',
+      kMaxKeyLength,
+    );
   return key;
 }
 
@@ -53,16 +62,15 @@ export async function once(
   const now = context.store.clock.now();
   answers.prune(now);
   const earlier = answers.kept.get(id);
-  if (earlier) return structuredClone(earlier.answer);
+  if (earlier) return copyOf(earlier.answer);
   const running = answers.running.get(id);
-  if (running) return structuredClone(await running);
+  if (running) return copyOf(await running);
 
   const work = Promise.resolve().then(() => create(user));
   answers.running.set(id, work);
   try {
     const answer = await work;
-    if (String(answer.result).startsWith('OK'))
-      answers.kept.set(id, { at: now, answer: structuredClone(answer) });
+    if (String(answer.result).startsWith('OK')) answers.kept.set(id, { at: now, answer: copyOf(answer) });
     return answer;
   } finally {
     answers.running.delete(id);

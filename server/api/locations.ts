@@ -188,10 +188,11 @@ function listLocations(store: Store, user: User, args: Record<string, unknown>):
 
 function readTagText(args: Record<string, unknown>, name: string, max: number, required: boolean): string {
   const value = args[name] ?? '';
-  if (typeof value !== 'string') throw new ApiError('invalid request', `"${name}" must be text.`);
+  if (typeof value !== 'string') throw new ApiError('invalid request', '"%s" must be text.', name);
   const text = value.trim();
-  if (required && text === '') throw new ApiError('invalid request', `"${name}" must be text.`);
-  if (text.length > max) throw new ApiError('invalid request', `"${name}" is longer than ${max} characters.`);
+  if (required && text === '') throw new ApiError('invalid request', '"%s" must be text.', name);
+  if (text.length > max)
+    throw new ApiError('invalid request', '"%s" is longer than %s characters.', name, max);
   return text;
 }
 
@@ -236,7 +237,7 @@ export function register(r: Router): void {
           count + candidate.tags.filter((tag) => tag.creator_userid === user.userid).length,
         0,
       );
-      checkLimit(made + 1, kLimits.tags, `You can add at most ${kLimits.tags} tags.`);
+      checkLimit(made + 1, kLimits.tags, 'You can add at most %s tags.', kLimits.tags);
       const tag = {
         id: store.locations.nextTagId++,
         title,

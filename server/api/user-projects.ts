@@ -51,7 +51,12 @@ export function register(r: Router): void {
       const { args, store } = context;
       const title = argText(args, 'title').trim();
       if (title.length < kMinTitle || title.length > kMaxTitle) {
-        throw new ApiError('invalid request', `The title must have ${kMinTitle} to ${kMaxTitle} characters.`);
+        throw new ApiError(
+          'invalid request',
+          'The title must have %s to %s characters.',
+          kMinTitle,
+          kMaxTitle,
+        );
       }
       const responsible = colleague(store, user, argInt(args, 'responsible_userid'));
       if (!responsible) throw new ApiError('not found', 'The responsible user is not known in your company.');
@@ -59,7 +64,8 @@ export function register(r: Router): void {
       checkLimit(
         state.userProjects.filter((project) => project.userid === user.userid).length + 1,
         kLimits.userProjects,
-        `You can have at most ${kLimits.userProjects} projects of your own.`,
+        'You can have at most %s projects of your own.',
+        kLimits.userProjects,
       );
       const project = {
         projectid: state.nextProjectId++,

@@ -597,7 +597,7 @@ describe('a report raised from an inspection', () => {
 
 describe('sending fails', () => {
   it.each([
-    ['an error reply', 'error', 'The test made this call fail.'],
+    ['an error reply', 'error', 'De test liet deze aanroep mislukken.'],
     ['no connection', 'offline', null],
   ] as const)(
     'after %s everything stays on the form and it can be sent again',
