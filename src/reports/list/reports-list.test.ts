@@ -52,7 +52,7 @@ describe('the reports list', () => {
     seeded.forEach((ticket, i) => {
       const row = shown[i]!;
       expect(row.dataset.ticketid).toBe(String(ticket.ticketid));
-      const title = ticket.kind === 'quality' ? 'quality' : Reports.translateReportKind(ticket.kind);
+      const title = Reports.translateReportKind(ticket.kind);
       const status = ticket.status === 'closed' ? 'Gesloten' : 'Open';
       expect(rowText(row, '.report-head')).toBe(
         '\u{E802}' + status + ' #' + ticket.label_ticketid + ' ' + title,
