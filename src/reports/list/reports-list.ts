@@ -147,34 +147,38 @@ function choiceText(id: string): string {
   return select?.selectedOptions[0]?.textContent?.trim() ?? '';
 }
 
-/**
- * Says on the list what the request it shows applied: the filter button is marked and a line names the
- * status, kind and search term, with the action that shows all.
- */
-function showFilterState(args: ApiArgs): void {
-  const applied: string[] = [];
-  if (args.status !== undefined) applied.push(choiceText('reports-filter-status'));
-  if (args.kind !== undefined) applied.push(choiceText('reports-filter-kind'));
-  if (args.term !== undefined) applied.push('"' + String(args.term) + '"');
+/** What a request applies, as the controls name it when it is sent: status, kind and search term. */
+function appliedParts(args: ApiArgs): string[] {
+  const parts: string[] = [];
+  if (args.status !== undefined) parts.push(choiceText('reports-filter-status'));
+  if (args.kind !== undefined) parts.push(choiceText('reports-filter-kind'));
+  if (args.term !== undefined) parts.push('"' + String(args.term) + '"');
+  return parts;
+}
+
+/** Says on the list what it applies: the filter button is marked and a line names it, with "Show all". */
+function showFilterState(parts: string[]): void {
+  const filtered = parts.length > 0;
   const button = element('reports-filter-button');
-  button?.classList.toggle('marked', applied.length > 0);
-  button?.setAttribute('aria-pressed', String(applied.length > 0));
+  button?.classList.toggle('marked', filtered);
+  button?.setAttribute('aria-pressed', String(filtered));
   const line = element('reports-filtered');
-  if (line) line.hidden = applied.length === 0;
+  if (line) line.hidden = !filtered;
   const text = element('reports-filtered-text');
-  if (text) text.textContent = applied.length ? TARG('Filtered: %s', applied.join(', ')) : '';
+  if (text) text.textContent = filtered ? TARG('Filtered: %s', parts.join(', ')) : '';
 }
 
 /** Loads the list with the current choices and draws it; `done` runs once it is drawn. */
 export function buildReportsList(done?: () => void): void {
   const args = reportListParameters();
+  const parts = appliedParts(args);
   App.api<{ records?: unknown }>('tickets/list', args, (reply) => {
     // A failed reply keeps the list as it was: an error must not read as "no reports".
     if (!App.apiResultOK(reply)) return;
     const list = element<HTMLUListElement>('reports-list');
     if (!list) return;
     applied = { status: String(args.status ?? ''), kind: String(args.kind ?? '') };
-    showFilterState(args);
+    showFilterState(parts);
     list.replaceChildren();
     const now = date();
     const records = reply.data?.records;

@@ -4,8 +4,8 @@ import type { LocationListArgs } from './location-record';
 
 /**
  * What the location list applies, shown on it: the search and filter buttons are marked and a line names
- * the search text and the tags, with the action that shows the whole list. The controls are kept to what
- * the list applies, so that an old search text or old ticks never sit beside the whole list.
+ * the search text and the tags, with the action that shows the whole list. A list opened afresh empties
+ * the controls, so that an old search text or old ticks never sit beside the whole list.
  */
 
 function tagBoxes(): HTMLInputElement[] {
