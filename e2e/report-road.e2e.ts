@@ -286,7 +286,7 @@ describe.each(kPhones)('the report road at $width px in $locale', (phone) => {
     const notice = page.locator('#reports-filtered');
     await notice.waitFor();
     expect(await notice.textContent()).toContain(texts[phone.lang].filtered);
-    expect(await page.locator('#reports-filter-button').getAttribute('aria-pressed')).toBe('true');
+    expect(await page.locator('#reports-filter-button').getAttribute('class')).toContain('marked');
     expect(await smallTargets(page)).toEqual([]);
 
     // Reopened, the list still says it is filtered.

@@ -109,7 +109,7 @@ describe('the reports list', () => {
     expect(notice.hidden).toBe(false);
     expect(notice.textContent).toContain('Gesloten');
     expect(notice.textContent).toContain('"heftruck"');
-    expect(document.getElementById('reports-filter-button')!.getAttribute('aria-pressed')).toBe('true');
+    expect(document.getElementById('reports-filter-button')!.classList.contains('marked')).toBe(true);
 
     // A choice closed without "OK" is not applied, and the controls go back to what is.
     tap(document.getElementById('reports-filter-button'));
@@ -126,7 +126,7 @@ describe('the reports list', () => {
     expect(searchField().value).toBe('');
     expect(document.getElementById('searchbarReports')!.hidden).toBe(true);
     expect(notice.hidden).toBe(true);
-    expect(document.getElementById('reports-filter-button')!.getAttribute('aria-pressed')).toBe('false');
+    expect(document.getElementById('reports-filter-button')!.classList.contains('marked')).toBe(false);
 
     // Opening and closing an empty bar loads nothing.
     const count = listRequests(app, 'tickets/list').length;

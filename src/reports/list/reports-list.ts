@@ -161,7 +161,6 @@ function showFilterState(parts: string[]): void {
   const filtered = parts.length > 0;
   const button = element('reports-filter-button');
   button?.classList.toggle('marked', filtered);
-  button?.setAttribute('aria-pressed', String(filtered));
   const line = element('reports-filtered');
   if (line) line.hidden = !filtered;
   const text = element('reports-filtered-text');

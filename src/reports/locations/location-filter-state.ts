@@ -28,7 +28,6 @@ export function untickTags(): void {
 function mark(id: string, on: boolean): void {
   const button = byId(id);
   button?.classList.toggle('marked', on);
-  button?.setAttribute('aria-pressed', String(on));
 }
 
 export function showListFilter(args: LocationListArgs): void {
