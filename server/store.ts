@@ -3,6 +3,7 @@ import { verifyPassword } from './passwords';
 import { seedData, type SeedKind } from './seed';
 import type { User } from './seed/accounts';
 import type { Company } from './seed/companies';
+import type { InspectionState } from './seed/inspections';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
 import type { TicketFieldState } from './seed/ticket-fields';
@@ -30,6 +31,8 @@ export class Store {
   tickets!: TicketState;
   /** The custom fields of the report kinds (api/ticket-create.ts). */
   ticketFields!: TicketFieldState;
+  /** Inspection forms, their files and the inspections (api/inspections.ts). */
+  inspections!: InspectionState;
   /** access token -> userid */
   sessions = new Map<string, number>();
   /** Live topics whose token the server handed out (keys made by the live hub). */
@@ -51,6 +54,7 @@ export class Store {
     this.accounts = seed.accounts;
     this.tickets = seed.tickets;
     this.ticketFields = seed.ticketFields;
+    this.inspections = seed.inspections;
     this.sessions = new Map();
     this.liveGrants = new Set();
   }

@@ -1,4 +1,5 @@
 import { accountLinks, installAccounts } from './accounts';
+import { installInspections } from './inspections';
 import { installServices, type Services } from './platform';
 import { initLocations, locationsLinkForAccounts } from './reports/locations';
 import { installReportCreation } from './reports/report-creation';
@@ -23,6 +24,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installReportList();
   // Report creation: the "report" key, the quick actions and the report settings at start.
   installReportCreation();
+  installInspections();
   window.handleOpenURL = handleOpenURL;
   App.initialize();
   return App;
