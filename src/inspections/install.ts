@@ -1,30 +1,41 @@
 import { services } from '../platform';
-import { registry } from './lower';
+import '../reports/tasks/inspection-hook';
+import { extendApp } from '../shell/app';
+import { registerMenuKey } from '../shell/registry';
 import { Inspections } from './inspections';
 import { leaveInspectionList } from './list';
+import { App, onClick } from './lower';
 import { leaveInspectionPage } from './opening';
-
-function onTap(id: string, action: () => void): void {
-  document.getElementById(id)?.addEventListener('click', (event) => {
-    event.preventDefault();
-    action();
-  });
-}
 
 /** Where a page went when it was hidden. */
 function onHide(id: string, handler: (to: string) => void): void {
   services.pages.on('hide', id, () => handler(services.pages.active()));
 }
 
-/** Joins inspections to the app: the menu key, the pages' controls and their page hooks. */
+/** Roles "inspections" or "inspection_perform", or the inspections privilege. */
+function mayInspect(): boolean {
+  return App.hasRole('inspections') || App.hasRole('inspection_perform') || !!App.hasPrivilege('inspections');
+}
+
+/**
+ * Joins inspections to the app: the menu key with its access check, what a task's inspection calls on
+ * App, and the pages' controls and page hooks.
+ */
 export function installInspections(): void {
-  onTap('inspections-add', () => Inspections.addInspection());
-  onTap('inspection-location-title', () => Inspections.pickInspectionLocation(false));
-  onTap('inspection-location-clear', () => Inspections.clearInspectionLocation());
-  onTap('inspection-location-tag', () => Inspections.pickLocationTag());
-  onTap('perform-inspection-delete', () => Inspections.removeInspection());
-  onTap('perform-inspection-actions', () => Inspections.showInspectionActionPanel?.());
+  registerMenuKey('inspections', { open: () => Inspections.showInspections(), allowed: mayInspect });
+  extendApp({
+    addInspection: Inspections.addInspection,
+    clearInspectionLocation: Inspections.clearInspectionLocation,
+    setLocationForNewInspection: Inspections.setLocationForNewInspection,
+    createInspection: Inspections.createInspection,
+    openInspection: Inspections.openInspection,
+  });
+  onClick('inspections-add', () => Inspections.addInspection());
+  onClick('inspection-location-title', () => Inspections.pickInspectionLocation(false));
+  onClick('inspection-location-clear', () => Inspections.clearInspectionLocation());
+  onClick('inspection-location-tag', () => Inspections.pickLocationTag());
+  onClick('perform-inspection-delete', () => Inspections.removeInspection());
+  onClick('perform-inspection-actions', () => Inspections.showInspectionActionPanel?.());
   onHide('inspections', leaveInspectionList);
   onHide('perform-inspection', leaveInspectionPage);
-  registry.menuKeys.set('inspections', () => Inspections.showInspections());
 }

@@ -1,12 +1,8 @@
 import { services } from '../platform';
-import { App, T } from './lower';
+import { App, byId, T } from './lower';
 import { loadSettings } from './settings';
 import type { InspectionSummary } from './types';
 import { openInspection } from './opening';
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);

@@ -2,7 +2,7 @@ import { services } from '../platform';
 import { buildForm, postCreate, postRender } from './form/build-form';
 import { counter, text } from './form/core';
 import { Questions } from './form/questions';
-import { App, T } from './lower';
+import { App, byId, T } from './lower';
 import { pickInspectionLocation } from './pick-project';
 import { loadSettings } from './settings';
 import { inspectionState as state } from './state';
@@ -13,10 +13,6 @@ import type { InspectionRecord } from './types';
 /** The page shows after this pause, so that the form has settled. */
 export const kOpenDelay = 1000;
 const kContent = 'perform-inspection-content';
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 export function inspectionid(): number | string | undefined {
   return state.inspection?.inspectionid;

@@ -1,11 +1,7 @@
-import { Locations, Settings, T } from './lower';
+import { byId, Locations, Settings, T } from './lower';
 import { inspectionState as state } from './state';
 
 /** The project and tag chosen for the inspection about to be created. */
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 export interface PickedTag {
   tagtitle: string;

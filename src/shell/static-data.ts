@@ -1,5 +1,4 @@
 import { appState } from './app-state';
-import { i18n } from './i18n';
 import type { MenuItem, StaticDataRecord, TerminologyProject } from './static-data-types';
 
 const kPlaceholders = {
@@ -37,9 +36,6 @@ export const StaticData = {
   replace,
   projectSingular: (): string => String(data?.terminology_project?.singular ?? ''),
 };
-
-// Every translated text carries the company's words once they are known.
-i18n.replaceTerminology = replace;
 
 function menuItems(): MenuItem[] {
   const items = appState.staticData?.menu_main?.items;

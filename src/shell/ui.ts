@@ -1,4 +1,5 @@
 import { services } from '../platform';
+import { byId } from './dom';
 import { T } from './i18n';
 
 /** Pause between rebuilding a list page and showing it. */
@@ -7,10 +8,6 @@ export const kRenderDelay = 300;
 const kToastFadeIn = 200;
 const kToastHold = 5000;
 const kToastFadeOut = 600;
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 /*
  * The toast bar runs its fades and holds as one queue: a new text shows at once, but its own
