@@ -71,7 +71,6 @@ export const kInspectionTexts: TranslationTables = {
     'Not in order': 'Not in order',
     Yes: 'Yes',
     No: 'No',
-    'N/A': 'N/A',
     'Set all to': 'Set all to',
     Actions: 'Actions',
     Excellent: 'Excellent',
