@@ -44,7 +44,7 @@ function isRecord(value: unknown): value is InspectionRecord {
 }
 
 /** The rights decide when the record has them; otherwise the caller's choice stands. */
-function readOnlyByRights(record: InspectionRecord, fallback: boolean): boolean {
+export function readOnlyByRights(record: InspectionRecord, fallback: boolean): boolean {
   const { rights } = record;
   if (typeof rights === 'string') return rights !== 'write';
   if (rights && typeof rights === 'object') return rights.write !== true;

@@ -75,7 +75,7 @@ function question(part: InspectionPart, entry: Record<string, unknown>): HTMLEle
   const labels = [T(good), T(bad), T('N/A')];
   const value = text(entry.value);
   const group = radioGroup(
-    'inspection-q-' + counter.newId(),
+    'inspection-' + id,
     text(entry.title),
     kValues.map((choice, i) => ({ id: 'c' + counter.newId(), value: choice, label: labels[i] })),
     value,
