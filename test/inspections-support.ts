@@ -18,9 +18,12 @@ export type BootedInspections = Awaited<ReturnType<typeof bootInspections>>;
 
 /** Opens an inspection and waits until its page shows. */
 export async function openForm(app: BootedInspections, inspectionid: number, readonly?: boolean) {
+  const before = app.core.current.form;
   app.Inspections.openInspection(inspectionid, readonly);
+  await until(() => app.core.current.form !== before, 'the form');
   await until(() => app.services.pages.active() === 'perform-inspection', 'the inspection page');
   await until(() => !document.getElementById('wait')!.classList.contains('shown'), 'the wait panel');
+  app.standIn.controls.clearRequests();
 }
 
 /** The params of the commands of module "inspections" sent since the boot, in order. */
