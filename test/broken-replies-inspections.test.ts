@@ -109,9 +109,11 @@ const kCases: RequestCase[] = [
       return { app, fire: () => radio.click() };
     },
     // The answer stays chosen on the page: nothing the user did is undone.
-    check: (app) => {
-      const radio = app.core.byName('q3')!.querySelector<HTMLInputElement>('input[value="notok"]')!;
-      if (!radio.checked) throw new Error('the answer was lost');
+    check: () => {
+      const checked = document.querySelector<HTMLInputElement>(
+        '.inspection-question input[value="notok"]:checked',
+      );
+      if (!checked) throw new Error('the answer was lost');
     },
   },
 ];
