@@ -66,13 +66,26 @@ export const Fields = {
   },
 } satisfies Renderer;
 
+/**
+ * Handler attributes renamed inside the tags, before the markup is parsed: parsing them would only have
+ * the page's policy refuse (and report) each one. The sanitiser then drops the renamed ones too.
+ */
+function withoutHandlerAttributes(markup: string): string {
+  return markup.replace(/<[^>]*>/g, (tag) => tag.replace(/([\s/"'])on(\w+\s*=)/gi, '$1data-x-on$2'));
+}
+
 export const Paragraph = {
   make(_record, part) {
     const section = open(part);
     const body = document.createElement('div');
     body.className = 'paragraph-text';
-    // The one part that the server defines as markup; style attributes would break the page's policy.
-    const markup = DOMPurify.sanitize(text(part.text), { RETURN_DOM_FRAGMENT: true, FORBID_ATTR: ['style'] });
+    // The one part that the server defines as markup. Its elements take none of our ids or classes, and
+    // no style attributes, which the page's policy refuses.
+    const markup = DOMPurify.sanitize(withoutHandlerAttributes(text(part.text)), {
+      RETURN_DOM_FRAGMENT: true,
+      FORBID_ATTR: ['style', 'class', 'id'],
+      ALLOW_DATA_ATTR: false,
+    });
     if (markup) body.append(markup);
     section.append(body);
     return section;
