@@ -26,11 +26,16 @@ standInForFile((server, workerToken) => {
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read freely
 
-async function get(path: string, args: Record<string, unknown> = {}, as = token): Promise<Json> {
+async function get(
+  path: string,
+  args: Record<string, unknown> = {},
+  as = token,
+  headers: Record<string, string> = {},
+): Promise<Json> {
   const query = new URLSearchParams(
     Object.entries({ ...args, accesstoken: as }).map(([k, v]) => [k, v === null ? '' : String(v)]),
   );
-  return (await (await fetch(`${standIn.url}/api2/${path}?${query}`)).json()) as Json;
+  return (await (await fetch(`${standIn.url}/api2/${path}?${query}`, { headers })).json()) as Json;
 }
 
 async function command(name: string, params: Json, as = token): Promise<Json> {
@@ -135,16 +140,23 @@ describe('inspections/create', () => {
       type: 'subscribed',
     });
     const { locationid, tagid: tag } = taggedProject();
-    const args = { inspectionformid: kSiteFormId, locationid, locationtagid: tag, idempotency_key: 'k-1' };
-    const first = await get('inspections/create', args);
+    const args = { inspectionformid: kSiteFormId, locationid, locationtagid: tag };
+    const key = { 'Idempotency-Key': 'k-1' };
+    const first = await get('inspections/create', args, token, key);
     expect(first.result).toBe('OK');
     expect(await live.next()).toMatchObject({
       type: 'update',
       channel: 'private',
       update: { scope: 'inspections' },
     });
-    const again = await get('inspections/create', args);
+    const again = await get('inspections/create', args, token, key);
     expect(again).toEqual(first);
+    expect(
+      standIn.store.inspections.inspections.filter(
+        (entry) => entry.userid === kWorkerId && entry.token === stored(first.data.inspectionid)!.token,
+      ),
+    ).toHaveLength(1);
+    expect((await get('inspections/create', args)).data.inspectionid).not.toBe(first.data.inspectionid);
     const created = stored(first.data.inspectionid)!;
     expect(created).toMatchObject({ userid: kWorkerId, locationid, locationtagid: tag, version: 2 });
     expect(standIn.hub.isGranted('inspection', created.token)).toBe(true);

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { argInt, presentText } from '../args';
 import { ApiError, ok, type Envelope } from '../envelope';
+import { once } from '../idempotency';
 import { isRecord } from '../json-body';
 import type { Router } from '../router';
 import type { InspectionSeed, PartSeed } from '../seed/inspections';
@@ -108,7 +109,7 @@ function pickedProject(store: Store, user: User, locationid: number, tagid: numb
     throw new ApiError('not found', 'This project does not exist or is not yours.');
   }
   const tag = tagid === null ? null : location.tags.find((entry) => entry.id === tagid && entry.active);
-  if (tag === undefined) throw new ApiError('not found', 'This tag does not belong to the project.');
+  if (tag === undefined) throw new ApiError('not found', 'This tag is not a tag of the location.');
   return { location, tag };
 }
 
@@ -159,29 +160,31 @@ function create(r: Router, store: Store, user: User, args: Record<string, unknow
 
 function partOf(data: PartSeed[], value: Record<string, unknown>, type: string): PartSeed {
   const part = data.find((entry) => entry.id === value.id && entry.type === type);
-  if (!part) throw new ApiError('invalid request', `There is no part "${String(value.id)}" of that type.`);
+  if (!part)
+    throw new ApiError('invalid request', 'The form has no part "%s" of that type.', String(value.id));
   return part;
 }
 
-function entryOf(list: unknown, id: unknown, what: string): Record<string, unknown> {
+function entryOf(list: unknown, id: unknown): Record<string, unknown> {
   const entry = Array.isArray(list)
     ? (list as unknown[]).find((item) => isRecord(item) && item.id === id)
     : undefined;
-  if (!isRecord(entry)) throw new ApiError('invalid request', `There is no ${what} "${String(id)}".`);
+  if (!isRecord(entry)) throw new ApiError('invalid request', 'The part has no entry "%s".', String(id));
   return entry;
 }
 
 function text(value: unknown, name: string, max = kMaxShortText): string {
-  if (typeof value !== 'string' || value.length > max) {
-    throw new ApiError('invalid request', `"${name}" must be a text of at most ${max} characters.`);
-  }
+  if (typeof value !== 'string') throw new ApiError('invalid request', '"%s" must be text.', name);
+  if (value.length > max)
+    throw new ApiError('invalid request', '"%s" is longer than %s characters.', name, max);
   return value;
 }
 
 /** The one field of `names` that the value carries. */
 function oneOf(value: Record<string, unknown>, names: readonly string[]): string {
   const present = names.filter((name) => Object.hasOwn(value, name));
-  if (present.length !== 1) throw new ApiError('invalid request', `Send one of ${names.join(', ')}.`);
+  if (present.length !== 1)
+    throw new ApiError('invalid request', 'Send exactly one of %s.', names.join(', '));
   return present[0];
 }
 
@@ -191,17 +194,17 @@ type Apply = (data: PartSeed[], value: Record<string, unknown>) => Record<string
 function editors(store: Store, user: User, inspection: InspectionSeed): Record<string, Apply> {
   return {
     question(data, value) {
-      const question = entryOf(partOf(data, value, 'questions').questions, value.questionid, 'question');
+      const question = entryOf(partOf(data, value, 'questions').questions, value.questionid);
       if (typeof value.value !== 'string' || !kAnswers.has(value.value)) {
-        throw new ApiError('invalid request', 'The answer must be "ok", "notok" or "ignore".');
+        throw new ApiError('invalid request', '"%s" must be one of %s.', 'value', 'ok, notok, ignore');
       }
       question.value = value.value;
       return { id: value.id, questionid: value.questionid, value: value.value };
     },
     '5S'(data, value) {
-      const row = entryOf(partOf(data, value, '5S').questions, value.questionid, 'row');
+      const row = entryOf(partOf(data, value, '5S').questions, value.questionid);
       if (typeof value.value !== 'string' || !k5SValues.has(value.value)) {
-        throw new ApiError('invalid request', 'A 5S value is "0" to "3" or empty.');
+        throw new ApiError('invalid request', '"%s" must be one of %s.', 'value', '"", 0, 1, 2, 3');
       }
       row.value = value.value;
       return { id: value.id, questionid: value.questionid, value: value.value };
@@ -212,7 +215,7 @@ function editors(store: Store, user: User, inspection: InspectionSeed): Record<s
       return { id: value.id, text: part.text };
     },
     field(data, value) {
-      const field = entryOf(partOf(data, value, 'fields').fields, value.fieldid, 'field');
+      const field = entryOf(partOf(data, value, 'fields').fields, value.fieldid);
       field.data = text(value.text, 'text');
       return { id: value.id, fieldid: value.fieldid, text: field.data };
     },
@@ -229,7 +232,7 @@ function editors(store: Store, user: User, inspection: InspectionSeed): Record<s
       return { id: value.id, image };
     },
     amounts(data, value) {
-      const item = entryOf(partOf(data, value, 'amounts').items, value.amountid, 'item');
+      const item = entryOf(partOf(data, value, 'amounts').items, value.amountid);
       const name = oneOf(value, ['value', 'comment']);
       if (name === 'value') {
         const amount = typeof value.value === 'number' ? String(value.value) : value.value;
@@ -243,14 +246,14 @@ function editors(store: Store, user: User, inspection: InspectionSeed): Record<s
       return { id: value.id, amountid: value.amountid, comment: item.comment };
     },
     checkboxes(data, value) {
-      const box = entryOf(partOf(data, value, 'checkboxes').checkboxes, value.checkboxid, 'checkbox');
+      const box = entryOf(partOf(data, value, 'checkboxes').checkboxes, value.checkboxid);
       if (typeof value.checked !== 'boolean')
-        throw new ApiError('invalid request', '"checked" must be true or false.');
+        throw new ApiError('invalid request', '"%s" must be one of %s.', 'checked', 'true, false');
       box.checked = value.checked;
       return { id: value.id, checkboxid: value.checkboxid, checked: value.checked };
     },
     actions(data, value) {
-      const item = entryOf(partOf(data, value, 'actions').items, value.actionid, 'row');
+      const item = entryOf(partOf(data, value, 'actions').items, value.actionid);
       const name = oneOf(value, ['action', 'who', 'when']);
       item[name] = text(value[name], name);
       return { id: value.id, actionid: value.actionid, [name]: item[name] };
@@ -293,16 +296,9 @@ export function register(r: Router): void {
     );
   });
 
-  r.get('inspections/create', ({ args, store, requireUser }) => {
-    const user = requireUser();
-    const key = presentText(args.idempotency_key);
-    const replies = store.inspections.createReplies;
-    const held = key === null ? undefined : replies.get(`${user.userid} ${key}`);
-    if (held) return structuredClone(held) as Envelope;
-    const reply = create(r, store, user, args);
-    if (key !== null) replies.set(`${user.userid} ${key}`, structuredClone(reply));
-    return reply;
-  });
+  r.get('inspections/create', (context) =>
+    once(context, 'inspections/create', (user) => create(r, context.store, user, context.args)),
+  );
 
   r.get('inspections/remove', ({ args, store, requireUser }) => {
     const user = requireUser();
@@ -332,7 +328,7 @@ export function register(r: Router): void {
     if (typeof field !== 'string' || !Object.hasOwn(apply, field)) {
       throw new ApiError('invalid request', 'This kind of change is not known.');
     }
-    if (!isRecord(args.value)) throw new ApiError('invalid request', '"value" must be a record.');
+    if (!isRecord(args.value)) throw new ApiError('invalid request', '"%s" must be a JSON object.', 'value');
     // Checked on a copy, so a refused change leaves the stored form as it was.
     const data = structuredClone(inspection.data);
     const published = apply[field](data, args.value);

@@ -50,8 +50,6 @@ export interface InspectionState {
   files: FormFileSeed[];
   inspections: InspectionSeed[];
   nextInspectionId: number;
-  /** "userid key" of a creating request -> the reply it got, so that a repeat gets the same one. */
-  createReplies: Map<string, Record<string, unknown>>;
 }
 
 export const kSiteFormId = 601;
@@ -354,6 +352,5 @@ export function seedInspections(t: InspectionTexts): InspectionState {
       inspection(kColleagueOnlyId, kSiteFormId, { userid: kColleagueId, date_insert: '2026-12-31 10:00:00' }),
     ],
     nextInspectionId: 3101,
-    createReplies: new Map(),
   };
 }

@@ -79,6 +79,12 @@ export function addInspection(
   });
 }
 
+/**
+ * The creating request's key: one per user action, kept while its request may have been stored unseen,
+ * so that tapping the same form again after a failure gets the first answer instead of a second inspection.
+ */
+let pendingCreate: { args: string; key: string } | null = null;
+
 /** Creates the inspection on the pending project and tag, then opens it. */
 export function createInspection(inspectionformid: number | string, taskid?: number | string | null): void {
   const args: Record<string, string | number | null | undefined> = {
@@ -87,12 +93,19 @@ export function createInspection(inspectionformid: number | string, taskid?: num
     locationid: state.inspectionLocationid || 0,
     taskid: taskid ?? undefined,
   };
-  // creating request
-  App.api<{ inspectionid?: number | string }>('inspections/create', args, (reply) => {
-    if (!App.apiResultOK(reply)) return;
-    const id = reply.data?.inspectionid;
-    if (id === undefined || id === null) return;
-    buildInspectionList();
-    openInspection(id);
-  });
+  const same = JSON.stringify(args);
+  if (pendingCreate?.args !== same) pendingCreate = { args: same, key: App.newIdempotencyKey() };
+  App.creatingGet<{ inspectionid?: number | string }>(
+    'inspections/create',
+    args,
+    pendingCreate.key,
+    (reply) => {
+      pendingCreate = null;
+      if (!App.apiResultOK(reply)) return;
+      const id = reply.data?.inspectionid;
+      if (id === undefined || id === null) return;
+      buildInspectionList();
+      openInspection(id);
+    },
+  );
 }

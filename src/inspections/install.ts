@@ -7,11 +7,6 @@ import { leaveInspectionList } from './list';
 import { App, onClick } from './lower';
 import { leaveInspectionPage } from './opening';
 
-/** Where a page went when it was hidden. */
-function onHide(id: string, handler: (to: string) => void): void {
-  services.pages.on('hide', id, () => handler(services.pages.active()));
-}
-
 /** Roles "inspections" or "inspection_perform", or the inspections privilege. */
 function mayInspect(): boolean {
   return App.hasRole('inspections') || App.hasRole('inspection_perform') || !!App.hasPrivilege('inspections');
@@ -36,6 +31,6 @@ export function installInspections(): void {
   onClick('inspection-location-tag', () => Inspections.pickLocationTag());
   onClick('perform-inspection-delete', () => Inspections.removeInspection());
   onClick('perform-inspection-actions', () => Inspections.showInspectionActionPanel?.());
-  onHide('inspections', leaveInspectionList);
-  onHide('perform-inspection', leaveInspectionPage);
+  services.pages.on('hide', 'inspections', (change) => leaveInspectionList(change.to));
+  services.pages.on('hide', 'perform-inspection', (change) => leaveInspectionPage(change.to));
 }

@@ -101,6 +101,19 @@ describe('phone events', () => {
     expect(changed).toHaveBeenCalledOnce();
   });
 
+  it("goes back one page on the phone's back button, and stays on the home page", async () => {
+    const app = await bootApp();
+    const { pages, device } = app.services;
+    pages.change('login', { transition: 'none' });
+    pages.change('user-picker', { transition: 'none' });
+    device.control.pressBackButton();
+    expect(pages.history()).toEqual(['index', 'login']);
+    device.control.pressBackButton();
+    device.control.pressBackButton();
+    expect(pages.history()).toEqual(['index']);
+    expect(pages.active()).toBe('index');
+  });
+
   it('scrolls the focused field into view 220 ms after the keyboard shows, only when it is hidden', async () => {
     const app = await bootApp();
     vi.useFakeTimers();
@@ -124,5 +137,19 @@ describe('phone events', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a browser that refuses the storage', () => {
+  it('shows, translated, that the app needs it, and starts nothing else', async () => {
+    const app = await bootApp();
+    app.services.storage.denied = true;
+    app.standIn.controls.clearRequests();
+    app.ready();
+    await until(() => app.services.pages.active() === 'storage-needed', 'the storage page');
+    const page = document.getElementById('storage-needed')!;
+    expect(page.querySelector('h1')?.textContent).toBe('Opslag nodig');
+    expect(page.textContent).not.toContain('[[');
+    expect(app.standIn.controls.requests().map((entry) => entry.path)).toEqual(['translations/load']);
   });
 });

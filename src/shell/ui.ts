@@ -65,6 +65,25 @@ export function pop(steps?: number): void {
   services.pages.back(steps ? Math.abs(steps) : 1);
 }
 
+/**
+ * A row of a choice page: a link with the text (as text) and the class; a tap hands the choice over
+ * (`complete`) and goes back one page.
+ */
+export function choiceRow(text: string, className: string, complete: () => void): HTMLLIElement {
+  const row = document.createElement('li');
+  const link = document.createElement('a');
+  link.href = '#';
+  link.className = className;
+  link.textContent = text;
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    complete();
+    pop();
+  });
+  row.append(link);
+  return row;
+}
+
 /** Back to the nearest earlier history entry of the page (the first entry when none), in one jump. */
 export function popTo(hash: string, callback?: () => void): void {
   const target = hash.replace(/^#/, '');

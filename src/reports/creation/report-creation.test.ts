@@ -132,7 +132,7 @@ describe('from the tile to the form', () => {
     expect(app.standIn.controls.requests().some((entry) => entry.path === 'locations/list')).toBe(false);
     expect(byId('crlocation').textContent).toBe(project.title);
     expect(byId('latlng').textContent).toBe(`${project.latitude},${project.longitude}`);
-    expect(app.report.App.position).toEqual({ latitude: project.latitude, longitude: project.longitude });
+    expect(app.report.Tickets.position).toEqual({ latitude: project.latitude, longitude: project.longitude });
   });
 
   it('reads the report settings at start: the address rule, and no default project where none is allowed', async () => {
@@ -219,7 +219,7 @@ describe('the location of the report', () => {
 
   it('changing the location redraws its position, and "Yes" makes it the default project', async () => {
     const app = await bootReports();
-    const { App, Locations } = app.report;
+    const { App, Locations, Tickets } = app.report;
     const first = await openForm(
       app,
       'unsafe',
@@ -233,7 +233,7 @@ describe('the location of the report', () => {
     await until(() => Locations.reportLocation?.locationid === other.locationid, 'the new location');
     await until(() => app.services.pages.active() === 'create-report', 'back on the form');
     expect(byId('latlng').textContent).toBe(`${other.latitude},${other.longitude}`);
-    expect(App.position).toEqual({ latitude: other.latitude, longitude: other.longitude });
+    expect(Tickets.position).toEqual({ latitude: other.latitude, longitude: other.longitude });
     expect(byId('crlocation').textContent).toBe(other.title);
     const question = app.services.dialogs.calls.find((call) => call.kind === 'confirm')!;
     expect(question).toMatchObject({
@@ -416,6 +416,31 @@ describe('the request', () => {
     expect(alerts(app).at(-1)).toMatch(/^Uw leidinggevende/);
   });
 
+  it('sent again after a lost answer, is stored once under one key; the next report gets its own', async () => {
+    const app = await bootReports();
+    await openForm(app, 'environment');
+    const stored = () =>
+      app.standIn.store.tickets.tickets.filter((t) => t.description === 'Kabel los').length;
+    app.standIn.controls.failNext('resetaftercommit', 'tickets/create');
+    submit('Kabel los');
+    await until(() => alerts(app).length > 0 && idle(), 'the failure');
+    expect([stored(), app.services.pages.active()]).toEqual([1, 'create-report']);
+    submit();
+    await sent(app, 2);
+    expect([stored(), toastText()]).toEqual([1, 'Bedankt!']);
+
+    await openForm(app, 'environment');
+    submit('Kabel los');
+    await sent(app, 3);
+    expect(stored()).toBe(2);
+    const keys = app.services.http.sent
+      .filter((request) => request.url.endsWith('/tickets/create'))
+      .map((request) => request.headers?.['Idempotency-Key']);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('has no position without one, and the form says so', async () => {
     const app = await bootReports();
     await openForm(
@@ -473,6 +498,19 @@ describe('photos', () => {
     const request = await sent(app);
     expect(request.images).toEqual([jpegText(1)]);
     expect(toastText()).toBe('Bedankt!');
+  });
+
+  it('a picked file that holds no readable picture is refused aloud; the photos taken stay', async () => {
+    const app = await bootReports();
+    await openForm(app, 'environment');
+    const kept = await addPhotos(app, 2);
+    app.report.App.addImage();
+    await until(() => app.services.camera.control.pendingCount() === 1, 'the library');
+    app.services.camera.control.deliverUnreadable();
+    await until(() => toastText() !== '', 'the toast');
+    expect(toastText()).toBe('Deze foto kon niet worden gelezen en is niet toegevoegd.');
+    expect(app.report.Tickets.reportImages.map((photo) => photo.id)).toEqual(kept);
+    expect(document.querySelectorAll('#crthumbnails .report-thumb')).toHaveLength(2);
   });
 
   it('shows a photo full size when its thumbnail is tapped, and gives photos of one millisecond their own ids', async () => {
@@ -559,7 +597,7 @@ describe('a report raised from an inspection', () => {
 
 describe('sending fails', () => {
   it.each([
-    ['an error reply', 'error', 'The test made this call fail.'],
+    ['an error reply', 'error', 'De test liet deze aanroep mislukken.'],
     ['no connection', 'offline', null],
   ] as const)(
     'after %s everything stays on the form and it can be sent again',

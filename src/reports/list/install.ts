@@ -1,5 +1,5 @@
 import { App, extendApp } from '../../shell/app';
-import { onClick } from '../../shell/dom';
+import { onClick, onSubmit } from '../../shell/dom';
 import { registerMenuKey } from '../../shell/registry';
 import { imageCheck, rememberMissingImage } from './missing-images';
 import {
@@ -44,8 +44,5 @@ export function installReportList(): void {
   onClick('reports-filter-close', toggleReportFilters);
   onClick('reports-filter-clear', clearReportFilters);
   onClick('reports-filter-ok', applyReportFilters);
-  document.getElementById('searchbarReports')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    buildReportsList();
-  });
+  onSubmit('searchbarReports', () => buildReportsList());
 }

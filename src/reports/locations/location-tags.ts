@@ -1,6 +1,7 @@
 import { services } from '../../platform';
 import { Settings } from '../../shell/settings';
 import { T, TARG } from '../../shell/i18n';
+import { choiceRow } from '../../shell/ui';
 import { showUserPicker } from '../../shell/user-picker';
 import { App } from '../../shell/app';
 import { locationState as state } from './location-state';
@@ -58,18 +59,8 @@ export function selectTag(locationid: number | string, completion: TagCompletion
 }
 
 function tagRow(tag: LocationTag): HTMLLIElement {
-  const row = document.createElement('li');
-  const link = document.createElement('a');
-  link.href = '#';
-  link.className = 'location-tag';
-  link.textContent = String(tag.title ?? '');
-  link.addEventListener('click', (event) => {
-    event.preventDefault();
-    state.reportLocationTagSelectedCompletion?.(String(tag.title ?? ''), tag.id);
-    App.pop();
-  });
-  row.append(link);
-  return row;
+  const title = String(tag.title ?? '');
+  return choiceRow(title, 'location-tag', () => state.reportLocationTagSelectedCompletion?.(title, tag.id));
 }
 
 /** Loads the active tags of the picker's location and redraws its list; a reply without data changes nothing. */
@@ -96,7 +87,11 @@ export function selectNoTag(): void {
   App.pop();
 }
 
+/** The key of the tag being saved: kept while the add page stays unsaved, a new one for a new page. */
+let saveKey: string | null = null;
+
 export function addTag(): void {
+  saveKey = null;
   services.pages.change('location-tag-add', { transition: 'flip' });
 }
 
@@ -124,6 +119,7 @@ export function saveTag(): void {
     if (responsible) selectUserForTag(responsible);
     return;
   }
+  saveKey ??= App.newIdempotencyKey();
   App.connectAPI(
     'locations',
     'tags/add',
@@ -136,9 +132,11 @@ export function saveTag(): void {
     },
     (reply) => {
       if (!App.apiResultOK(reply)) return;
+      saveKey = null;
       buildTagsList();
       App.pop();
     },
+    saveKey,
   );
 }
 
