@@ -1,6 +1,6 @@
 import { services } from '../platform';
 import { buildForm, postCreate, postRender } from './form/build-form';
-import { counter, text } from './form/core';
+import { counter, iconButton, kIcon, text } from './form/core';
 import { Questions } from './form/questions';
 import { App, byId, T } from './lower';
 import { pickInspectionLocation } from './pick-project';
@@ -105,17 +105,11 @@ function inspectorsBar(record: InspectionRecord, content: HTMLElement): HTMLElem
     inspectors.addEventListener('click', () => services.pages.change('inspectors', { transition: 'slide' }));
     bar.append(inspectors);
   }
-  const jump = document.createElement('button');
-  jump.type = 'button';
-  jump.className = 'button icon-only inspection-jump';
-  jump.setAttribute('aria-label', T('To the end'));
-  const icon = document.createElement('span');
-  icon.className = 'icon';
-  icon.setAttribute('aria-hidden', 'true');
-  icon.textContent = String.fromCodePoint(59411);
-  jump.append(icon);
-  jump.addEventListener('click', () => content.lastElementChild?.scrollIntoView({ block: 'end' }));
-  bar.append(jump);
+  bar.append(
+    iconButton(kIcon.jumpDown, 'button icon-only inspection-jump', T('To the end'), () =>
+      content.lastElementChild?.scrollIntoView({ block: 'end' }),
+    ),
+  );
   return bar;
 }
 

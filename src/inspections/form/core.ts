@@ -1,4 +1,6 @@
 import { titleBar } from '../../platform/pages/title-bar';
+import { App, T } from '../lower';
+import { inspectionState as state } from '../state';
 import type { InspectionPart, InspectionRecord } from '../types';
 
 /**
@@ -81,6 +83,38 @@ export function iconSpan(codePoint: number, className: string): HTMLSpanElement 
   icon.setAttribute('aria-hidden', 'true');
   icon.textContent = String.fromCodePoint(codePoint);
   return icon;
+}
+
+/** A button that shows one icon, named for screen readers, running `tap` in place of its default. */
+export function iconButton(
+  codePoint: number,
+  className: string,
+  label: string,
+  tap: () => void,
+): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = className;
+  button.setAttribute('aria-label', label);
+  button.append(iconSpan(codePoint, 'icon-mark'));
+  button.addEventListener('click', (event) => {
+    event.preventDefault();
+    tap();
+  });
+  return button;
+}
+
+/**
+ * The pencil of a question or 5S row: it opens the action panel for its row (a question's closes the
+ * keyboard first).
+ */
+export function pencilButton(questionid: string, hideKeyboard: boolean): HTMLButtonElement {
+  const pencil = iconButton(kIcon.pencil, 'question-pencil', T('Actions'), () => {
+    if (hideKeyboard) App.hideKeyboard();
+    state.openActionPanel?.(pencil, hideKeyboard);
+  });
+  nameElement(questionid + 'pencil', pencil);
+  return pencil;
 }
 
 export const kIcon = {

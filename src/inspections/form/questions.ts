@@ -7,11 +7,13 @@ import {
   byName,
   counter,
   current,
+  iconButton,
   iconSpan,
   kIcon,
   list,
   nameElement,
   open,
+  pencilButton,
   text,
   titleButtons,
   type QuestionCounts,
@@ -83,18 +85,8 @@ function question(part: InspectionPart, entry: Record<string, unknown>): HTMLEle
   const check = iconSpan(kIcon.check, 'question-check');
   if (value !== '' && value !== 'error') check.classList.add('answered');
   nameElement(id + 'icon', check);
-  const pencil = document.createElement('button');
-  pencil.type = 'button';
-  pencil.className = 'question-pencil';
-  pencil.setAttribute('aria-label', T('Actions'));
-  pencil.append(iconSpan(kIcon.pencil, 'pencil-mark'));
+  const pencil = pencilButton(id, true);
   pencil.hidden = state.readonly || !state.openActionPanel || value === '' || value === 'error';
-  pencil.addEventListener('click', (event) => {
-    event.preventDefault();
-    App.hideKeyboard();
-    state.openActionPanel?.(pencil, true);
-  });
-  nameElement(id + 'pencil', pencil);
   group.caption.append(check, pencil);
   for (const input of group.inputs) {
     input.addEventListener('click', () => {
@@ -119,13 +111,7 @@ export const Questions = {
     const section = open(part);
     const buttons = titleButtons(section);
     if (!state.readonly && buttons) {
-      const all = document.createElement('button');
-      all.type = 'button';
-      all.className = 'button icon-only check-all';
-      all.setAttribute('aria-label', T('Set all to'));
-      all.append(iconSpan(kIcon.checkAll, 'check-all-mark'));
-      all.addEventListener('click', (event) => {
-        event.preventDefault();
+      const all = iconButton(kIcon.checkAll, 'button icon-only check-all', T('Set all to'), () => {
         Questions.checkAllPartId = part.id;
         services.pages.openPopup(kCheckAllPopup);
       });

@@ -2,18 +2,7 @@ import { chosenValue, radioGroup } from '../../platform/pages/choice-group';
 import { T } from '../lower';
 import { inspectionState as state } from '../state';
 import type { InspectionPart } from '../types';
-import {
-  byName,
-  counter,
-  current,
-  iconSpan,
-  kIcon,
-  list,
-  nameElement,
-  open,
-  text,
-  type Renderer,
-} from './core';
+import { byName, counter, current, list, nameElement, open, pencilButton, text, type Renderer } from './core';
 import { sendFieldUpdate, withoutBroadcast } from './send';
 
 /** Colours of a row's value and of a part's band: Bad / 0 red, Low / 1 amber, Medium / 2 yellow, Excellent / 3 green. */
@@ -119,19 +108,7 @@ export const Q5S = {
     const swatch = document.createElement('span');
     swatch.className = 'five-s-swatch';
     built.caption.append(swatch);
-    if (!state.readonly && state.openActionPanel) {
-      const pencil = document.createElement('button');
-      pencil.type = 'button';
-      pencil.className = 'question-pencil';
-      pencil.setAttribute('aria-label', T('Actions'));
-      pencil.append(iconSpan(kIcon.pencil, 'pencil-mark'));
-      pencil.addEventListener('click', (event) => {
-        event.preventDefault();
-        state.openActionPanel?.(pencil, false);
-      });
-      nameElement(id + 'pencil', pencil);
-      built.caption.append(pencil);
-    }
+    if (!state.readonly && state.openActionPanel) built.caption.append(pencilButton(id, false));
     for (const input of built.inputs) input.addEventListener('change', () => Q5S.rowChanged(row, input));
     const holder = document.createElement('div');
     holder.className = 'actions-holder';

@@ -1,6 +1,6 @@
 import { App, T } from '../lower';
 import { inspectionState as state } from '../state';
-import { byName, iconSpan, kIcon } from './core';
+import { byName, iconButton, kIcon } from './core';
 
 /** The kind of card that satisfies a required kind ("photo" is met by an attachment). */
 const kCardKindOf: Record<string, string> = {
@@ -32,16 +32,12 @@ export function showActionRequiredAlert(): void {
 
 /** The red mark at the right of an answer row; a tap explains it. */
 export function createWarningIcon(): HTMLButtonElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'warning-icon';
-  button.setAttribute('aria-label', T('One of more answers require an action.'));
-  button.append(iconSpan(kIcon.alert, 'warning-mark'));
-  button.addEventListener('click', (event) => {
-    event.preventDefault();
-    showActionRequiredAlert();
-  });
-  return button;
+  return iconButton(
+    kIcon.alert,
+    'warning-icon',
+    T('One of more answers require an action.'),
+    showActionRequiredAlert,
+  );
 }
 
 /** Adds the warning icon to the question's answer row, unless a required action is there or it has one. */
