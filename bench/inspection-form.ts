@@ -1,8 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kWorkerOpenId } from '../server/seed/inspections';
 import { median, type Figure } from './report';
+import { signedInPage } from './signed-in-page';
 
 const kRuns = 7;
 const kParts = 300;
@@ -72,21 +72,12 @@ function runInPage(page: Page, bench: FormBench) {
 
 /** The inspection-form figures, on the app served by the stand-in with the worker signed in. */
 export async function measureInspectionForm(browser: Browser, server: StandIn): Promise<Figure[]> {
-  const { accesstoken, userid } = server.controls.session('worker@example.com');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'nl-NL' });
-  await context.addInitScript(
-    ([token, id]) => {
-      localStorage.setItem('accesstoken', token);
-      localStorage.setItem('userid', id);
-    },
-    [accesstoken, String(userid)],
+  const { context, page, cdp, accesstoken } = await signedInPage(
+    browser,
+    server,
+    new URL('./inspection-form-page.js', import.meta.url),
   );
-  await context.addInitScript({ path: fileURLToPath(new URL('./inspection-form-page.js', import.meta.url)) });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   try {
-    await page.goto(server.url + '/');
-    await page.waitForFunction(() => document.body.dataset.boot === 'finished');
     const bench: FormBench = {
       path: 'appconnect/inspections',
       inspectionid: kWorkerOpenId,
