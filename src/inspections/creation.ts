@@ -1,6 +1,7 @@
 import { services } from '../platform';
+import { text } from './form/core';
 import { buildInspectionList } from './list';
-import { App, Settings, T } from './lower';
+import { App, byId, Settings, T } from './lower';
 import { openInspection } from './opening';
 import { clearInspectionLocation, setLocationForNewInspection } from './pending';
 import { settingInt } from './settings';
@@ -8,10 +9,6 @@ import { inspectionState as state } from './state';
 import type { InspectionFormItem } from './types';
 
 /** Starting a new inspection: the forms list, the project and tag rules, and creating it. */
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /** A tapped form: the project and tag rules first, then back one page and create it. */
 function formChosen(inspectionformid: number | string, taskid: number | string | undefined): void {
@@ -68,7 +65,7 @@ export function addInspection(
   }
   App.api<InspectionFormItem[]>('inspections/forms/list', null, (reply) => {
     if (!App.apiResultOK(reply)) return;
-    const list = document.getElementById('new-inspection-forms');
+    const list = byId('new-inspection-forms');
     if (!list) return;
     const forms = Array.isArray(reply.data)
       ? reply.data.filter((form) => !!form && typeof form === 'object')

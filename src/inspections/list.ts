@@ -1,12 +1,9 @@
 import { services } from '../platform';
+import { text } from './form/core';
 import { App, byId, T } from './lower';
 import { loadSettings } from './settings';
 import type { InspectionSummary } from './types';
 import { openInspection } from './opening';
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 function span(className: string, content: string): HTMLSpanElement {
   const element = document.createElement('span');

@@ -2,7 +2,7 @@ import { services } from '../platform';
 import { buildForm, postCreate, postRender } from './form/build-form';
 import { counter, iconButton, kIcon, text } from './form/core';
 import { Questions } from './form/questions';
-import { App, byId, T } from './lower';
+import { App, byId, isRecord, T } from './lower';
 import { pickInspectionLocation } from './pick-project';
 import { loadSettings } from './settings';
 import { inspectionState as state } from './state';
@@ -34,13 +34,9 @@ export function openInspection(id: number | string, readonly?: boolean): void {
   loadSettings(() => prepareForInspection(() => loadInspection(id, false)));
 }
 
-function isRecord(value: unknown): value is InspectionRecord {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    Array.isArray((value as InspectionRecord).data)
-  );
+/** A loaded inspection: a record with its form. */
+function isInspectionRecord(value: unknown): value is InspectionRecord {
+  return isRecord(value) && Array.isArray(value.data);
 }
 
 /** The rights decide when the record has them; otherwise the caller's choice stands. */
@@ -58,7 +54,7 @@ export function loadInspection(id: number | string, readonly: boolean): void {
     { inspectionid: id, version: state.version },
     (reply) => {
       if (!App.apiResultOK(reply)) return;
-      if (!isRecord(reply.data)) {
+      if (!isInspectionRecord(reply.data)) {
         App.toast(T('Sorry, something went wrong.'));
         return;
       }

@@ -1,5 +1,5 @@
 import { sendFieldUpdate } from './form/send';
-import { App, Locations, Settings, tagUsage, type LocationRecord } from './lower';
+import { App, byId, Locations, Settings, tagUsage, type LocationRecord } from './lower';
 import { pickLocationTag, setLocationForNewInspection } from './pending';
 import { loadSettings, setting } from './settings';
 import { inspectionState as state } from './state';
@@ -41,7 +41,7 @@ export function pickInspectionLocationCompletion(locationid: number | string): v
   loadSettings(() =>
     Locations.loadLocation(locationid, (record) => {
       if (!record) return;
-      const button = document.getElementById('inspection-location-tag');
+      const button = byId('inspection-location-tag');
       if (button) button.textContent = Settings.selectTagTitle;
       const usage = tagUsage(setting('INSPECTION_TAG_USAGE'), record.tag_usage);
       if (state.inspectionIsOpen) {
@@ -49,7 +49,7 @@ export function pickInspectionLocationCompletion(locationid: number | string): v
         return;
       }
       setLocationForNewInspection(record.locationid, String(record.title ?? ''));
-      document.getElementById('inspection-location-tag-select')?.classList.toggle('hidden', !usage.shown);
+      byId('inspection-location-tag-select')?.classList.toggle('hidden', !usage.shown);
       state.locationTagId = null;
       state.requireTag = usage.required;
       App.popTo('#new-inspection');
