@@ -86,6 +86,7 @@ const kDutch = {
   'You can have at most %s projects of your own.': 'U kunt hoogstens %s eigen projecten hebben.',
   'You can add at most %s tags.': 'U kunt hoogstens %s tags toevoegen.',
   'You may not open this inspection.': 'U mag deze inspectie niet openen.',
+  'You can keep at most %s inspections here.': 'U kunt hier hoogstens %s inspecties bewaren.',
   'Only the owner may delete this inspection.': 'Alleen de eigenaar mag deze inspectie verwijderen.',
   'This inspection is closed.': 'Deze inspectie is afgesloten.',
   'This form does not exist.': 'Dit formulier bestaat niet.',

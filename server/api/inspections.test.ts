@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../index';
+import { kLimits } from '../limits';
 import { kColleagueId, kDemoCredentials, kWorkerId } from '../seed/accounts';
 import {
   kCoInspectedId,
@@ -161,6 +162,18 @@ describe('inspections/create', () => {
     expect(created).toMatchObject({ userid: kWorkerId, locationid, locationtagid: tag, version: 2 });
     expect(standIn.hub.isGranted('inspection', created.token)).toBe(true);
     live.close();
+  });
+  it('refuses a user past the most inspections the stand-in keeps', async () => {
+    const list = standIn.store.inspections.inspections;
+    const own = list.filter((entry) => entry.userid === kWorkerId).length;
+    const template = list.find((entry) => entry.userid === kWorkerId)!;
+    for (let i = own; i < kLimits.inspections; i++) list.push({ ...template, inspectionid: 90000 + i });
+    const reply = await get('inspections/create', {
+      inspectionformid: kSiteFormId,
+      locationid: kFirstProjectId,
+    });
+    expect(reply.result).toBe('ERROR: limit reached');
+    expect(list).toHaveLength(kLimits.inspections + (list.length - kLimits.inspections));
   });
 });
 

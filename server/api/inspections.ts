@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { argInt, presentText } from '../args';
 import { ApiError, ok, type Envelope } from '../envelope';
 import { once } from '../idempotency';
+import { checkLimit, kLimits } from '../limits';
 import { isRecord } from '../json-body';
 import type { Router } from '../router';
 import type { InspectionSeed, PartSeed } from '../seed/inspections';
@@ -123,8 +124,9 @@ function create(r: Router, store: Store, user: User, args: Record<string, unknow
   const tagid = optionalId(args, 'locationtagid') || null;
   const taskid = optionalId(args, 'taskid');
   const settings = store.staticData.companies[form.companyid]?.settings ?? {};
+  const requireProject = Number.parseInt(settings.INSPECTION_REQUIRE_PROJECT ?? '', 10);
   if (locationid === null) {
-    if (Number.parseInt(settings.INSPECTION_REQUIRE_PROJECT ?? '0', 10) === 1) {
+    if (!Number.isNaN(requireProject) && requireProject !== 0) {
       throw new ApiError('project required', 'Choose a project first.');
     }
     if (tagid !== null) throw new ApiError('not found', 'A tag needs a project.');
@@ -133,6 +135,8 @@ function create(r: Router, store: Store, user: User, args: Record<string, unknow
   }
   // No task area keeps tasks here yet, so no task can be the caller's own open one.
   if (taskid !== null) throw new ApiError('not found', 'This task does not exist or is not yours.');
+  const own = store.inspections.inspections.filter((entry) => entry.userid === user.userid).length;
+  checkLimit(own + 1, kLimits.inspections, 'You can keep at most %s inspections here.', kLimits.inspections);
 
   const inspection: InspectionSeed = {
     inspectionid: store.inspections.nextInspectionId++,
@@ -144,7 +148,7 @@ function create(r: Router, store: Store, user: User, args: Record<string, unknow
     locationid,
     locationtagid: tagid,
     taskid,
-    date_insert: serverTime(Date.now()),
+    date_insert: serverTime(store.clock.now()),
     ts_closed: null,
     ts_notwalked: null,
     version: 2,
