@@ -2,7 +2,7 @@ import { services } from '../../platform';
 import { chosenValue, radioGroup } from '../../platform/pages/choice-group';
 import { App, T } from '../lower';
 import { inspectionState as state } from '../state';
-import type { InspectionPart } from '../types';
+import type { InspectionPart, QuestionActions } from '../types';
 import {
   byName,
   counter,
@@ -99,7 +99,7 @@ function question(part: InspectionPart, entry: Record<string, unknown>): HTMLEle
   holder.className = 'actions-holder';
   nameElement('qa' + id, holder);
   element.append(group.element, holder);
-  state.restoreActions?.(entry.actions as never, element);
+  state.restoreActions?.(entry.actions as QuestionActions | undefined, element);
   return element;
 }
 

@@ -1,7 +1,7 @@
 import { chosenValue, radioGroup } from '../../platform/pages/choice-group';
 import { T } from '../lower';
 import { inspectionState as state } from '../state';
-import type { InspectionPart } from '../types';
+import type { InspectionPart, QuestionActions } from '../types';
 import { byName, counter, current, list, nameElement, open, pencilButton, text, type Renderer } from './core';
 import { sendFieldUpdate, withoutBroadcast } from './send';
 
@@ -34,24 +34,25 @@ function displayOf(section: ParentNode): HTMLElement | null {
 }
 
 export const KPI = {
+  /** One row of the KPI table: the header and its value. */
+  row(label: string, className: string, value: unknown): HTMLElement[] {
+    const header = document.createElement('dt');
+    header.textContent = T(label);
+    const shown = document.createElement('dd');
+    shown.className = className;
+    shown.textContent = text(value);
+    return [header, shown];
+  },
   make(_record: unknown, part: InspectionPart) {
     const section = open(part);
     section.classList.add('kpi-part');
     const table = document.createElement('dl');
     table.className = 'kpi-table';
-    const rows: [string, string, unknown][] = [
-      ['KPI Target', 'kpi-target', part.kpi],
-      ['Score', 'kpi-score', part.score],
-      ['Details', 'kpi-details', part.details],
-    ];
-    for (const [label, className, value] of rows) {
-      const header = document.createElement('dt');
-      header.textContent = T(label);
-      const shown = document.createElement('dd');
-      shown.className = className;
-      shown.textContent = text(value);
-      table.append(header, shown);
-    }
+    table.append(
+      ...KPI.row('KPI Target', 'kpi-target', part.kpi),
+      ...KPI.row('Score', 'kpi-score', part.score),
+      ...KPI.row('Details', 'kpi-details', part.details),
+    );
     section.append(table);
     return section;
   },
@@ -114,7 +115,7 @@ export const Q5S = {
     holder.className = 'actions-holder';
     nameElement('qa' + id, holder);
     row.append(built.element, holder);
-    state.restoreActions?.(entry.actions as never, row);
+    state.restoreActions?.(entry.actions as QuestionActions | undefined, row);
     return row;
   },
 

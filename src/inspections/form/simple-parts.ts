@@ -3,6 +3,7 @@ import { services } from '../../platform';
 import { checkboxGroup, checkboxRow } from '../../platform/pages/choice-group';
 import { App, util } from '../lower';
 import { inspectionState as state } from '../state';
+import type { InspectionPart, InspectionRecord, QuestionActions } from '../types';
 import { byName, counter, iconSpan, kIcon, list, nameElement, open, text, type Renderer } from './core';
 import { sendFieldUpdate, withoutBroadcast } from './send';
 import { containPair, inputOf } from './utilities';
@@ -133,34 +134,38 @@ export function handleRTActions(value: Record<string, unknown>): void {
 }
 
 export const Actions = {
-  make(_record, part) {
-    const section = open(part);
+  /** One row of the part: the item's action, who and when, each sent when changed. */
+  item(part: InspectionPart, item: Record<string, unknown>): HTMLElement {
     const labels = [text(part.column1), text(part.column2), text(part.column3)];
+    const row = document.createElement('div');
+    row.className = 'actions-row';
+    nameElement(text(item.id), row);
+    kActionFields.forEach((field, i) => {
+      const pair = containPair(labels[i], item[field]);
+      const input = inputOf(pair);
+      input.addEventListener('change', () =>
+        sendFieldUpdate('actions', { id: part.id, actionid: item.id, [field]: input.value }),
+      );
+      row.append(pair);
+    });
+    return row;
+  },
+  make(_record: InspectionRecord, part: InspectionPart) {
+    const section = open(part);
     list(part.items).forEach((item, index) => {
       if (index > 0) section.append(document.createElement('hr'));
-      const row = document.createElement('div');
-      row.className = 'actions-row';
-      nameElement(text(item.id), row);
-      kActionFields.forEach((field, i) => {
-        const pair = containPair(labels[i], item[field]);
-        const input = inputOf(pair);
-        input.addEventListener('change', () =>
-          sendFieldUpdate('actions', { id: part.id, actionid: item.id, [field]: input.value }),
-        );
-        row.append(pair);
-      });
-      section.append(row);
+      section.append(Actions.item(part, item));
     });
     return section;
   },
-  save(element, part) {
+  save(element: HTMLElement, part: InspectionPart) {
     byPosition(part.items, rowsOf(element, 'actions-row'), (item, row) => {
       const inputs = row.querySelectorAll('input');
       kActionFields.forEach((field, i) => (item[field] = inputs[i]?.value ?? ''));
     });
   },
   handleRTUpdate: handleRTActions,
-} satisfies Renderer;
+} satisfies Renderer & Record<string, unknown>;
 
 export const Amounts = {
   make(_record, part) {
@@ -328,7 +333,7 @@ export const Header = {
     nameElement('qaglobal-actions-panel', holder);
     panel.append(holder);
     section.append(heading, panel);
-    state.restoreActions?.(part.actions as never, panel);
+    state.restoreActions?.(part.actions as QuestionActions | undefined, panel);
     return section;
   },
   save(element, part) {
