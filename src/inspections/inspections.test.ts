@@ -237,6 +237,31 @@ describe('a new inspection', () => {
     },
   );
 
+  it('sends the same key again when a creation is retried after a failure, and a new one after its answer', async () => {
+    app = await bootInspections();
+    const booted = app;
+    const keys = () =>
+      booted.services.http.sent
+        .filter((request) => request.url.includes('/api2/inspections/create?'))
+        .map((request) => request.headers?.['Idempotency-Key']);
+    booted.Inspections.setLocationForNewInspection(kFirstProjectId, 'Renovatie');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    booted.standIn.controls.failNext('offline', 'inspections/create');
+    booted.Inspections.createInspection(kSiteFormId);
+    await until(
+      () => log.mock.calls.some(([text]) => String(text).includes('inspections/create failed')),
+      'the failure',
+    );
+    booted.Inspections.createInspection(kSiteFormId);
+    await until(() => booted.services.pages.active() === 'perform-inspection', 'the new inspection');
+    booted.Inspections.createInspection(kSiteFormId);
+    await until(() => keys().length === 3, 'the third request');
+    const [first, retry, next] = keys();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry).toBe(first);
+    expect(next).not.toBe(first);
+  });
+
   it('reaches the task road through App', async () => {
     app = await bootInspections();
     expect(app.App.openInspection).toBe(app.Inspections.openInspection);
