@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { until, type BootedApp } from './boot';
 import { bootSignedIn } from './locations-support';
 import { companySettings } from './reports-support';
@@ -5,6 +6,11 @@ import { companySettings } from './reports-support';
 /** Helpers for the inspection tests: a signed-in worker and the fresh inspection modules. */
 
 export async function bootInspections(beforeReady?: (app: BootedApp) => void) {
+  // The seeded form holds a part of a type the app does not know, which it logs as it skips it.
+  const log = console.log;
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    if (args[0] !== 'Unknown section ignored: ') log(...args);
+  });
   const app = await bootSignedIn(beforeReady);
   const [{ Inspections }, core, { App }] = await Promise.all([
     import('../src/inspections/inspections'),
@@ -50,4 +56,13 @@ export function storedInspection(app: BootedApp, inspectionid: number) {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- stored parts are read freely
 export function storedPart(app: BootedApp, inspectionid: number, partid: string): Record<string, any> {
   return storedInspection(app, inspectionid).data.find((part) => part.id === partid)!;
+}
+
+const idle = () => !document.getElementById('wait')?.classList.contains('shown');
+
+/** Waits until the replies under way have come: no wait panel, also a moment later. */
+export async function settled(): Promise<void> {
+  await until(idle, 'the wait panel');
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await until(idle, 'the wait panel');
 }

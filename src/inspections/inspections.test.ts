@@ -10,13 +10,20 @@ import {
 } from '../../server/seed/inspections';
 import { kFirstProjectId } from '../../server/seed/locations';
 import { standIn, until } from '../../test/boot';
-import { bootInspections, commands, openForm, type BootedInspections } from '../../test/inspections-support';
+import {
+  bootInspections,
+  commands,
+  openForm,
+  settled,
+  type BootedInspections,
+} from '../../test/inspections-support';
 import { listRequests } from '../../test/locations-support';
 import { alerts, byId, idle, isHidden } from '../../test/reports-support';
 import { readOnlyByRights } from './opening';
 
 let app: BootedInspections | undefined;
 afterEach(async () => {
+  if (app) await settled();
   vi.restoreAllMocks();
   await app?.close();
   app = undefined;

@@ -6,6 +6,7 @@ import {
   commands,
   edits,
   openForm,
+  settled,
   storedPart,
   type BootedInspections,
 } from '../../../test/inspections-support';
@@ -15,6 +16,7 @@ import type { InspectionPart, InspectionRecord } from '../types';
 
 let app: BootedInspections | undefined;
 afterEach(async () => {
+  if (app) await settled();
   vi.restoreAllMocks();
   await app?.close();
   app = undefined;
