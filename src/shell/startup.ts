@@ -4,6 +4,7 @@ import { services } from '../platform';
 import type { KeyboardEvent } from '../platform/device';
 import { appState, configFor } from './app-state';
 import { setDateLanguage } from './dates';
+import { showOverlay } from './dom';
 import { initDownloads } from './downloads';
 import { finishBoot } from './boot-end';
 import { Label } from './label';
@@ -117,7 +118,7 @@ export function hideKeyboard(): void {
 
 export function onOffline(): void {
   console.log('lost connection');
-  document.getElementById('noconnection')?.classList.add('shown');
+  showOverlay('noconnection');
 }
 
 export function onOnline(): void {
