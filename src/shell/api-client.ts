@@ -106,7 +106,7 @@ async function requestJson(
 ): Promise<ApiResult> {
   let response: HttpResponse;
   try {
-    response = await services.http.request({ method, url, headers, body });
+    response = await services.http.request({ method, url, headers, body, uncached: true });
   } catch (error) {
     // Some engines name the whole URL in the error; its query holds the access token.
     const reason = error instanceof Error && error.message ? ' (' + withoutQueries(error.message) + ')' : '';
@@ -133,12 +133,13 @@ function logFailure(kind: string, path: string, error: unknown): void {
   console.log(`${kind} ${path.split('?')[0]} failed:`, withoutQueries(why));
 }
 
-/** GET of an API path; a failed request toasts and never calls back. */
+/** GET of an API path; a failed request toasts and never calls back (`failed` is told that it ended so). */
 export function api<D = unknown>(
   path: string,
   args?: ApiArgs | null,
   callback?: ApiCallback<D>,
   wait?: 'silent',
+  failed?: () => void,
 ): void {
   const silent = wait === 'silent';
   if (!silent) showWait();
@@ -153,6 +154,7 @@ export function api<D = unknown>(
       if (!silent) hideWait();
       logFailure('GET', path, error);
       toast(T('Sorry something went wrong, check your connection.'));
+      failed?.();
     },
   );
 }

@@ -4,6 +4,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string | FormData;
+  /** Past the browser's HTTP cache, for replies that are never stored (the API's). */
+  uncached?: boolean;
 }
 
 export interface HttpResponse {
