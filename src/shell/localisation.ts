@@ -2,6 +2,7 @@ import { Company } from '../app/company';
 import { kDatePickerDefaults, type DatePickerTexts } from '../platform/date-picker';
 import { appState } from './app-state';
 import { api, translateCall } from './api-client';
+import { rewritePages } from './pages';
 import { i18n, rewritePageTexts, T, TARG, translate, translateValue, type TranslationTables } from './i18n';
 
 export { kDatePickerDefaults };
@@ -74,7 +75,7 @@ export function localize(language: string, done: () => void): void {
   load(() => {
     appState.language = bestLanguage(language);
     appState.iso2language = appState.language.slice(0, 2).toLowerCase();
-    localizePages(document.body);
+    rewritePages(localizePages);
     applyDatePickerTexts();
     done();
   });

@@ -9,6 +9,7 @@ import { initDownloads } from './downloads';
 import { finishBoot } from './boot-end';
 import { Label } from './label';
 import { localize } from './localisation';
+import { rewritePages } from './pages';
 import { setupForceTouch } from './quick-actions';
 import { runHooks } from './registry';
 import { acceptableOverride } from './server-override';
@@ -79,7 +80,7 @@ export function startForLanguage(language: string): void {
   });
   void setDateLanguage(language);
   const hidden = Company.hasUserProjects ? 'project_search_button' : 'user_projects_button';
-  document.getElementById(hidden)?.classList.add('hidden');
+  rewritePages((root) => root.querySelector('#' + hidden)?.classList.add('hidden'));
 }
 
 // The end of the boot lives apart so that the static-data handler reaches it without an import cycle.
