@@ -87,6 +87,9 @@ export function staticDataAvailable(reply: ApiResult<StaticDataRecord>): void {
     }
   }
   populateMainMenu(record.menu_main);
+  // For measurements of the start-up: the first time the tiles are in the page.
+  if (performance.getEntriesByName('first-tile').length === 0 && document.querySelector('.main-button'))
+    performance.mark('first-tile');
   // The tiles show: the modules behind them load now, so that a tap finds them in.
   void loadLazyModules();
   populateQuickActions(record.menu_report);

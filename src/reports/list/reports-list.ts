@@ -1,6 +1,6 @@
 import { services } from '../../platform';
 import type { ApiArgs } from '../../shell/api-client';
-import { date, type DateValue } from '../../shell/dates';
+import { date, relativeAges } from '../../shell/dates';
 import { T } from '../../shell/i18n';
 import { kRenderDelay, trunc } from '../../shell/ui';
 import { imageCheck, kPhotoPlaceholder, rememberMissingImage } from './missing-images';
@@ -72,6 +72,9 @@ function thumbnail(entry: TicketListEntry): HTMLImageElement {
   const image = document.createElement('img');
   image.className = 'report-thumbnail';
   image.alt = '';
+  // Rows far down load theirs when scrolled near, decoded off the main thread.
+  image.loading = 'lazy';
+  image.decoding = 'async';
   image.src = thumbnailAddress(entry.thumbnail_url);
   image.addEventListener('error', () => {
     const failed = image.getAttribute('src') ?? '';
@@ -82,17 +85,12 @@ function thumbnail(entry: TicketListEntry): HTMLImageElement {
   return image;
 }
 
-/** How long ago, in the app's language; nothing for a time that can't be read. */
-function age(timestamp: unknown, now: DateValue): string {
-  const made = typeof timestamp === 'string' || typeof timestamp === 'number' ? date(timestamp) : null;
-  return made?.isValid() ? made.from(now) : '';
-}
 
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function reportRow(entry: TicketListEntry, now: DateValue): HTMLLIElement {
+function reportRow(entry: TicketListEntry, age: (timestamp: unknown) => string): HTMLLIElement {
   const row = document.createElement('li');
   row.className = 'report-row';
   row.dataset.ticketid = textOf(entry.ticketid);
@@ -118,7 +116,7 @@ function reportRow(entry: TicketListEntry, now: DateValue): HTMLLIElement {
 
   const when = document.createElement('span');
   when.className = 'report-age';
-  when.textContent = age(entry.ts_insert, now);
+  when.textContent = age(entry.ts_insert);
 
   link.append(thumbnail(entry), head, when, description, creator);
   link.addEventListener('click', (event) => {
@@ -137,11 +135,11 @@ export function buildReportsList(done?: () => void): void {
     const list = element<HTMLUListElement>('reports-list');
     if (!list) return;
     list.replaceChildren();
-    const now = date();
+    const age = relativeAges(date());
     const records = reply.data?.records;
     if (Array.isArray(records) && records.length > 0) {
       for (const entry of records) {
-        if (entry && typeof entry === 'object') list.append(reportRow(entry as TicketListEntry, now));
+        if (entry && typeof entry === 'object') list.append(reportRow(entry as TicketListEntry, age));
       }
     } else {
       const empty = document.createElement('li');
