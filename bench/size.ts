@@ -44,26 +44,22 @@ export async function measureSize(browser: Browser, server: StandIn): Promise<Fi
   await page.goto(server.url + '/');
   await page.waitForFunction(() => performance.getEntriesByName('first-tile').length > 0);
   await page.waitForLoadState('networkidle');
-  const { firstTile, fetched } = await page.evaluate(() => {
-    const kind = (url: string): 'script' | 'style' | 'other' =>
-      /\.m?js(\?|$)/.test(url) ? 'script' : /\.css(\?|$)/.test(url) ? 'style' : 'other';
-    const entries = [
-      ...performance.getEntriesByType('navigation'),
-      ...performance.getEntriesByType('resource'),
-    ] as PerformanceResourceTiming[];
-    return {
-      firstTile: performance.getEntriesByName('first-tile')[0].startTime,
-      fetched: entries.map(
-        (entry): Fetched => ({
-          url: entry.name,
-          transferSize: entry.transferSize,
-          startTime: entry.startTime,
-          kind: kind(entry.name),
-        }),
-      ),
-    };
-  });
+  // Plain data only comes out of the page; what each entry is, is told here.
+  const { firstTile, entries } = await page.evaluate(() => ({
+    firstTile: performance.getEntriesByName('first-tile')[0].startTime,
+    entries: [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map(
+      (entry) => [entry.name, (entry as PerformanceResourceTiming).transferSize, entry.startTime] as const,
+    ),
+  }));
   await context.close();
+  const fetched = entries.map(
+    ([url, transferSize, startTime]): Fetched => ({
+      url,
+      transferSize,
+      startTime,
+      kind: /\.m?js(\?|$)/.test(url) ? 'script' : /\.css(\?|$)/.test(url) ? 'style' : 'other',
+    }),
+  );
   const firstLoad = fetched.filter((entry) => entry.kind === 'other' || entry.startTime < firstTile);
   const ours = firstLoad.filter((entry) => entry.kind !== 'other');
   let scriptsAndStyles = 0;
