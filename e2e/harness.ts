@@ -127,7 +127,8 @@ export async function openApp(
       );
     });
   });
-  await page.goto(server.url + path);
+  // The load event would wait for the chunks held back.
+  await page.goto(server.url + path, { waitUntil: held ? 'domcontentloaded' : 'load' });
   return { context, page, problems, lateChunks };
 }
 
