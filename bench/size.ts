@@ -52,14 +52,12 @@ export async function measureSize(browser: Browser, server: StandIn): Promise<Fi
     ),
   }));
   await context.close();
-  const fetched = entries.map(
-    ([url, transferSize, startTime]): Fetched => ({
-      url,
-      transferSize,
-      startTime,
-      kind: /\.m?js(\?|$)/.test(url) ? 'script' : /\.css(\?|$)/.test(url) ? 'style' : 'other',
-    }),
-  );
+  const fetched = entries.map(([url, transferSize, startTime]): Fetched => ({
+    url,
+    transferSize,
+    startTime,
+    kind: /\.m?js(\?|$)/.test(url) ? 'script' : /\.css(\?|$)/.test(url) ? 'style' : 'other',
+  }));
   const firstLoad = fetched.filter((entry) => entry.kind === 'other' || entry.startTime < firstTile);
   const ours = firstLoad.filter((entry) => entry.kind !== 'other');
   let scriptsAndStyles = 0;

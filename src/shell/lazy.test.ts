@@ -4,7 +4,11 @@ import { bootApp, standIn, until } from '../../test/boot';
 afterAll(async () => (await standIn()).close());
 afterEach(() => vi.restoreAllMocks());
 
-const allPages = import.meta.glob<string>('../pages/*.html', { query: '?raw', import: 'default', eager: true });
+const allPages = import.meta.glob<string>('../pages/*.html', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
 
 /** A chunk that arrives when the test says so. */
 function heldChunk() {
@@ -87,5 +91,4 @@ describe('the late modules of the app', () => {
     const ids = Object.values(allPages).map((html) => /id="([^"]+)"/.exec(html)![1]);
     await until(() => ids.every((id) => document.getElementById(id) !== null), 'every page', 5000);
   });
-
 });

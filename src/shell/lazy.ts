@@ -38,7 +38,10 @@ export interface LazyModule<C extends ModuleChunk> {
 const modules: Array<LazyModule<ModuleChunk>> = [];
 
 /** A module that loads late; `importChunk` is `() => import('./chunk')`, which makes the chunk. */
-export function lazyModule<C extends ModuleChunk>(name: string, importChunk: () => Promise<C>): LazyModule<C> {
+export function lazyModule<C extends ModuleChunk>(
+  name: string,
+  importChunk: () => Promise<C>,
+): LazyModule<C> {
   let chunk: C | null = null;
   let loading: Promise<C> | null = null;
 

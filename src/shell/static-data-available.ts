@@ -96,5 +96,7 @@ export function staticDataAvailable(reply: ApiResult<StaticDataRecord>): void {
   runHooks('staticDataAvailable');
   checkStoredLogin();
   if (!hasModule('chat'))
-    rewritePages((root) => root.querySelectorAll('.chat-part').forEach((part) => part.classList.add('hidden')));
+    rewritePages((root) =>
+      root.querySelectorAll('.chat-part').forEach((part) => part.classList.add('hidden')),
+    );
 }

@@ -60,5 +60,6 @@ export function installReportCreation(): void {
   extendApp(creationMembers);
   addHook('staticDataAvailable', () => App.loadSettings());
   registerMenuKey('report', { open: () => App.newReport() });
-  registry.quickAction = (kind) => reportCreation.whenLoaded((chunk) => chunk.startReportFromQuickAction(kind));
+  registry.quickAction = (kind) =>
+    reportCreation.whenLoaded((chunk) => chunk.startReportFromQuickAction(kind));
 }

@@ -11,7 +11,12 @@ import { services } from '../../platform';
 import { App } from '../../shell/app';
 import { onClick, onSubmit } from '../../shell/dom';
 import { AlternativeTicketLocation } from './alternative-location';
-import { disableWatch, enableWatch, selectAlternativeTicketLocation, selectReportLocation } from './location-list';
+import {
+  disableWatch,
+  enableWatch,
+  selectAlternativeTicketLocation,
+  selectReportLocation,
+} from './location-list';
 import { Picker } from './location-picker';
 import { addTag, saveTag, selectNoTag, selectUserForTag } from './location-tags';
 import { UI } from './location-ui';
