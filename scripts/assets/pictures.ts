@@ -1,6 +1,8 @@
 import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { createRequire } from 'node:module';
+import oxipng, { init as initOxipng } from '@jsquash/oxipng/optimise.js';
 import sharp from 'sharp';
 import { loadSetIcon } from './icon-set';
 
@@ -44,15 +46,31 @@ async function visiblePixels(png: Buffer): Promise<Buffer> {
   return pixels;
 }
 
-/** The same pixels in fewer bytes: a palette PNG when it keeps every pixel, else the best full-colour one. */
+let oxipngReady: Promise<unknown> | null = null;
+
+/** oxipng's lossless recompression, from the WebAssembly build that its package ships. */
+async function recompress(png: Buffer): Promise<Buffer> {
+  const wasm = createRequire(import.meta.url).resolve('@jsquash/oxipng/codec/pkg/squoosh_oxipng_bg.wasm');
+  oxipngReady ??= initOxipng(readFileSync(wasm));
+  await oxipngReady;
+  const bytes = new ArrayBuffer(png.length);
+  new Uint8Array(bytes).set(png);
+  return Buffer.from(await oxipng(bytes, { level: 2, optimiseAlpha: true }));
+}
+
+/**
+ * The same pixels in fewer bytes: a palette PNG when it keeps every pixel, else the best full-colour
+ * one, each recompressed by oxipng. Only a result with the picture's own pixels is taken.
+ */
 export async function optimisePng(png: Buffer): Promise<Buffer> {
   const [original, palette, full] = await Promise.all([
     visiblePixels(png),
     sharp(png).png({ palette: true, colours: 256, dither: 0, effort: 10, compressionLevel: 9 }).toBuffer(),
     sharp(png).png({ palette: false, compressionLevel: 9, adaptiveFiltering: true }).toBuffer(),
   ]);
-  const candidates = [png, full];
-  if ((await visiblePixels(palette)).equals(original)) candidates.push(palette);
+  const candidates = [png];
+  for (const candidate of [full, palette, await recompress(full), await recompress(palette)])
+    if ((await visiblePixels(candidate)).equals(original)) candidates.push(candidate);
   return candidates.reduce((best, candidate) => (candidate.length < best.length ? candidate : best));
 }
 
