@@ -90,8 +90,9 @@ export function staticDataAvailable(reply: ApiResult<StaticDataRecord>): void {
   // For measurements of the start-up: the first time the tiles are in the page.
   if (performance.getEntriesByName('first-tile').length === 0 && document.querySelector('.main-button'))
     performance.mark('first-tile');
-  // The tiles show: the modules behind them load now, so that a tap finds them in.
-  void loadLazyModules();
+  // The modules behind the tiles load once the tiles are drawn, so that a tap finds them in (an
+  // earlier tap waits for its module).
+  requestAnimationFrame(() => setTimeout(() => void loadLazyModules()));
   populateQuickActions(record.menu_report);
   runHooks('staticDataAvailable');
   checkStoredLogin();
