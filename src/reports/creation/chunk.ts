@@ -40,6 +40,20 @@ export { apiSendTicket, submitReport } from './report-submit';
 
 export const pages = [reportSituationPage, createReportPage, selectOnMapPage];
 
+/**
+ * Back on the form from a page it opened (the user picker, the map, the location list), the form is
+ * where the user left it: every page change scrolls to the top.
+ */
+function keepFormScroll(): void {
+  let scrolled = 0;
+  services.pages.on('beforeleave', 'create-report', (change) => {
+    if (!change.back) scrolled = window.scrollY;
+  });
+  services.pages.on('show', 'create-report', (change) => {
+    if (change.back) window.scrollTo(0, scrolled);
+  });
+}
+
 /** Wires the kinds page, the form and its position controls, and loads the map service. */
 export function install(): void {
   onClick('crlocation', () => App.changeProject());
@@ -60,5 +74,6 @@ export function install(): void {
   }
   const page = document.getElementById('create-report');
   if (page) services.pages.enhance(page);
+  keepFormScroll();
   services.map.load(() => App.initMap());
 }

@@ -6,6 +6,7 @@ import {
   applyReportFilters,
   buildReportsList,
   clearReportFilters,
+  showAllReports,
   toggleReportFilters,
   toggleReportSearch,
 } from './reports-list';
@@ -31,5 +32,6 @@ export function install(): void {
   onClick('reports-filter-close', toggleReportFilters);
   onClick('reports-filter-clear', clearReportFilters);
   onClick('reports-filter-ok', applyReportFilters);
+  onClick('reports-filtered-clear', showAllReports);
   onSubmit('searchbarReports', () => buildReportsList());
 }

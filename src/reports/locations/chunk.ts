@@ -12,6 +12,7 @@ import { App } from '../../shell/app';
 import { onClick, onSubmit } from '../../shell/dom';
 import { AlternativeTicketLocation } from './alternative-location';
 import {
+  backInsideGroup,
   disableWatch,
   enableWatch,
   selectAlternativeTicketLocation,
@@ -55,6 +56,7 @@ export function install(): void {
   onClick('project_search_clear', () => UI.projectSearchClear());
   onClick('project_filter_apply', () => UI.applyFilter());
   onClick('project_filter_clear', () => UI.clearFilter());
+  onClick('project_filtered_clear', () => UI.showWholeList());
   onSubmit('project_search_form', () => UI.projectSearch());
   onClick('user_projects_button', () => App.showUserProjects());
   onClick('alternative-report-location', () => selectAlternativeTicketLocation());
@@ -75,6 +77,7 @@ export function install(): void {
     AlternativeTicketLocation.enable();
     disableWatch();
   });
+  pages.on('beforeleave', 'report-sub-location', backInsideGroup);
   pages.on('show', 'report-sub-location', () => enableWatch());
   pages.on('hide', 'report-sub-location', () => disableWatch());
 }
