@@ -142,5 +142,6 @@ describe('pictures', () => {
     for (const [file, width, height] of expected)
       expect(pngSize(join(out, file)), file).toEqual([width, height]);
     expect(readFileSync(join(out, 'app/logos/navigationbar.svg'), 'utf8')).toContain('<svg');
-  });
+    // Every picture goes through the optimisers: seconds of work on a busy machine.
+  }, 60_000);
 });

@@ -75,34 +75,31 @@ export function lazyModule<C extends ModuleChunk>(
     });
   };
 
-  const member = (key: PropertyKey, early: (args: unknown[]) => unknown) =>
-    function (this: unknown, ...args: unknown[]): unknown {
-      if (chunk) return (chunk[key as keyof C] as (...a: unknown[]) => unknown)(...args);
-      return early(args);
-    };
+  /** The chunk's function of that name, called with `args`. */
+  const call = (loaded: C, key: string, args: unknown[]): unknown =>
+    (loaded[key as keyof C] as (...a: unknown[]) => unknown)(...args);
+  /** Members that call the chunk's functions once it is in, and `early` before. */
+  const members = (names: object, early: (key: string, args: unknown[]) => unknown) =>
+    Object.fromEntries(
+      Object.keys(names).map((key) => [
+        key,
+        (...args: unknown[]) => (chunk ? call(chunk, key, args) : early(key, args)),
+      ]),
+    );
 
   const module: LazyModule<C> = {
     name,
     load,
     whenLoaded,
-    deferred: (names) => {
-      const members: Record<PropertyKey, unknown> = {};
-      for (const key of Object.keys(names)) {
-        members[key] = member(key, (args) =>
-          whenLoaded((loaded) => (loaded[key as keyof C] as (...a: unknown[]) => unknown)(...args)),
-        );
-      }
-      return members as Pick<C, keyof typeof names>;
-    },
-    whenIn: (names) => {
-      const members: Record<PropertyKey, unknown> = {};
-      for (const key of Object.keys(names)) {
-        members[key] = member(key, () => {
-          throw new Error(`${key} of module ${name} was called before the module was loaded`);
-        });
-      }
-      return members as Pick<C, keyof typeof names>;
-    },
+    deferred: (names) =>
+      members(names, (key, args) => whenLoaded((loaded) => call(loaded, key, args))) as Pick<
+        C,
+        keyof typeof names
+      >,
+    whenIn: (names) =>
+      members(names, (key) => {
+        throw new Error(`${key} of module ${name} was called before the module was loaded`);
+      }) as Pick<C, keyof typeof names>,
   };
   modules.push(module as unknown as LazyModule<ModuleChunk>);
   return module;
