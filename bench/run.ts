@@ -4,6 +4,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { launch } from '../e2e/harness';
+import { measureCoInspection } from './co-inspection';
 import { measureInspectionForm } from './inspection-form';
 import { measureLists } from './lists';
 import { measureLive } from './live';
@@ -21,6 +22,7 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['lists', () => measureLists(browser, server)],
   ['inspection form', () => measureInspectionForm(browser, server)],
   ['live channel', () => measureLive(server)],
+  ['co-inspection', () => measureCoInspection(browser, server)],
 ];
 for (const [name, measure] of sections) {
   try {
