@@ -120,6 +120,8 @@ export async function bootApp(options: { storage?: Record<string, string>; langu
   const open = scope;
   await server.controls.reset();
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(server.url + '/');
+  // The body's own marks (the end of the boot) belong to the app booted before.
+  for (const name of document.body.getAttributeNames()) document.body.removeAttribute(name);
   document.body.innerHTML = '';
   vi.resetModules();
   const { wireApp } = await import('../src/wire');
@@ -138,6 +140,19 @@ export async function bootApp(options: { storage?: Record<string, string>; langu
   };
   open.apps.push(booted);
   return booted;
+}
+
+/**
+ * Waits until no app booted in this test has a request under way, and the handlers of their replies ran:
+ * the state to check what a reply did, or that it did nothing.
+ */
+export async function settled(): Promise<void> {
+  const busy = () => scope?.apps.some((app) => app.services.http.pending() > 0) ?? false;
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // One turn first: what the test released just now may still be on its way to the app.
+  await turn();
+  await until(() => !busy(), 'the replies under way');
+  await turn();
 }
 
 /** Waits until `check` holds, polling; fails with `what` after `ms`. */

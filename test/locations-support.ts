@@ -1,4 +1,4 @@
-import { bootApp, until, type BootedApp } from './boot';
+import { bootApp, settled, until, type BootedApp } from './boot';
 
 /** Helpers for the location tests: a booted app with a signed-in worker and the fresh module objects. */
 
@@ -18,7 +18,7 @@ export async function bootSignedIn(
   await until(() => document.body.dataset.boot === 'finished', 'the end of the boot');
   await until(() => listRequests(app, 'user/details').length > 0, 'user details');
   await until(() => !document.getElementById('wait')?.classList.contains('shown'), 'the wait panel');
-  await settle();
+  await settled();
   return Object.assign(app, { modules: await importModules() });
 }
 
@@ -56,6 +56,5 @@ export function activePage(app: BootedApp): string {
   return app.services.pages.active();
 }
 
-export async function settle(ms = 20): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
-}
+/** Lets the replies under way and their handlers run. */
+export const settle = settled;

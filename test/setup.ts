@@ -1,6 +1,6 @@
 import browserConsole from 'node:console';
 import { format } from 'node:util';
-import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 /*
  * The test window prints what a browser's own console shows on the process's first console, which no
@@ -28,22 +28,21 @@ if (browserConsole !== console) {
  *   ...; expect(error).toHaveBeenCalledWith(...);
  */
 let unexpected: string[] = [];
-let guards: MockInstance[] = [];
 
 beforeEach(() => {
   unexpected = [];
-  guards = (['error', 'warn'] as const).map((level) => {
+  for (const level of ['error', 'warn'] as const) {
     const print = console[level].bind(console);
-    return vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       unexpected.push(`console.${level}: ${format(...args)}`);
       print(...args);
     });
-  });
+  }
 });
 
 afterEach(() => {
-  for (const guard of guards) guard.mockRestore();
-  guards = [];
+  // The guards and every spy of the test: a console spy must not hear the next test.
+  vi.restoreAllMocks();
   // Each test starts on an empty document; booted apps put their pages back in.
   if (typeof document !== 'undefined') document.body.innerHTML = '';
   const said = unexpected;

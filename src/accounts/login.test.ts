@@ -3,11 +3,7 @@ import { standIn, until } from '../../test/boot';
 import { bootAccounts, settle } from '../../test/accounts-boot';
 import { loginFormProblem } from './login';
 
-// Replies still under way finish before the server goes.
-afterAll(async () => {
-  await settle(150);
-  await (await standIn()).close();
-});
+afterAll(async () => (await standIn()).close());
 
 function fillLoginForm(email: string, password: string): HTMLFormElement {
   const form = document.getElementById('login-form') as HTMLFormElement;

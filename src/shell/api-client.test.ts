@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, standIn, until, type BootedApp } from '../../test/boot';
 
 let app: BootedApp;
@@ -96,6 +96,7 @@ describe('failed requests never call back', () => {
   it.each(['offline', 'http500', 'notjson', 'nulljson'] as const)(
     'GET, %s: connection toast, wait panel hidden',
     async (mode) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       app.standIn.controls.failNext(mode);
       let called = false;
       app.App.api('translations/load', {}, () => (called = true));
@@ -104,14 +105,20 @@ describe('failed requests never call back', () => {
       expect(toastText()).toBe('Sorry something went wrong, check your connection.');
       expect(waitShown()).toBe(false);
       expect(called).toBe(false);
+      expect(log).toHaveBeenCalledWith('GET translations/load failed:', expect.any(String));
     },
   );
 
   it('a silent GET that fails still toasts', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     app.standIn.controls.failNext('offline');
     app.App.api('translations/load', {}, () => {}, 'silent');
     expect(waitShown()).toBe(false);
     await until(() => toastText() !== '', 'toast');
+    expect(log).toHaveBeenCalledWith(
+      'GET translations/load failed:',
+      expect.stringMatching(/could not be reached/),
+    );
   });
 
   it.each([
@@ -120,6 +127,7 @@ describe('failed requests never call back', () => {
     ['nulljson', /could not be read/],
     ['offline', /could not be reached/],
   ] as const)('JSON and command POSTs, %s: an alert that tells why', async (mode, why) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { dialogs } = app.services;
     let called = false;
     app.standIn.controls.failNext(mode);
@@ -131,6 +139,10 @@ describe('failed requests never call back', () => {
     expect(dialogs.calls.map((call) => call.message)).toEqual([
       expect.stringMatching(why),
       expect.stringMatching(why),
+    ]);
+    expect(log.mock.calls).toEqual([
+      ['POST anything failed:', expect.stringMatching(why)],
+      ['command anything of accounts failed:', expect.stringMatching(why)],
     ]);
     expect(waitShown()).toBe(false);
     expect(called).toBe(false);

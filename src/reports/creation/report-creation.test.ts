@@ -181,6 +181,7 @@ describe('the solution section', () => {
 
 describe('the location of the report', () => {
   it('takes the responsible from the record, empty without one, and from the alternative location', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = await bootReports((booted) => {
       const data = booted.standIn.store.staticData.companies[1323]!;
       data.menuMain = data.menuMain.filter((item) => item.key !== 'report_at_responsible');
@@ -203,6 +204,7 @@ describe('the location of the report', () => {
     expect(Locations.reportLocation?.locationid).toBe(-100);
     // No default-project question for the alternative location.
     expect(confirms()).toBe(0);
+    expect(log).toHaveBeenCalledWith('no GPS fix', expect.anything());
   });
 
   it('with report_at_responsible shows the freshly loaded responsible', async () => {
@@ -504,8 +506,10 @@ describe('photos', () => {
     expect(camera.requests.map((request) => request.sourceType)).toEqual(pictures ? ['camera'] : []);
     expect(alerts(app).slice(before)).toEqual(told);
     if (pictures) {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       camera.cancel();
-      await settle();
+      await until(() => log.mock.calls.length > 0, 'the cancel');
+      expect(log).toHaveBeenCalledWith('no picture', 'cancelled');
       expect(app.report.Tickets.reportImages).toHaveLength(0);
     }
   });
@@ -564,6 +568,7 @@ describe('sending fails', () => {
   ] as const)(
     'after %s everything stays on the form and it can be sent again',
     async (_case, mode, message) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const app = await bootReports();
       const { Tickets, Locations } = app.report;
       await openForm(app);
@@ -584,6 +589,12 @@ describe('sending fails', () => {
       await settle();
       if (message) expect(toastText()).toBe(message);
       else expect(alerts(app).slice(before).at(-1)).toMatch(/^De server is niet bereikbaar/);
+      if (!message) {
+        expect(log).toHaveBeenCalledWith(
+          'POST tickets/create failed:',
+          expect.stringContaining('niet bereikbaar'),
+        );
+      }
       expect(app.services.pages.active()).toBe('create-report');
       expect([
         value('crdescription'),
