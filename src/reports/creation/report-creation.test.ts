@@ -101,10 +101,14 @@ describe('from the tile to the form', () => {
     app.services.geolocation.control.deliver(52.0907, 5.1214);
     await until(() => app.services.pages.active() === 'report-location', 'the location list');
     expect(listRequests(app).at(-1)).toMatchObject({ nearby: '1' });
-    const row = rows('project_list').find((candidate) => candidate.querySelector('.count') === null)!;
+    const single = () => rows('project_list').find((candidate) => candidate.querySelector('.count') === null);
+    await until(() => single() !== undefined, 'the rows of the list');
+    const row = single()!;
     const locationid = Number(row.dataset.locationid);
     tap(row.querySelector('a'));
     await until(() => app.services.pages.active() === 'create-report', 'the form');
+    // The form's fields and the question about direct danger come with the replies to opening it.
+    await settle();
 
     const seed = app.standIn.store.locations.locations.find(
       (candidate) => candidate.locationid === locationid,
