@@ -8,5 +8,7 @@ export default defineConfig({
     // Caps a hung test; a busy machine may take seconds for the first boot of a file.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // Most tests boot the app, which takes more than a second on a busy machine; list only the slowest.
+    slowTestThreshold: 3_000,
   },
 });
