@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import { IdempotentAnswers } from './idempotency';
 import { LoginBrake } from './login-brake';
 import { verifyPassword } from './passwords';
 import type { PhotoFolder } from './photo-folder';
@@ -42,6 +43,8 @@ export class Store {
   tickets!: TicketState;
   /** The custom fields of the report kinds (api/ticket-create.ts). */
   ticketFields!: TicketFieldState;
+  /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
+  idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
   readonly loginBrake: LoginBrake;
   readonly clock: Clock;
@@ -74,6 +77,7 @@ export class Store {
     this.accounts = seed.accounts;
     this.tickets = seed.tickets;
     this.ticketFields = seed.ticketFields;
+    this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();
     this.photos.clear();

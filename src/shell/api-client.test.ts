@@ -122,13 +122,16 @@ describe('failed requests never call back', () => {
   });
 
   it.each([
-    ['http500', /HTTP 500/],
-    ['notjson', /could not be read/],
-    ['nulljson', /could not be read/],
-    ['offline', /could not be reached/],
-  ] as const)('JSON and command POSTs, %s: an alert that tells why', async (mode, why) => {
+    ['http500', 'wifi', /HTTP 500/],
+    ['notjson', 'wifi', /could not be read/],
+    ['nulljson', 'wifi', /could not be read/],
+    // Without the engine's own words.
+    ['offline', 'wifi', /^The server could not be reached\.$/],
+    ['offline', 'none', /^There is no network connection\.$/],
+  ] as const)('JSON and command POSTs, %s on %s: an alert that tells why', async (mode, network, why) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { dialogs } = app.services;
+    app.services.network.control.type = network;
     let called = false;
     app.standIn.controls.failNext(mode);
     app.App.apiPost('anything', {}, () => (called = true));
@@ -140,12 +143,11 @@ describe('failed requests never call back', () => {
       expect.stringMatching(why),
       expect.stringMatching(why),
     ]);
-    expect(log.mock.calls).toEqual([
-      ['POST anything failed:', expect.stringMatching(why)],
-      ['command anything of accounts failed:', expect.stringMatching(why)],
-    ]);
+    expect(log).toHaveBeenCalledWith('POST anything failed:', expect.stringMatching(why));
+    expect(log).toHaveBeenCalledWith('command anything of accounts failed:', expect.stringMatching(why));
     expect(waitShown()).toBe(false);
     expect(called).toBe(false);
+    app.services.network.control.type = 'wifi';
   });
 
   it('a silent POST that succeeds hides a wait panel that another request showed', async () => {
@@ -188,5 +190,81 @@ describe('the judge', () => {
   it('an unknown term without the prefix is toasted as it stands', async () => {
     expect(app.App.apiResultOK({ result: 'no such thing' })).toBe(false);
     await until(() => toastText() === 'no such thing', 'term toast');
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(async () => {
+    await booted({ accesstoken: 'T0K' });
+    const { requestTimeLimits } = await import('./api-client');
+    requestTimeLimits.json = requestTimeLimits.upload = 200;
+  });
+
+  it('a held GET ends as a failed one: the connection toast, the wait panel gone, no callback', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    app.standIn.controls.failNext('hang', 'test/echo');
+    let called = false;
+    app.App.api('test/echo', {}, () => (called = true));
+    expect(waitShown()).toBe(true);
+    await until(() => toastText() === 'Sorry something went wrong, check your connection.', 'toast');
+    expect(waitShown()).toBe(false);
+    expect(called).toBe(false);
+    expect(log).toHaveBeenCalledWith('GET test/echo failed:', 'The server took too long to answer.');
+  });
+
+  it('a held POST alerts that the server took too long and runs the failure path, once', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { dialogs } = app.services;
+    app.standIn.controls.failNext('hang', 'test/echo');
+    let failed = 0;
+    app.App.apiPost(
+      'test/echo',
+      {},
+      () => failed--,
+      undefined,
+      () => failed++,
+    );
+    await until(() => failed === 1, 'the failure path');
+    expect(dialogs.calls.map((call) => call.message)).toEqual(['The server took too long to answer.']);
+    expect(waitShown()).toBe(false);
+    // The next request goes out and is answered as usual.
+    const { requestTimeLimits } = await import('./api-client');
+    requestTimeLimits.json = 30_000;
+    let answered = false;
+    app.App.apiPost('test/echo', {}, () => (answered = true));
+    await until(() => answered, 'the next reply');
+    expect(failed).toBe(1);
+    expect(log).toHaveBeenCalledWith('POST test/echo failed:', 'The server took too long to answer.');
+  });
+});
+
+describe('creating posts', () => {
+  beforeEach(async () => void (await booted({ accesstoken: 'T0K' })));
+
+  it("carry the action's key as a header, beside the body a plain POST sends", async () => {
+    let replies = 0;
+    const key = app.App.newIdempotencyKey();
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(app.App.newIdempotencyKey()).not.toBe(key);
+    app.App.creatingPost('test/echo', { a: 1 }, key, () => replies++);
+    app.App.apiPost('test/echo', { a: 1 }, () => replies++);
+    await until(() => replies === 2, 'both replies');
+    const [creating, plain] = app.services.http.sent;
+    expect(creating.headers).toMatchObject({ 'Idempotency-Key': key });
+    expect(plain.headers).not.toHaveProperty('Idempotency-Key');
+    expect(creating.body).toBe(plain.body);
+  });
+});
+
+describe('a query that cannot be encoded', () => {
+  beforeEach(async () => void (await booted({ accesstoken: 'T0K' })));
+
+  it('is refused with a message before anything is sent or the wait panel shows', () => {
+    let called = false;
+    app.App.api('test/echo', { query: 'ab\uD800' }, () => (called = true));
+    expect(toastText()).toBe('The text holds a character that cannot be sent. Please type it again.');
+    expect(waitShown()).toBe(false);
+    expect(app.services.http.sent).toEqual([]);
+    expect(called).toBe(false);
   });
 });

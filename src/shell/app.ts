@@ -33,6 +33,8 @@ const shellApp = Object.assign(appState, {
   qrcodeURL: apiClient.qrcodeURL,
   api: apiClient.api,
   apiPost: apiClient.apiPost,
+  creatingPost: apiClient.creatingPost,
+  newIdempotencyKey: apiClient.newIdempotencyKey,
   connectAPI: apiClient.connectAPI,
   connectAPIURL: apiClient.connectAPIURL,
   apiResultOK: apiClient.apiResultOK,

@@ -42,8 +42,8 @@ describe('device ready', () => {
     ).toEqual(alerted ? [server] : []);
     if (server) {
       const failed = ['GET translations/load failed:', expect.stringMatching(/could not be reached/)];
-      await until(() => log.mock.calls.length > 0, 'the failed start');
-      expect(log.mock.calls).toEqual([failed]);
+      await until(() => log.mock.calls.some((call) => call[0] === failed[0]), 'the failed start');
+      expect(log).toHaveBeenCalledWith(...failed);
     } else if (stored) {
       expect(log).toHaveBeenCalledWith('server override ignored:', expect.stringMatching(/^only https/));
     }
@@ -148,5 +148,19 @@ describe('phone events', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a browser that refuses the storage', () => {
+  it('shows, translated, that the app needs it, and starts nothing else', async () => {
+    const app = await bootApp();
+    app.services.storage.denied = true;
+    app.standIn.controls.clearRequests();
+    app.ready();
+    await until(() => app.services.pages.active() === 'storage-needed', 'the storage page');
+    const page = document.getElementById('storage-needed')!;
+    expect(page.querySelector('h1')?.textContent).toBe('Opslag nodig');
+    expect(page.textContent).not.toContain('[[');
+    expect(app.standIn.controls.requests().map((entry) => entry.path)).toEqual(['translations/load']);
   });
 });
