@@ -29,6 +29,12 @@ const kTiles = [
 
 async function homeTiles(page: Page) {
   await page.locator('#main-buttons .main-button').first().waitFor();
+  // Each picture has loaded or failed to load before the tiles are read.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll<HTMLImageElement>('#main-buttons .main-button img')).every(
+      (image) => image.complete,
+    ),
+  );
   return page.locator('#main-buttons .main-button').evaluateAll((tiles) =>
     tiles.map((tile) => ({
       id: tile.id,
