@@ -29,7 +29,7 @@ const kTiles = [
 
 async function homeTiles(page: Page) {
   await page.locator('#main-buttons .main-button').first().waitFor();
-  // Each picture has loaded or failed to load before the tiles are read.
+  // The pictures come after the tiles: wait until each has loaded or failed.
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll<HTMLImageElement>('#main-buttons .main-button img')).every(
       (image) => image.complete,
