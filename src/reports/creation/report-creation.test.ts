@@ -94,7 +94,12 @@ describe('from the tile to the form', () => {
     const kinds = () => Array.from(document.querySelectorAll<HTMLElement>('#report-situation-list a'));
     expect(kinds().map((link) => link.textContent)).toEqual(['Onveilige situatie', 'Incident', 'Milieu']);
     const first = kinds()[0];
+    // The key again shows the kinds page again, a moment later: a kind is tapped once it has.
+    let shownAgain = false;
+    const stop = app.services.pages.on('show', 'report-situation', () => (shownAgain = true));
     App.newReport();
+    await until(() => shownAgain, 'the kinds page shown again');
+    stop();
     expect(kinds()[0]).toBe(first);
 
     tap(first);
