@@ -22,6 +22,8 @@ let shared: StandIn | null = null;
 type Undo = () => void;
 interface Scope {
   apps: BootedApp[];
+  /** The late modules of apps booted with them: their chunks finish loading in the test's own graph. */
+  lateLoads: Array<() => Promise<void>>;
   timers: Map<unknown, Undo>;
   listeners: Set<Undo>;
 }
@@ -81,6 +83,7 @@ function trackTimers(): void {
 async function endScope(): Promise<void> {
   const ending = scope;
   if (!ending) return;
+  await Promise.all(ending.lateLoads.map((load) => load().catch(() => {})));
   const end = Date.now() + 5000;
   while (ending.apps.some((app) => app.services.http.pending() > 0) && Date.now() < end) {
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -123,7 +126,7 @@ export async function bootApp(
 ) {
   const server = await standIn();
   trackTimers();
-  scope ??= { apps: [], timers: new Map(), listeners: new Set() };
+  scope ??= { apps: [], lateLoads: [], timers: new Map(), listeners: new Set() };
   const open = scope;
   await server.controls.reset();
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(server.url + '/');
@@ -136,7 +139,9 @@ export async function bootApp(
   const App = wireApp(() => (created = createTestServices(server.url, options.storage)));
   const services = created!;
   // Tests of a module's screens find them in the document, as an eager install would leave them.
-  if (!options.lateModules) await (await import('../src/shell/lazy')).loadLazyModules();
+  const { loadLazyModules } = await import('../src/shell/lazy');
+  if (options.lateModules) open.lateLoads.push(loadLazyModules);
+  else await loadLazyModules();
   if (options.language !== undefined) services.device.control.language = options.language;
   const booted: BootedApp = {
     standIn: server,
