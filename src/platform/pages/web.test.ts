@@ -30,7 +30,7 @@ function setup(ids = ['index', 'a', 'b', 'c']): HTMLElement {
 }
 
 function activePages(root: ParentNode): string[] {
-  return Array.from(root.querySelectorAll('section.page.active'), (el) => el.id);
+  return Array.from(root.querySelectorAll('.page.active'), (el) => el.id);
 }
 
 /** Logs "event page" for each event, the page being the one the event is about. */

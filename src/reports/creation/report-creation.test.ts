@@ -343,6 +343,9 @@ describe('the checks before sending', () => {
       await settle();
       const ids = ['craddress', 'crdescription', 'crsolution'];
       expect(ids.filter((id) => byId(id).classList.contains('required'))).toEqual(marked);
+      // Read out as well: invalid, described by the field's error line.
+      expect(ids.filter((id) => byId(id).getAttribute('aria-invalid') === 'true')).toEqual(marked);
+      for (const id of marked) expect(byId(id).getAttribute('aria-describedby')).toBe(id + '-error');
       if (focused) expect(document.activeElement).toBe(byId(focused));
       expect(posted(app, 'tickets/create')).toHaveLength(marked.length === 0 ? 1 : 0);
     },

@@ -1,5 +1,6 @@
 import { Company } from '../../app/company';
 import type { ApiArgs } from '../../shell/api-client';
+import { markInvalid } from '../../shell/dom';
 import { T } from '../../shell/i18n';
 import { Settings } from '../../shell/settings';
 import { util } from '../../shell/util';
@@ -70,6 +71,7 @@ function checkFields(request: TicketCreateRequest): boolean {
     const element = document.getElementById(id);
     if (!element) return;
     element.classList.toggle('required', fails === true);
+    markInvalid(element, fails === true);
     if (fails) failing.push(element);
   };
   judge('craddress', Tickets.REPORT_REQUIRE_ADDRESS ? request.address.length < kMinText : null);

@@ -108,9 +108,11 @@ function reportRow(entry: TicketListEntry, now: DateValue): HTMLLIElement {
   tick.textContent = '\u{E802}';
   head.append(tick, ' #' + textOf(entry.label_ticketid) + ' ' + translateReportKind(textOf(entry.kind)));
 
-  const description = document.createElement('h3');
+  // A row's heading is its description; without one the row has no heading rather than an empty one.
+  const descriptionText = trunc(textOf(entry.description), kDescriptionLength);
+  const description = document.createElement(descriptionText ? 'h2' : 'p');
   description.className = 'report-description';
-  description.textContent = trunc(textOf(entry.description), kDescriptionLength);
+  description.textContent = descriptionText;
 
   const creator = document.createElement('p');
   creator.className = 'report-creator';
