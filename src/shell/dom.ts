@@ -32,20 +32,3 @@ export function onSubmit(formId: string, handler: (form: HTMLFormElement) => unk
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-/** The id of the line that says what a failing field wants: the field's id and "-error". */
-export const errorLineId = (fieldId: string) => fieldId + '-error';
-
-/**
- * Tells assistive technology whether a field failed its check: `aria-invalid`, and the field's error
- * line (`errorLineId`) as its description while it fails.
- */
-export function markInvalid(field: HTMLElement, invalid: boolean): void {
-  if (invalid) {
-    field.setAttribute('aria-invalid', 'true');
-    field.setAttribute('aria-describedby', errorLineId(field.id));
-  } else {
-    field.removeAttribute('aria-invalid');
-    field.removeAttribute('aria-describedby');
-  }
-}
