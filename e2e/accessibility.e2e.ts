@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
-import { kDemoPosition } from '../server/seed/locations';
+import { kWorkerId } from '../server/seed/accounts';
+import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
 import { launchForFile, openApp, type AppPage } from './harness';
 import { openSignedIn } from './signed-in';
 
@@ -27,6 +28,8 @@ interface Screen {
   id: string;
   /** Seen by a user who has not signed in; the others by the signed-in worker. */
   signedOut?: true;
+  /** Changes to the stand-in's data that the screen needs, made before the app opens. */
+  prepare?(server: StandIn): void;
   /** From the home page to the screen, settled. */
   reach(page: Page): Promise<void>;
   /** Moderate rules this screen may break: rule id to the reason. */
@@ -168,6 +171,22 @@ async function addPhoto(page: Page): Promise<void> {
   await page.locator('#crthumbnails .report-thumb img').first().waitFor();
 }
 
+/** The worker's default project takes tags: a kind leads straight to its form. */
+function withTaggedDefaultProject(server: StandIn): void {
+  server.store.user(kWorkerId)!.default_location = kFirstProjectId;
+}
+
+async function toTagPicker(page: Page): Promise<void> {
+  await page.locator('#main-button-report').click();
+  await shown(page, 'report-situation');
+  await page.locator('#report-situation-list a').first().click();
+  await shown(page, 'create-report');
+  await closeDialogs(page);
+  await page.locator('#ticket-location-tag').click();
+  await shown(page, 'location-tag-picker');
+  await page.locator('#location-tag-picker-list a').first().waitFor();
+}
+
 async function toReports(page: Page): Promise<void> {
   await page.locator('#main-button-reports').click();
   await shown(page, 'reports');
@@ -287,12 +306,16 @@ const kScreens: Screen[] = [
   },
   {
     id: 'location-tag-picker',
+    prepare: withTaggedDefaultProject,
+    reach: toTagPicker,
+  },
+  {
+    id: 'location-tag-add',
+    prepare: withTaggedDefaultProject,
     reach: async (page) => {
-      await reportForm(page);
-      const tag = page.locator('#ticket-location-tag');
-      if (!(await tag.isVisible())) return;
-      await tag.click();
-      await shown(page, 'location-tag-picker');
+      await toTagPicker(page);
+      await page.locator('#location-tag-picker-add').click();
+      await shown(page, 'location-tag-add');
     },
   },
   {
@@ -349,6 +372,7 @@ async function open(screen: Screen, locale: string): Promise<AppPage> {
 
 describe.each(kLanguages)('the screens in %s', (_language, locale) => {
   it.each(kScreens.map((screen) => [screen.id, screen] as const))('%s', async (_id, screen) => {
+    screen.prepare?.(server);
     const { page, context, problems } = await open(screen, locale);
     await screen.reach(page);
     const findings = await audit(page);
