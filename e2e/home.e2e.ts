@@ -29,7 +29,7 @@ const kTiles = [
 
 async function homeTiles(page: Page) {
   await page.locator('#main-buttons .main-button').first().waitFor();
-  // On a busy machine the pictures may still be loading: judge them once each has finished.
+  // The pictures come after the tiles: wait until each has loaded or failed.
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll<HTMLImageElement>('#main-buttons .main-button img')).every(
       (image) => image.complete,
