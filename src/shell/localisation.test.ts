@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import dayjs from 'dayjs';
-import { afterAll, describe, expect, it } from 'vitest';
-import { bootApp, standIn, until } from '../../test/boot';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { bootApp, settled, standIn, until } from '../../test/boot';
 
 afterAll(async () => (await standIn()).close());
 
@@ -125,6 +125,13 @@ describe('localisation at start-up', () => {
   it('leaves no key in brackets on the pages, and the shell has both languages for its own', async () => {
     const app = await boot('nl-NL', '');
     expect(document.body.textContent).not.toContain('[[');
+    // The names of icon buttons are translated as well.
+    const labels = Array.from(document.querySelectorAll('[aria-label]'), (el) =>
+      el.getAttribute('aria-label'),
+    );
+    expect(labels.filter((label) => label?.includes('[['))).toEqual([]);
+    expect(document.getElementById('search-button')!.getAttribute('aria-label')).toBe('Zoeken');
+    expect(document.querySelector('[data-rel="back"]')!.getAttribute('aria-label')).toBe('Terug');
     const keys = ['index', 'panel-menu', '_overlays', 'select-page'].flatMap((page) =>
       [
         ...readFileSync(join(process.cwd(), 'src/pages', page + '.html'), 'utf8').matchAll(/\[\[(.*?)\]\]/g),
@@ -171,14 +178,19 @@ describe('localisation at start-up', () => {
   });
 
   it('stops the start-up when the tables cannot be loaded', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = await bootApp();
     app.standIn.controls.failNext('offline', 'translations/load');
     app.standIn.controls.clearRequests();
     document.body.insertAdjacentText('beforeend', '[[Login]]');
     app.ready();
     await until(() => document.getElementById('toast')!.textContent !== '', 'the connection toast');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(document.body.textContent).toContain('[[Login]]');
     expect(app.standIn.controls.requests().map((request) => request.path)).toEqual(['translations/load']);
+    expect(log).toHaveBeenCalledWith(
+      'GET translations/load failed:',
+      expect.stringMatching(/could not be reached/),
+    );
   });
 });
