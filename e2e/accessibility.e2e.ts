@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kWorkerId } from '../server/seed/accounts';
+import { kWorkerOpenId } from '../server/seed/inspections';
 import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
 import { launchForFile, openApp, type AppPage } from './harness';
 import { openSignedIn } from './signed-in';
@@ -193,6 +194,14 @@ async function toReports(page: Page): Promise<void> {
   await page.locator('#reports-list > li.report-row').first().waitFor();
 }
 
+/** The seeded inspection that the worker walks with the colleague, open. */
+async function toSharedInspection(page: Page): Promise<void> {
+  await page.locator('#main-button-inspections').click();
+  await shown(page, 'inspections');
+  await page.locator(`#inspections-list .inspection-row[data-inspectionid="${kWorkerOpenId}"]`).click();
+  await shown(page, 'perform-inspection');
+}
+
 async function openMenu(page: Page): Promise<void> {
   await page.locator('#menu-button').click();
   await page.locator('#panel-menu.open').waitFor();
@@ -352,6 +361,23 @@ const kScreens: Screen[] = [
       await toReports(page);
       await page.locator('#reports-search-button').click();
       await page.locator('#reports-search').waitFor();
+    },
+  },
+  {
+    id: 'inspectors',
+    reach: async (page) => {
+      await toSharedInspection(page);
+      await page.locator('.inspection-inspectors').click();
+      await shown(page, 'inspectors');
+      await page.locator('#inspectors-list li.inspector').nth(1).waitFor();
+    },
+  },
+  {
+    id: 'reject-inspection',
+    reach: async (page) => {
+      await toSharedInspection(page);
+      await page.locator('.inspection-reject').click();
+      await shown(page, 'reject-inspection');
     },
   },
 ];
