@@ -122,7 +122,9 @@ export function mountApi(app: FastifyInstance, services: Services): void {
 
       const token = presentText(args.accesstoken);
       const language = presentText(args.language);
-      return run(handler, { args, token, language, user: store.sessionUser(token), store, hub }, reply);
+      const idempotencyKey = presentText(request.headers['idempotency-key']);
+      const user = store.sessionUser(token);
+      return run(handler, { args, token, language, idempotencyKey, user, store, hub }, reply);
     },
   });
 
@@ -154,6 +156,8 @@ export function mountApi(app: FastifyInstance, services: Services): void {
 
     const token = presentText(request.headers.token);
     const language = presentText(request.headers.language);
-    return run(handler, { args: params, token, language, user: store.sessionUser(token), store, hub }, reply);
+    const idempotencyKey = presentText(request.headers['idempotency-key']);
+    const user = store.sessionUser(token);
+    return run(handler, { args: params, token, language, idempotencyKey, user, store, hub }, reply);
   });
 }

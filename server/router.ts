@@ -12,6 +12,8 @@ export interface RequestContext {
   /** The access token that came with the call, or null. */
   token: string | null;
   language: string | null;
+  /** The `Idempotency-Key` header of a creating request, or null. */
+  idempotencyKey: string | null;
   store: Store;
   hub: LiveHub;
   /** The session's user; throws ApiError("not authenticated") when there is none. */

@@ -8,6 +8,7 @@ import type { StaticDataState } from './seed/static-data';
 import type { TicketFieldState } from './seed/ticket-fields';
 import type { TicketState } from './seed/tickets';
 import type { AccountState } from './seed/user-projects';
+import type { WorkAloneState } from './seed/workalone';
 import { kDefaultLanguage, type TranslationTables } from './seed/translations';
 
 export type { User } from './seed/accounts';
@@ -30,6 +31,8 @@ export class Store {
   tickets!: TicketState;
   /** The custom fields of the report kinds (api/ticket-create.ts). */
   ticketFields!: TicketFieldState;
+  /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
+  workalone!: WorkAloneState;
   /** access token -> userid */
   sessions = new Map<string, number>();
   /** Live topics whose token the server handed out (keys made by the live hub). */
@@ -51,6 +54,7 @@ export class Store {
     this.accounts = seed.accounts;
     this.tickets = seed.tickets;
     this.ticketFields = seed.ticketFields;
+    this.workalone = seed.workalone;
     this.sessions = new Map();
     this.liveGrants = new Set();
   }

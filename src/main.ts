@@ -14,6 +14,7 @@ import { createWebQuickActions } from './platform/quick-actions/web';
 import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
+import { createWebVibration } from './platform/vibration/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
 import { kGeocoderURL, kMapTileAttribution, kMapTileURL } from './app/build-settings';
@@ -45,5 +46,6 @@ wireApp(() => {
       tileAttribution: kMapTileAttribution,
       geocoderURL: kGeocoderURL,
     }),
+    vibration: createWebVibration(),
   };
 });

@@ -133,12 +133,16 @@ function logFailure(kind: string, path: string, error: unknown): void {
   console.log(`${kind} ${path.split('?')[0]} failed:`, withoutQueries(why));
 }
 
-/** GET of an API path; a failed request toasts and never calls back. */
+/**
+ * GET of an API path; a failed request toasts and never calls back. A caller that holds something
+ * while the request runs may pass `failed` to be told that it ended so.
+ */
 export function api<D = unknown>(
   path: string,
   args?: ApiArgs | null,
   callback?: ApiCallback<D>,
   wait?: 'silent',
+  failed?: () => void,
 ): void {
   const silent = wait === 'silent';
   if (!silent) showWait();
@@ -153,6 +157,7 @@ export function api<D = unknown>(
       if (!silent) hideWait();
       logFailure('GET', path, error);
       toast(T('Sorry something went wrong, check your connection.'));
+      failed?.();
     },
   );
 }

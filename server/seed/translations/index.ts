@@ -4,6 +4,7 @@ import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kShellTexts } from './shell';
+import { kWorkAloneTexts } from './workalone';
 
 /**
  * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
@@ -21,6 +22,7 @@ const kAreas: TranslationTables[] = [
   kLocationTexts,
   kReportListTexts,
   kReportCreationTexts,
+  kWorkAloneTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
