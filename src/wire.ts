@@ -7,6 +7,7 @@ import { App } from './shell/app';
 import { handleOpenURL } from './shell/startup';
 import { insertPages } from './shell/pages';
 import { wireShell } from './shell/globals';
+import { installWorkAlone } from './workalone';
 
 /**
  * Puts the app together on a set of platform services: the pages into the document, the upper
@@ -23,6 +24,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installReportList();
   // Report creation: the "report" key, the quick actions and the report settings at start.
   installReportCreation();
+  installWorkAlone();
   window.handleOpenURL = handleOpenURL;
   App.initialize();
   return App;

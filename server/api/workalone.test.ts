@@ -45,7 +45,10 @@ const status = async (cardid: number) => (await get('timer/status', { cardid }))
 
 describe('the work-alone stand-in', () => {
   it('gives the stored numbers, and no open card until one starts', async () => {
-    expect(await get('numbers', { userid: kWorkerId })).toEqual({ result: 'OK: numbers', data: kWorkerNumbers });
+    expect(await get('numbers', { userid: kWorkerId })).toEqual({
+      result: 'OK: numbers',
+      data: kWorkerNumbers,
+    });
     expect((await get('opencard', { userid: kWorkerId })).result).toMatch(/^ERROR: /);
     const cardid = await startCard({ ...kForm, numbers: '+32470123456' });
     expect(cardid).toBe(kFirstCardId);
@@ -59,7 +62,11 @@ describe('the work-alone stand-in', () => {
   });
 
   it.each([
-    ['a premium-rate number', { numbers: '31900123456' }, 'This telephone number cannot be called: 31900123456'],
+    [
+      'a premium-rate number',
+      { numbers: '31900123456' },
+      'This telephone number cannot be called: 31900123456',
+    ],
     ['a toll-free number', { numbers: '31201234567,31800123456' }, 'cannot be called: 31800123456'],
     ['a number of another country', { numbers: '441632960961' }, 'cannot be called'],
     ['a landline as the own number', { originator: '31201234567' }, 'must be a mobile phone number'],

@@ -64,7 +64,8 @@ function cardReply(state: WorkAloneState, card: WorkAloneCard): Record<string, u
   for (let n = 1; n <= kMaxAlarmNumbers; n++) {
     const number = card.numbers[n - 1];
     reply['phone_alarm_' + n] = number ?? '';
-    reply['phone_alarm_' + n + '_status'] = number === undefined ? null : callStatus(state, card, n - 1, false);
+    reply['phone_alarm_' + n + '_status'] =
+      number === undefined ? null : callStatus(state, card, n - 1, false);
   }
   reply.phone_alarm_failover = card.phone_alarm_failover;
   reply.phone_alarm_failover_status = callStatus(state, card, card.numbers.length, true);

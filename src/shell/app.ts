@@ -86,7 +86,8 @@ export interface AppExtensions {}
  * modules add in their install files. Other modules reach the shell through it; the shell's own files
  * import each other directly.
  */
-export const App: ShellApp & AppExtensions = shellApp;
+// The modules' members arrive in their install files, before the start-up runs.
+export const App = shellApp as ShellApp & AppExtensions;
 
 /** Adds a module's members; throws when a name is already on App. Called only from install files. */
 export function extendApp(part: Partial<AppExtensions>): void {

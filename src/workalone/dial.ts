@@ -13,15 +13,20 @@ const kTileId = 'main-button-workalone';
 const kBuzzer = 'audio/buzzer.wav';
 const kVibrateMs = 2000;
 
-/** The home-tile dial's state on the app object. */
-export const dialState = {
-  /** The dial's drawing surface while a card runs. */
-  workalone_canvas: undefined as HTMLCanvasElement | undefined,
-  /** The warning sound has been given for this card. */
-  workalone_alarmed: false,
-  /** The dial's flash counter. */
-  workalone_flash: 0,
-};
+declare module '../shell/app' {
+  interface AppExtensions {
+    /** Sets up the work-alone client and its home-tile dial (the module is on). */
+    initWorkAlone(): void;
+    /** Opens the work-alone screen (the menu key "workalone"). */
+    showWorkAlone(): void;
+    /** The dial's drawing surface while a card runs. */
+    workalone_canvas?: HTMLCanvasElement;
+    /** The warning sound has been given for this card. */
+    workalone_alarmed: boolean;
+    /** The dial's flash counter. */
+    workalone_flash: number;
+  }
+}
 
 function disc(context: CanvasRenderingContext2D, colour: string): void {
   context.fillStyle = colour;
@@ -66,27 +71,27 @@ export const dialCallbacks: Pick<
     onTile(canvas);
     const context = canvas.getContext('2d');
     if (context) disc(context, kWhite);
-    dialState.workalone_canvas = canvas;
-    dialState.workalone_alarmed = false;
-    dialState.workalone_flash = 0;
+    App.workalone_canvas = canvas;
+    App.workalone_alarmed = false;
+    App.workalone_flash = 0;
   },
 
   stop_callback() {
     this.running = false;
-    dialState.workalone_canvas?.remove();
-    dialState.workalone_canvas = undefined;
+    App.workalone_canvas?.remove();
+    App.workalone_canvas = undefined;
   },
 
   update_remaining_time_callback(seconds, fraction, warn) {
-    const canvas = dialState.workalone_canvas;
+    const canvas = App.workalone_canvas;
     if (!canvas) return;
     onTile(canvas);
-    if (warn) dialState.workalone_flash++;
-    drawDial(canvas, countdownFace(seconds, fraction, warn, dialState.workalone_flash));
-    if (warn && !dialState.workalone_alarmed) {
+    if (warn) App.workalone_flash++;
+    drawDial(canvas, countdownFace(seconds, fraction, warn, App.workalone_flash));
+    if (warn && !App.workalone_alarmed) {
       playAudio(kBuzzer);
       services.vibration.vibrate(kVibrateMs);
-      dialState.workalone_alarmed = true;
+      App.workalone_alarmed = true;
     }
   },
 };

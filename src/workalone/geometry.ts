@@ -29,7 +29,12 @@ function timeOfDay(seconds: number): string {
  * The face at one tick. `fraction` is the share left (1 at the start, 0 at the end, negative after it);
  * `flash` is the flash counter after this tick's count: with `warn` the face flashes on even counts.
  */
-export function countdownFace(seconds: number, fraction: number, warn: boolean, flash: number): CountdownFace {
+export function countdownFace(
+  seconds: number,
+  fraction: number,
+  warn: boolean,
+  flash: number,
+): CountdownFace {
   const elapsed = Math.min(1, Math.max(0, 1 - fraction));
   const flashing = warn && flash % 2 === 0;
   return {

@@ -58,7 +58,12 @@ export interface WorkAloneOptions {
   running: boolean;
   start_callback(this: WorkAloneOptions, cardid: number): void;
   stop_callback(this: WorkAloneOptions, cardid: number): void;
-  update_remaining_time_callback(this: WorkAloneOptions, seconds: number, fraction: number, warn: boolean): void;
+  update_remaining_time_callback(
+    this: WorkAloneOptions,
+    seconds: number,
+    fraction: number,
+    warn: boolean,
+  ): void;
   ui?: WorkAloneScreen;
   /** An extra request argument; this build gives none. */
   apitoken?: string;

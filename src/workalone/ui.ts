@@ -86,7 +86,8 @@ export const WorkAloneUI = {
     App.api('company/settings', { tags: 'WORKALONE_TIMES' }, (reply) => {
       if (!App.apiResultOK(reply)) return;
       const data = reply.data;
-      const times = data && typeof data === 'object' ? (data as Record<string, unknown>).WORKALONE_TIMES : null;
+      const times =
+        data && typeof data === 'object' ? (data as Record<string, unknown>).WORKALONE_TIMES : null;
       if (typeof times !== 'string' || times === '') return;
       const list = byId<HTMLSelectElement>('workalone-duration');
       if (!list) return;
@@ -233,5 +234,7 @@ export function emptyForm(): void {
     delete address.dataset.longitude;
   }
   setText('workalone-gps', '');
-  document.querySelectorAll('#workalone .required').forEach((element) => element.classList.remove('required'));
+  document
+    .querySelectorAll('#workalone .required')
+    .forEach((element) => element.classList.remove('required'));
 }

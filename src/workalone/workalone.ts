@@ -268,7 +268,8 @@ export const WorkAlone = {
     const card = cardOf(reply);
     const ui = WorkAlone.ui;
     if (!card || !ui) return;
-    const text = (value: unknown) => (value === undefined || value === null || value === '' ? '-' : String(value));
+    const text = (value: unknown) =>
+      value === undefined || value === null || value === '' ? '-' : String(value);
     ui.update_alarm_status(String(card.status));
     for (let n = 1; n <= 5; n++)
       ui.update_alarm_call(n, text(card['phone_alarm_' + n]), text(card['phone_alarm_' + n + '_status']));
@@ -298,7 +299,8 @@ export const WorkAlone = {
     WorkAlone.api('timer/extend', { cardid: WorkAlone.cardid, seconds: extra }, (reply) => {
       if (!WorkAlone.accepted(reply)) return;
       WorkAlone.alarm_time = WorkAlone.alarm_time?.add(extra, 'second') ?? null;
-      if (WorkAlone.card) WorkAlone.card.duration_seconds = wholeNumber(WorkAlone.card.duration_seconds) + extra;
+      if (WorkAlone.card)
+        WorkAlone.card.duration_seconds = wholeNumber(WorkAlone.card.duration_seconds) + extra;
       WorkAlone.updateTimeRemaining(WorkAlone.card, WorkAlone.alarm_time);
     });
   },

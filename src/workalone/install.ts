@@ -1,0 +1,80 @@
+import { App } from '../accounts';
+import { services } from '../platform';
+import { extendApp } from '../shell/app';
+import { addHook, registerMenuKey } from '../shell/registry';
+import { initWorkAlone, showWorkAlone, workAloneAllowed, workAloneDenied } from './dial';
+import { emptyForm } from './ui';
+import { WorkAlone } from './workalone';
+
+function onClick(id: string, handler: () => void): void {
+  document.getElementById(id)?.addEventListener('click', (event) => {
+    event.preventDefault();
+    handler();
+  });
+}
+
+/** The user whose card the client follows; null while no one is signed in. */
+let followedUserid: string | null = null;
+
+function storedUserid(): string | null {
+  return App.accesstoken() ? services.storage.getItem('userid') : null;
+}
+
+/** A card held at the server regains its dial: at the end of the boot and after each login. */
+function resumeForUser(userid: string): void {
+  followedUserid = userid;
+  WorkAlone.user = App.userRecord();
+  WorkAlone.resume();
+}
+
+function loginStateChanged(): void {
+  if (!WorkAlone.options) return;
+  const userid = storedUserid();
+  if (userid === null) {
+    if (followedUserid !== null || WorkAlone.cardid !== 0) {
+      WorkAlone.signedOut();
+      emptyForm();
+    }
+    followedUserid = null;
+    return;
+  }
+  // Before the end of the boot the boot's own resumption follows.
+  if (userid === followedUserid || !App.fullBoot) return;
+  WorkAlone.setUser(App.userRecord());
+  resumeForUser(userid);
+}
+
+function bootEnd(): void {
+  const userid = storedUserid();
+  if (WorkAlone.options && userid !== null) resumeForUser(userid);
+}
+
+/** The work-alone client, its screen and the dial on its home tile. */
+export function installWorkAlone(): void {
+  extendApp({
+    initWorkAlone,
+    showWorkAlone,
+    workalone_canvas: undefined,
+    workalone_alarmed: false,
+    workalone_flash: 0,
+  });
+  addHook('deviceReady', () => WorkAlone.boot());
+  addHook('staticDataAvailable', () => {
+    if (App.hasModule('workalone')) App.initWorkAlone();
+  });
+  addHook('loginStateChanged', loginStateChanged);
+  addHook('bootEnd', bootEnd);
+  registerMenuKey('workalone', {
+    open: () => App.showWorkAlone(),
+    allowed: workAloneAllowed,
+    denied: workAloneDenied,
+  });
+
+  onClick('workalone-start', () => WorkAlone.start());
+  onClick('workalone-lookup', () => WorkAlone.useGPSLocation());
+  onClick('workalone-arm', () => WorkAlone.arm());
+  onClick('workalone-stop', () => WorkAlone.stop());
+  onClick('workalone-extend', () => WorkAlone.extend(3600));
+  onClick('workalone-abort', () => WorkAlone.abort());
+  onClick('workalone-alarm-end', () => WorkAlone.alarm_end());
+}
