@@ -5,16 +5,16 @@ import { T, TARG } from '../shell/i18n';
 import { Label } from '../shell/label';
 import { Settings } from '../shell/settings';
 import { hasModule, StaticData } from '../shell/static-data';
+import { isRecord } from '../shell/dom';
 import {
   clearDefaultProject,
   finalizeAccountSetDefaultProject,
   isNoProject,
   rememberDefaultProject,
 } from './default-project';
-import { accountLinks } from './links';
 import { missingProfileFields } from './required-fields';
 import { isUserid, kUserRecordKey } from './stored-session';
-import { isRecord, type UserRecord } from './types';
+import type { UserRecord } from './types';
 
 /** What the app knows of the signed-in user between server calls. */
 export const userState = {
@@ -94,7 +94,7 @@ export function userDetailsUpdate(record: UserRecord): void {
     rememberDefaultProject(record.locationid, false);
     if (Company.promptForDefaultProject && isNoProject(record.locationid) && record.locationid !== null) {
       App.alert(TARG('Please select your %s.', StaticData.projectSingular()));
-      accountLinks.locations?.selectReportLocation(finalizeAccountSetDefaultProject);
+      App.chooseLocation?.(finalizeAccountSetDefaultProject);
     }
   } else {
     clearDefaultProject();

@@ -1,4 +1,4 @@
-import { App } from '../accounts';
+import { App } from '../shell/app';
 import { services } from '../platform';
 import { T } from '../shell/i18n';
 import { playAudio } from '../shell/ui';

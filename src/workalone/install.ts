@@ -1,17 +1,10 @@
-import { App } from '../accounts';
 import { services } from '../platform';
-import { extendApp } from '../shell/app';
+import { App, extendApp } from '../shell/app';
+import { onClick } from '../shell/dom';
 import { addHook, registerMenuKey } from '../shell/registry';
 import { initWorkAlone, showWorkAlone, workAloneAllowed, workAloneDenied } from './dial';
 import { emptyForm } from './ui';
 import { WorkAlone } from './workalone';
-
-function onClick(id: string, handler: () => void): void {
-  document.getElementById(id)?.addEventListener('click', (event) => {
-    event.preventDefault();
-    handler();
-  });
-}
 
 /** The user whose card the client follows; null while no one is signed in. */
 let followedUserid: string | null = null;

@@ -1,5 +1,6 @@
 import type { Dayjs } from 'dayjs';
-import { App } from '../accounts';
+import { App } from '../shell/app';
+import { byId, isRecord } from '../shell/dom';
 import { T } from '../shell/i18n';
 import { countdownFace, kTwelveOClock, type CountdownFace } from './geometry';
 import type { CallingCardForm, WorkAloneScreen } from './types';
@@ -8,10 +9,6 @@ const kPanels = ['wa_start_panel', 'wa_stop_panel', 'wa_armed_panel', 'wa_alarm_
 type Panel = (typeof kPanels)[number];
 const kCallRows = 6;
 const kRingSize = 250;
-
-function byId<E extends HTMLElement = HTMLElement>(id: string): E | null {
-  return document.getElementById(id) as E | null;
-}
 
 function field(id: string): HTMLInputElement | HTMLTextAreaElement | null {
   const element = byId(id);
@@ -85,11 +82,9 @@ export const WorkAloneUI = {
     WorkAloneUI._workalone_initiated = true;
     App.api('company/settings', { tags: 'WORKALONE_TIMES' }, (reply) => {
       if (!App.apiResultOK(reply)) return;
-      const data = reply.data;
-      const times =
-        data && typeof data === 'object' ? (data as Record<string, unknown>).WORKALONE_TIMES : null;
+      const times = isRecord(reply.data) ? reply.data.WORKALONE_TIMES : null;
       if (typeof times !== 'string' || times === '') return;
-      const list = byId<HTMLSelectElement>('workalone-duration');
+      const list = byId('workalone-duration', HTMLSelectElement);
       if (!list) return;
       list.replaceChildren();
       for (const item of times.split(',')) {
@@ -127,9 +122,8 @@ export const WorkAloneUI = {
 
   update_remaining_time(seconds: number, fraction: number, warn: boolean): void {
     if (warn) WorkAloneUI.flash++;
-    const canvas = byId('timer_canvas');
-    if (canvas instanceof HTMLCanvasElement)
-      drawRing(canvas, countdownFace(seconds, fraction, warn, WorkAloneUI.flash));
+    const canvas = byId('timer_canvas', HTMLCanvasElement);
+    if (canvas) drawRing(canvas, countdownFace(seconds, fraction, warn, WorkAloneUI.flash));
   },
 
   alarm(): void {
@@ -176,7 +170,7 @@ export const WorkAloneUI = {
   },
 
   card(): CallingCardForm | null {
-    const list = byId<HTMLSelectElement>('workalone-duration');
+    const list = byId('workalone-duration', HTMLSelectElement);
     const duration = parseInt(list?.value ?? '', 10);
     const listBox = list?.parentElement ?? null;
     if (!(duration >= 1)) return fails(listBox, list);

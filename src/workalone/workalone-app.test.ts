@@ -15,7 +15,7 @@ async function modules() {
   const [{ WorkAlone }, { WorkAloneUI }, { App }, { Account }] = await Promise.all([
     import('./workalone'),
     import('./ui'),
-    import('../accounts'),
+    import('../shell/app'),
     import('../accounts/account'),
   ]);
   return { WorkAlone, WorkAloneUI, App, Account };

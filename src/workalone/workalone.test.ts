@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../accounts';
+import { App } from '../shell/app';
 import type { ApiResult } from '../shell/api-client';
 import type { CallingCard, CallingCardForm, WorkAloneOptions, WorkAloneScreen } from './types';
 import { WorkAlone } from './workalone';

@@ -1,7 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { App, type UserRecord } from '../accounts';
+import type { UserRecord } from '../accounts';
+import { App } from '../shell/app';
 import { services } from '../platform';
 import type { ApiArgs, ApiResult } from '../shell/api-client';
+import { isRecord } from '../shell/dom';
 import { T } from '../shell/i18n';
 import { kValidCountries, validatePhoneNumber } from './phone';
 import type { CallingCard, CallingCardForm, WorkAloneOptions, WorkAloneScreen } from './types';
@@ -15,10 +17,6 @@ const kFixTimeoutMs = 10000;
 const kNoGpsAccess = 'Cannot access your GPS';
 const kWarnSeconds = 300;
 const kAlarmPollSeconds = 5;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function resultOf(reply: ApiResult): string {
   return typeof reply?.result === 'string' ? reply.result : '';

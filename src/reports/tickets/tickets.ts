@@ -1,0 +1,39 @@
+import type { CreateTicketCompletion, CustomFieldDefinition, ReportImage } from '../creation/report-types';
+
+/** A thumbnail address that failed to load, and when (milliseconds since the epoch). */
+export interface MissingImage {
+  t: number;
+  url: string;
+}
+
+/**
+ * `Tickets`: the state of the report being made and of the reports list. An inspection sets the
+ * hand-over fields (`createTicketCompletion`, `reportInspectionid`) before it starts the report flow.
+ */
+export const Tickets = {
+  /** The key of the report kind. */
+  reportKind: '',
+  /** The photos added, in the order added. */
+  reportImages: [] as ReportImage[],
+  /** The inspection that raised the report; 0 otherwise. */
+  reportInspectionid: 0,
+  /** Set by an inspection: takes the server's reply in place of the thank-you. */
+  createTicketCompletion: null as CreateTicketCompletion | null,
+  /** The field definitions of the form built last; null before any were loaded. */
+  cr_custom_fields: null as CustomFieldDefinition[] | null,
+  /** The company setting REPORT_REQUIRE_ADDRESS as a whole number, or null. */
+  REPORT_REQUIRE_ADDRESS: null as number | null,
+  /** The kinds list has been built (once per run). */
+  didCreateReportTypeList: false,
+  /** A location tag must be chosen before sending. */
+  requireTag: false,
+  /** The chosen tag's id, or null. */
+  locationTagId: null as number | string | null,
+
+  /** The kind choices of the reports filter have been filled. */
+  didSetupReportFilters: false,
+  /** Kind key -> title, from the static data; rebuilt when a kind is asked for that it lacks. */
+  reportKindMap: new Map<string, string>(),
+  /** Thumbnails that failed to load, in the order of failure. */
+  missingImageCache: [] as MissingImage[],
+};
