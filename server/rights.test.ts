@@ -39,6 +39,25 @@ beforeEach(() => {
   });
   // A push registration of the colleague's phone, which the worker must not remove.
   standIn.store.accounts.devices.set('colleague-phone', { userid: kColleagueId, service: 'browser' });
+  // The worker's running work-alone card; the colleague may work alone too, but only with own cards.
+  standIn.store.user(kColleagueId)!.roles.push('workalone');
+  standIn.store.workalone.cards.push({
+    callingcardid: kWorkerCard,
+    userid: kWorkerId,
+    status: 'open',
+    startMs: Date.now(),
+    endMs: Date.now() + 3_600_000,
+    duration_seconds: 3600,
+    phone_originator: '31612345678',
+    numbers: ['31201234567'],
+    phone_alarm_failover: '31302345678',
+    alarmStartMs: null,
+    address: 'Stationsplein 1',
+    location_description: '',
+    latitude: '',
+    longitude: '',
+    username: 'Willem Werker',
+  });
 });
 
 type Caller = keyof Sessions;
@@ -69,9 +88,10 @@ async function send(caller: Caller, request: Request): Promise<Json> {
 
 /** Everything a call could change, as a deep copy. */
 function snapshot() {
-  const { users, passwordHashes, sessions, accounts, locations, tickets, staticData, liveGrants } =
+  const { users, passwordHashes, sessions, accounts, locations, tickets, staticData, liveGrants, workalone } =
     standIn.store;
   return structuredClone({
+    workalone,
     users,
     passwordHashes,
     sessions,
@@ -85,6 +105,7 @@ function snapshot() {
 
 const kWorkerProject = kFirstUserProjectId;
 const kOutsider = 6001;
+const kWorkerCard = 9900;
 
 /** A report that the stand-in takes, but for the ids that each case changes. */
 const report = {
@@ -223,6 +244,41 @@ const kCases: Array<[string, Caller, Request]> = [
     'worker',
     { get: 'tickets/fields', args: { companyid: kForeignCompanyId, kind: 'unsafe' } },
   ],
+  [
+    'reads the other user’s emergency numbers',
+    'colleague',
+    { get: 'workalone/numbers', args: { userid: kWorkerId } },
+  ],
+  [
+    'reads the other user’s open card',
+    'colleague',
+    { get: 'workalone/opencard', args: { userid: kWorkerId } },
+  ],
+  [
+    'reads the status of the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/status', args: { cardid: kWorkerCard } },
+  ],
+  [
+    'extends the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/extend', args: { cardid: kWorkerCard, seconds: 3600 } },
+  ],
+  [
+    'raises the alarm of the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/alarm', args: { cardid: kWorkerCard } },
+  ],
+  [
+    'stops the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/stop', args: { cardid: kWorkerCard } },
+  ],
+  [
+    'aborts the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/abort', args: { cardid: kWorkerCard } },
+  ],
 ];
 
 describe('the stand-in refuses what names another user’s ids, and changes nothing', () => {
@@ -256,6 +312,11 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       'reports at the own project',
       'worker',
       { post: 'tickets/create', args: { ...report, locationid: `USER${kWorkerProject}` } },
+    ],
+    [
+      'reads the status of the own work-alone card',
+      'worker',
+      { get: 'workalone/timer/status', args: { cardid: kWorkerCard } },
     ],
   ])('answers when the caller %s', async (_what, caller, request) => {
     expect((await send(caller, request)).result).toBe('OK');

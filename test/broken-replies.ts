@@ -31,6 +31,8 @@ export interface RequestCase {
   prepare(): Promise<Prepared>;
   /** What must still hold after the failure (a report being written keeps its text and photos). */
   check?(app: BootedApp): void;
+  /** What the user is told where the caller tells it in its own way; undefined: as `judged` says. */
+  told?(mode: FailureMode): { toast?: string; alert?: string } | null | undefined;
 }
 
 export const kWorker = 'worker@example.com';
@@ -172,7 +174,8 @@ export function sweep(kCases: RequestCase[]): void {
       const prepared = await request.prepare();
       const { app } = prepared;
       await failOnce(prepared, request.path, mode);
-      const told = expected(request, mode);
+      const own = request.told?.(mode);
+      const told = own === undefined ? expected(request, mode) : own;
       if (told?.toast) await until(() => toastText() === told.toast, `the toast "${told.toast}"`);
       if (told?.alert) await until(() => alerts(app).length > 0, 'an alert');
       await until(() => !waitShown(), 'the wait panel to hide');
