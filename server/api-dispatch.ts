@@ -3,7 +3,8 @@ import { presentText } from './args';
 import { ApiError, fail, kNotAuthenticated, type Envelope } from './envelope';
 import { isRecord, parseJsonRecord } from './json-body';
 import type { LiveHub } from './live-hub';
-import { decodeQuery, queryArgNames } from './query-decoding';
+import { Message, noteRequestLanguage } from './messages';
+import { isUnreadableQuery } from './query-decoding';
 import type { Handler, RequestContext, RouteTable } from './router';
 import type { Store } from './store';
 import type { FailureMode, TestControls } from './test-controls';
@@ -16,19 +17,6 @@ interface Services {
 }
 
 const kUnknownRequest = fail('unknown request');
-
-function queryOf(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? '' : url.slice(at + 1);
-}
-
-function namesOfQuery(query: string): string[] {
-  try {
-    return queryArgNames(query);
-  } catch {
-    return [];
-  }
-}
 
 /** A body for the log: its names when it parses, none otherwise. */
 function tryRecord(body: unknown): Record<string, unknown> | ApiError {
@@ -60,7 +48,7 @@ function sendFailure(request: FastifyRequest, reply: FastifyReply, mode: Failure
     case 'nullresult':
       return reply.send({ result: null });
     case 'error':
-      return reply.send(fail('test failure', 'The test made this call fail.'));
+      return reply.send(fail('test failure', new Message('The test made this call fail.')));
     case 'errornomessage':
       return reply.send(fail('test failure'));
   }
@@ -102,17 +90,17 @@ export function mountApi(app: FastifyInstance, services: Services): void {
 
       let args: Record<string, unknown> | ApiError;
       if (method === 'GET') {
-        const query = queryOf(request.url);
-        controls.logRequest({ method, path, argNames: namesOfQuery(query) });
-        try {
-          args = decodeQuery(query);
-        } catch {
-          args = new ApiError('invalid request', 'The query of the request is not encoded properly.');
-        }
+        // Parsed by the server's query parser (query-decoding.ts).
+        const query = request.query as Record<string, unknown>;
+        controls.logRequest({ method, path, argNames: Object.keys(query) });
+        args = isUnreadableQuery(query)
+          ? new ApiError('invalid request', 'The query of the request is not encoded properly.')
+          : query;
       } else {
         args = tryRecord(request.body);
         controls.logRequest({ method, path, argNames: args instanceof ApiError ? [] : Object.keys(args) });
       }
+      if (!(args instanceof ApiError)) noteRequestLanguage(request, presentText(args.language));
 
       const failure = controls.takeFailure(path);
       if (failure) return sendFailure(request, reply, failure);
@@ -124,7 +112,11 @@ export function mountApi(app: FastifyInstance, services: Services): void {
       const language = presentText(args.language);
       const idempotencyKey = presentText(request.headers['idempotency-key']);
       const user = store.sessionUser(token);
-      return run(handler, { args, token, language, idempotencyKey, user, store, hub }, reply);
+      return run(
+        handler,
+        { args, token, language, client: request.ip, idempotencyKey, user, store, hub },
+        reply,
+      );
     },
   });
 
@@ -149,7 +141,9 @@ export function mountApi(app: FastifyInstance, services: Services): void {
     if (typeof command !== 'string' || !isRecord(params)) {
       return reply
         .code(400)
-        .send(fail('invalid request', 'A command call needs a command name and a params object.'));
+        .send(
+          fail('invalid request', new Message('A command call needs a command name and a params object.')),
+        );
     }
     const handler = table.commandHandler(module, command);
     if (!handler) return reply.code(404).send(kUnknownRequest);
@@ -158,6 +152,10 @@ export function mountApi(app: FastifyInstance, services: Services): void {
     const language = presentText(request.headers.language);
     const idempotencyKey = presentText(request.headers['idempotency-key']);
     const user = store.sessionUser(token);
-    return run(handler, { args: params, token, language, idempotencyKey, user, store, hub }, reply);
+    return run(
+      handler,
+      { args: params, token, language, client: request.ip, idempotencyKey, user, store, hub },
+      reply,
+    );
   });
 }

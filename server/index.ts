@@ -6,9 +6,15 @@ import Fastify, { type FastifyError } from 'fastify';
 import { kApiAreas } from './api';
 import { mountApi } from './api-dispatch';
 import { serveApp } from './app-files';
+import { installCompression } from './compression';
 import { fail } from './envelope';
 import { installJsonBodyParser } from './json-body';
-import { LiveHub } from './live-hub';
+import { systemClock, type Clock } from './clock';
+import { isOwnOrigin, LiveHub } from './live-hub';
+import { installReplyMessages, Message } from './messages';
+import { PhotoFolder } from './photo-folder';
+import { parseQuery } from './query-decoding';
+import { seedPasswordHashes } from './seed';
 import { hostileReply } from './seed/hostile';
 import { createRouter, RouteTable, type ApiArea } from './router';
 import { Store, type SeedKind } from './store';
@@ -16,6 +22,7 @@ import { registerTestControlRoutes } from './test-control-routes';
 import { TestControls } from './test-controls';
 
 export { kAppContentSecurityPolicy } from './app-files';
+export type { Clock } from './clock';
 export { ApiError, fail, ok, type Envelope } from './envelope';
 export { LiveHub, type LiveUpdate } from './live-hub';
 export type { ApiArea, Handler, RequestContext, Router } from './router';
@@ -33,6 +40,8 @@ export interface StandInOptions {
   distDir?: string;
   /** Areas beside the standard ones, for tests of the router itself. */
   extraAreas?: readonly ApiArea[];
+  /** Session ages and the login brake's waits follow it; the system clock by default. */
+  clock?: Clock;
 }
 
 export interface StandIn {
@@ -55,18 +64,32 @@ function urlHost(host: string): string {
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
-  const store = new Store(options.seed ?? 'demo');
+  const photos = await PhotoFolder.create();
+  const store = new Store(options.seed ?? 'demo', {
+    clock: options.clock ?? systemClock,
+    photos,
+    seedPasswordHashes: await seedPasswordHashes(),
+  });
   const hub = new LiveHub(store);
   const controls = new TestControls(store, hub);
 
   // No request logging: query strings and bodies carry access tokens.
   // A new report carries its photos as Base64 texts in the JSON body: room for several.
-  const app = Fastify({ logger: false, bodyLimit: 48 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 48 * 1024 * 1024,
+    routerOptions: { querystringParser: parseQuery },
+    // Closing ends every connection: a compressed reply still streaming must not keep its keep-alive
+    // socket (and so close()) waiting.
+    forceCloseConnections: true,
+  });
   installJsonBodyParser(app);
+  await installCompression(app);
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
   });
+  installReplyMessages(app);
   // The hostile seed's server messages carry payloads too, whichever call sends them.
   if (store.seed === 'hostile')
     app.addHook('preSerialization', async (_request, _reply, payload) => hostileReply(payload));
@@ -78,11 +101,25 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       console.error('stand-in: a call failed:', error.stack ?? error.message);
       return reply.code(500).send(fail('server error'));
     }
-    return reply.code(status).send(fail('invalid request', error.message));
+    const said = status === 413 ? 'The request is too large.' : 'The request could not be read.';
+    return reply.code(status).send(fail('invalid request', new Message(said)));
   });
 
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
-  app.get('/live', { websocket: true }, (socket) => hub.attach(socket));
+  app.get(
+    '/live',
+    {
+      websocket: true,
+      compress: false,
+      preValidation: async (request, reply) => {
+        if (!isOwnOrigin(request.headers.origin, request.headers.host))
+          await reply
+            .code(403)
+            .send(fail('not allowed', new Message('The live channel serves only pages of this server.')));
+      },
+    },
+    (socket) => hub.attach(socket),
+  );
 
   const table = new RouteTable();
   const router = createRouter(table, store, hub, app);
@@ -98,6 +135,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     store,
     hub,
     controls,
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      await photos.close();
+    },
   };
 }

@@ -94,7 +94,8 @@ function snapshot() {
     workalone,
     users,
     passwordHashes,
-    sessions,
+    // Who holds which session; a refused call may still count as a use of the caller's own.
+    sessions: sessions.entries().map(([token, { userid }]) => [token, userid]),
     accounts,
     locations,
     tickets,

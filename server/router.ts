@@ -14,6 +14,8 @@ export interface RequestContext {
   language: string | null;
   /** The `Idempotency-Key` header of a creating request, or null. */
   idempotencyKey: string | null;
+  /** The caller's network address, which the login brake counts tries by. */
+  client: string;
   store: Store;
   hub: LiveHub;
   /** The session's user; throws ApiError("not authenticated") when there is none. */

@@ -92,7 +92,7 @@ export class TestControls {
 
   /** Sets a work-alone card's status as the server's operators could ("open", "alarm", "closed"). */
   setCardStatus(cardid: number, status: WorkAloneCard['status']): void {
-    setCardStatus(this.store.workalone, cardid, status);
+    setCardStatus(this.store, cardid, status);
   }
 
   requests(): RequestLogEntry[] {

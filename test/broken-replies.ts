@@ -98,7 +98,7 @@ export function typeInto(id: string, text: string): void {
 const kConnectionToast = 'Sorry, er ging iets mis, controleer uw verbinding.';
 const kJudgeToast: Partial<Record<FailureMode, string>> = {
   empty: 'Sorry, er ging iets mis.',
-  error: 'The test made this call fail.',
+  error: 'De test liet deze aanroep mislukken.',
   errornomessage: 'Testfout.',
 };
 const kPostAlert: Partial<Record<FailureMode, string>> = {

@@ -1,10 +1,12 @@
 import { argInt, argText } from '../args';
 import { ApiError, ok } from '../envelope';
 import { isRecord } from '../json-body';
+import { checkLimit, kLimits } from '../limits';
 import type { Router } from '../router';
 import type { CompanyStaticData } from '../seed/static-data';
 import { addTicket } from '../seed/tickets';
 import type { Store, User } from '../store';
+import { thumbnailOf } from '../thumbnail';
 import { visibleLocation } from './locations';
 import { pickLanguage } from './static-data';
 
@@ -42,10 +44,10 @@ function knownKind(data: CompanyStaticData, args: Record<string, unknown>) {
 
 function text(args: Record<string, unknown>, name: string, max: number): string {
   const value = args[name] ?? '';
-  if (typeof value !== 'string') throw new ApiError('invalid request', `"${name}" must be text.`);
+  if (typeof value !== 'string') throw new ApiError('invalid request', '"%s" must be text.', name);
   const trimmed = value.trim();
   if (trimmed.length > max)
-    throw new ApiError('invalid request', `"${name}" is longer than ${max} characters.`);
+    throw new ApiError('invalid request', '"%s" is longer than %s characters.', name, max);
   return trimmed;
 }
 
@@ -108,9 +110,9 @@ function tagOf(args: Record<string, unknown>, place: PlacedReport): number | nul
 /** The photos as the app sends them: "," and the Base64 text of a JPEG. */
 function photosOf(args: Record<string, unknown>): Uint8Array[] {
   const raw = args.images ?? [];
-  if (!Array.isArray(raw)) throw new ApiError('invalid request', '"images" must be a list of texts.');
+  if (!Array.isArray(raw)) throw new ApiError('invalid request', '"%s" must be a list of texts.', 'images');
   if (raw.length > kMaxPhotos)
-    throw new ApiError('invalid request', `At most ${kMaxPhotos} photos per report.`);
+    throw new ApiError('invalid request', 'At most %s photos per report.', kMaxPhotos);
   return raw.map((item) => {
     if (typeof item !== 'string' || !/^,[A-Za-z0-9+/]+={0,2}$/.test(item))
       throw new ApiError('invalid request', 'A photo is not a Base64 JPEG text.');
@@ -120,6 +122,16 @@ function photosOf(args: Record<string, unknown>): Uint8Array[] {
       throw new ApiError('invalid request', 'A photo is not a JPEG picture.');
     return new Uint8Array(bytes);
   });
+}
+
+/** The list thumbnail, made from the first photo; one the decoder can't read is its own thumbnail. */
+function listThumbnail(photos: readonly Uint8Array[]): Uint8Array | undefined {
+  if (photos.length === 0) return undefined;
+  try {
+    return thumbnailOf(photos[0]!);
+  } catch {
+    return photos[0];
+  }
 }
 
 /** The custom field values: texts, numbers, flags or lists of texts by field name. */
@@ -137,7 +149,7 @@ function fieldValues(args: Record<string, unknown>): Record<string, unknown> | n
     const ok =
       fitting(value) ||
       (Array.isArray(value) && value.every((item) => typeof item === 'string' && fitting(item)));
-    if (!ok) throw new ApiError('invalid request', `The value of field "${name}" can't be kept.`);
+    if (!ok) throw new ApiError('invalid request', 'The value of field "%s" can\'t be kept.', name);
   }
   return structuredClone(raw);
 }
@@ -146,14 +158,30 @@ function coordinate(args: Record<string, unknown>, name: string, limit: number):
   const value = args[name];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit)
-    throw new ApiError('invalid request', `"${name}" must be a number from -${limit} to ${limit}.`);
+    throw new ApiError('invalid request', '"%s" must be a number from -%s to %s.', name, limit, limit);
   return value;
+}
+
+/** Refuses a report that would take the user past the limits on reports and photo bytes. */
+function checkUserLimits(store: Store, user: User, photos: readonly Uint8Array[]): void {
+  const own = store.tickets.tickets.filter((ticket) => ticket.creator_userid === user.userid);
+  checkLimit(own.length + 1, kLimits.reports, 'You can keep at most %s reports here.', kLimits.reports);
+  const kept = own
+    .flatMap((ticket) => [...ticket.photos, ticket.thumbnail ?? ''])
+    .reduce((sum, path) => sum + store.photos.size(path), 0);
+  const adding = photos.reduce((sum, photo) => sum + photo.byteLength, 0);
+  checkLimit(
+    kept + adding,
+    kLimits.photoBytes,
+    "Your reports' photos would take more than %s MB here.",
+    kLimits.photoBytes / (1024 * 1024),
+  );
 }
 
 function inspectionOf(args: Record<string, unknown>): number {
   if (args.inspectionid === undefined || args.inspectionid === null) return 0;
   const inspectionid = argInt(args, 'inspectionid');
-  if (inspectionid < 0) throw new ApiError('invalid request', '"inspectionid" must not be negative.');
+  if (inspectionid < 0) throw new ApiError('invalid request', '"%s" must not be negative.', 'inspectionid');
   return inspectionid;
 }
 
@@ -162,11 +190,12 @@ export function register(r: Router): void {
     const user = requireUser();
     const { companyid, data } = callerCompany(store, user, args);
     const kind = knownKind(data, args);
-    const byKind = store.ticketFields.byCompany[companyid] ?? {};
+    const { byCompany } = store.ticketFields;
+    const byKind = Object.hasOwn(byCompany, companyid) ? byCompany[companyid]! : {};
     return ok(Object.hasOwn(byKind, kind.key) ? structuredClone(byKind[kind.key]) : []);
   });
 
-  r.post('tickets/create', ({ args, store, language, requireUser }) => {
+  r.post('tickets/create', async ({ args, store, language, requireUser }) => {
     const user = requireUser();
     const { companyid, data: company } = callerCompany(store, user, args);
     const kind = knownKind(company, args);
@@ -188,7 +217,10 @@ export function register(r: Router): void {
     const fields = fieldValues(args);
     const inspectionid = inspectionOf(args);
     const photos = photosOf(args);
+    checkUserLimits(store, user, photos);
+    const thumbnail = listThumbnail(photos);
 
+    const files: Array<[string, Uint8Array]> = [];
     const ticket = addTicket(
       store.tickets,
       {
@@ -209,7 +241,17 @@ export function register(r: Router): void {
         longitude,
       },
       photos,
+      thumbnail,
+      (path, bytes) => files.push([path, bytes]),
     );
+    try {
+      await Promise.all(files.map(([path, bytes]) => store.photos.put(path, bytes)));
+    } catch (error) {
+      // A report whose photos could not be kept is not kept either.
+      store.tickets.tickets = store.tickets.tickets.filter((candidate) => candidate !== ticket);
+      for (const [path] of files) store.photos.remove(path);
+      throw error;
+    }
     return ok({
       caption: `${pickLanguage(language, kind.title)} #${ticket.label_ticketid}`,
       ticketid: ticket.ticketid,

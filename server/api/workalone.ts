@@ -3,7 +3,7 @@ import { argInt } from '../args';
 import { ApiError, ok, type Envelope } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import type { Store, User } from '../store';
-import { kFailoverNumber, type WorkAloneCard, type WorkAloneState } from '../seed/workalone';
+import { kFailoverNumber, type WorkAloneCard } from '../seed/workalone';
 
 /**
  * The work-alone timer: one calling card per user, held on the stand-in's own clock. Past its end a card
@@ -21,8 +21,9 @@ const kMobileTypes = ['mobile', 'fixed-line-or-mobile'];
 /** Cards are shown in Dutch time. */
 const kOffsetMinutes = 60;
 
-export function now(state: WorkAloneState): number {
-  return Date.now() + state.clockOffsetMs;
+/** The stand-in's clock, moved on by the tests' `advanceClock` for the cards alone. */
+export function now(store: Store): number {
+  return store.clock.now() + store.workalone.clockOffsetMs;
 }
 
 /** ISO 8601 with the offset written out, as the platform's server sends its times. */
@@ -34,8 +35,8 @@ export function isoWithOffset(ms: number): string {
 }
 
 /** A card whose end has passed goes into alarm; its calls follow from when the alarm began. */
-function advance(state: WorkAloneState, card: WorkAloneCard): WorkAloneCard {
-  if (card.status === 'open' && now(state) >= card.endMs) {
+function advance(store: Store, card: WorkAloneCard): WorkAloneCard {
+  if (card.status === 'open' && now(store) >= card.endMs) {
     card.status = 'alarm';
     card.alarmStartMs = card.endMs;
   }
@@ -43,16 +44,17 @@ function advance(state: WorkAloneState, card: WorkAloneCard): WorkAloneCard {
 }
 
 /** The state text of call `index` (the failover comes after the numbers), or null before it is made. */
-function callStatus(state: WorkAloneState, card: WorkAloneCard, index: number, last: boolean): string | null {
+function callStatus(store: Store, card: WorkAloneCard, index: number, last: boolean): string | null {
   if (card.alarmStartMs === null) return null;
-  const elapsed = (now(state) - card.alarmStartMs) / 1000;
+  const elapsed = (now(store) - card.alarmStartMs) / 1000;
   if (elapsed < index * kRingSeconds) return null;
-  if (last || elapsed < (index + 1) * kRingSeconds) return state.texts.callRinging;
-  return state.texts.callNoAnswer;
+  const texts = store.workalone.texts;
+  if (last || elapsed < (index + 1) * kRingSeconds) return texts.callRinging;
+  return texts.callNoAnswer;
 }
 
 /** The card as the app reads it. */
-function cardReply(state: WorkAloneState, card: WorkAloneCard): Record<string, unknown> {
+function cardReply(store: Store, card: WorkAloneCard): Record<string, unknown> {
   const reply: Record<string, unknown> = {
     callingcardid: card.callingcardid,
     status: card.status,
@@ -65,10 +67,10 @@ function cardReply(state: WorkAloneState, card: WorkAloneCard): Record<string, u
     const number = card.numbers[n - 1];
     reply['phone_alarm_' + n] = number ?? '';
     reply['phone_alarm_' + n + '_status'] =
-      number === undefined ? null : callStatus(state, card, n - 1, false);
+      number === undefined ? null : callStatus(store, card, n - 1, false);
   }
   reply.phone_alarm_failover = card.phone_alarm_failover;
-  reply.phone_alarm_failover_status = callStatus(state, card, card.numbers.length, true);
+  reply.phone_alarm_failover_status = callStatus(store, card, card.numbers.length, true);
   return reply;
 }
 
@@ -97,13 +99,13 @@ function ownCard(context: RequestContext, user: User): WorkAloneCard {
   const card = context.store.workalone.cards.find((candidate) => candidate.callingcardid === cardid);
   if (!card) throw new ApiError('not found', 'This Work Alone timer does not exist.');
   if (card.userid !== user.userid) throw new ApiError('not allowed', 'This Work Alone timer is not yours.');
-  return advance(context.store.workalone, card);
+  return advance(context.store, card);
 }
 
-function openCardOf(state: WorkAloneState, userid: number): WorkAloneCard | undefined {
-  return state.cards
+function openCardOf(store: Store, userid: number): WorkAloneCard | undefined {
+  return store.workalone.cards
     .filter((card) => card.userid === userid)
-    .map((card) => advance(state, card))
+    .map((card) => advance(store, card))
     .find((card) => card.status !== 'closed');
 }
 
@@ -119,14 +121,13 @@ function phoneOf(text: string) {
 function argOptionalText(args: Record<string, unknown>, name: string): string {
   const value = args[name];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new ApiError('invalid request', `"${name}" must be text.`);
+  if (typeof value !== 'string') throw new ApiError('invalid request', '"%s" must be text.', name);
   return value;
 }
 
 /** The start form checked as a whole; a refusal changes nothing. */
 function checkedStart(context: RequestContext, user: User): Omit<WorkAloneCard, 'callingcardid'> {
   const { args, store, language } = context;
-  const state = store.workalone;
   const originator = phoneOf(argOptionalText(args, 'originator'));
   if (!originator || !kMobileTypes.includes(originator.type))
     refuse(store, language, 'Your own number must be a mobile phone number.');
@@ -148,8 +149,8 @@ function checkedStart(context: RequestContext, user: User): Omit<WorkAloneCard, 
     refuse(store, language, 'The duration must be between one second and 24 hours.');
   const address = argOptionalText(args, 'address').trim();
   if (address.length < kMinAddress) refuse(store, language, 'Enter the address where you work.');
-  if (openCardOf(state, user.userid)) refuse(store, language, 'A Work Alone timer is already running.');
-  const start = now(state);
+  if (openCardOf(store, user.userid)) refuse(store, language, 'A Work Alone timer is already running.');
+  const start = now(store);
   return {
     userid: user.userid,
     status: 'open',
@@ -211,17 +212,16 @@ export function register(r: Router): void {
   r.get('workalone/opencard', (context) => {
     const user = workAloneUser(context);
     ownUserid(context, user);
-    const state = context.store.workalone;
-    const card = openCardOf(state, user.userid);
+    const card = openCardOf(context.store, user.userid);
     if (!card) throw new ApiError('no open card', 'There is no running Work Alone timer.');
-    return { result: 'OK: open card', data: { card: cardReply(state, card) } };
+    return { result: 'OK: open card', data: { card: cardReply(context.store, card) } };
   });
 
   r.get('workalone/timer/start', startOnce);
 
   r.get('workalone/timer/status', (context) => {
     const card = ownCard(context, workAloneUser(context));
-    return ok({ card: cardReply(context.store.workalone, card) });
+    return ok({ card: cardReply(context.store, card) });
   });
 
   r.get('workalone/timer/extend', (context) => {
@@ -237,12 +237,11 @@ export function register(r: Router): void {
   });
 
   r.get('workalone/timer/alarm', (context) => {
-    const state = context.store.workalone;
     const card = ownCard(context, workAloneUser(context));
     if (card.status === 'closed') refuse(context.store, context.language, 'This Work Alone timer has ended.');
     if (card.status === 'open') {
       card.status = 'alarm';
-      card.alarmStartMs = now(state);
+      card.alarmStartMs = now(context.store);
     }
     return ok();
   });
@@ -252,10 +251,10 @@ export function register(r: Router): void {
 }
 
 /** For the test controls: the card's status set as the server's operators could. */
-export function setCardStatus(state: WorkAloneState, cardid: number, status: WorkAloneCard['status']): void {
-  const card = state.cards.find((candidate) => candidate.callingcardid === cardid);
-  if (!card) throw new ApiError('not found', 'No card has that id.');
-  advance(state, card);
-  if (status === 'alarm' && card.status === 'open') card.alarmStartMs = now(state);
+export function setCardStatus(store: Store, cardid: number, status: WorkAloneCard['status']): void {
+  const card = store.workalone.cards.find((candidate) => candidate.callingcardid === cardid);
+  if (!card) throw new ApiError('not found', 'This Work Alone timer does not exist.');
+  advance(store, card);
+  if (status === 'alarm' && card.status === 'open') card.alarmStartMs = now(store);
   card.status = status;
 }

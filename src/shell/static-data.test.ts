@@ -46,6 +46,8 @@ describe('terminology', () => {
       'Pick __TERMINOLOGY_PROJECT_SINGULAR__',
     );
     expect(StaticData.projectSingular()).toBe('Site');
+    // One record, read as `staticData` of `App` too.
+    expect(app.App.staticData).toBe(StaticData.data);
     app.App.language = 'nl-NL';
     expect(T('All __TERMINOLOGY_PROJECT_PLURAL__')).toBe('All Sites');
   });
@@ -247,7 +249,7 @@ describe('settings', () => {
     let called = false;
     Settings.get('LMRA_ACTIVE', () => (called = true));
     await until(() => document.getElementById('toast')!.textContent !== '', 'the message');
-    expect(document.getElementById('toast')!.textContent).toBe('The test made this call fail.');
+    expect(document.getElementById('toast')!.textContent).toBe('De test liet deze aanroep mislukken.');
     expect(called).toBe(false);
     expect(Settings.settings).toBeNull();
     expect(await read((callback) => Settings.get('LMRA_ACTIVE', callback))).toBe('1');

@@ -11,7 +11,9 @@ export const kErrorTexts: TranslationTables = {
     'unknown request': 'Dit verzoek kent de server niet.',
     'not allowed': 'Dat mag u niet doen.',
     'not found': 'Niet gevonden.',
+    'limit reached': 'U hebt het maximum bereikt.',
     'test failure': 'Testfout.',
+    'server error': 'Er ging iets mis op de server.',
   },
   'en-EN': {
     'not authenticated': 'You are not signed in. Please sign in again.',
@@ -22,6 +24,8 @@ export const kErrorTexts: TranslationTables = {
     'unknown request': 'The server does not know this request.',
     'not allowed': 'You are not allowed to do that.',
     'not found': 'Not found.',
+    'limit reached': 'You have reached the limit.',
     'test failure': 'Test failure.',
+    'server error': 'Something went wrong on the server.',
   },
 };

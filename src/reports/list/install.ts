@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { App, extendApp } from '../../shell/app';
 import { onClick, onSubmit } from '../../shell/dom';
 import { registerMenuKey } from '../../shell/registry';
@@ -40,8 +38,6 @@ declare module '../../shell/app' {
 /** Adds the reports list to `App`, registers the "reports" key and wires the list's controls. */
 export function installReportList(): void {
   extendApp(listMembers);
-  // The list gives each report's age relative to now.
-  dayjs.extend(relativeTime);
   registerMenuKey('reports', { open: () => App.showReports() });
   onClick('reports-filter-button', toggleReportFilters);
   onClick('reports-search-button', toggleReportSearch);
