@@ -8,6 +8,8 @@ import { WorkAlone } from './workalone';
 
 /** The user whose card the client follows; null while no one is signed in. */
 let followedUserid: string | null = null;
+/** Someone signed in after this run showed no one signed in: that was a login, not the start. */
+let signedOutSeen = false;
 
 function storedUserid(): string | null {
   return App.accesstoken() ? services.storage.getItem('userid') : null;
@@ -21,18 +23,19 @@ function resumeForUser(userid: string): void {
 }
 
 function loginStateChanged(): void {
-  if (!WorkAlone.options) return;
   const userid = storedUserid();
   if (userid === null) {
-    if (followedUserid !== null || WorkAlone.cardid !== 0) {
+    signedOutSeen = true;
+    if (WorkAlone.options && (followedUserid !== null || WorkAlone.cardid !== 0)) {
       WorkAlone.signedOut();
       emptyForm();
     }
     followedUserid = null;
     return;
   }
-  // Before the end of the boot the boot's own resumption follows.
-  if (userid === followedUserid || !App.fullBoot) return;
+  if (!WorkAlone.options || userid === followedUserid) return;
+  // A stored login at the start is resumed by the end of the boot.
+  if (!App.fullBoot && !signedOutSeen) return;
   WorkAlone.setUser(App.userRecord());
   resumeForUser(userid);
 }

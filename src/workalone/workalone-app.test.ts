@@ -60,6 +60,25 @@ async function started() {
   await until(() => m.WorkAlone.running, 'the running timer');
 }
 
+/** A card the worker started on another run of the app; times are set by each test. */
+const kHeldCard = {
+  callingcardid: 9200,
+  userid: kWorkerId,
+  status: 'open' as const,
+  startMs: 0,
+  endMs: 0,
+  duration_seconds: 900,
+  phone_originator: '31612345678',
+  numbers: ['31201234567'],
+  phone_alarm_failover: '31302345678',
+  alarmStartMs: null,
+  address: 'Stationsplein 1',
+  location_description: '',
+  latitude: '',
+  longitude: '',
+  username: 'Willem Werker',
+};
+
 afterEach(async () => {
   m?.WorkAlone.stopTimers();
   await app?.close();
@@ -182,27 +201,14 @@ describe('the work-alone screen', { timeout: 20_000 }, () => {
 
   it('resumes a card held at the server at the end of the boot, and the dial survives a tile rebuild', async () => {
     await signedIn(async ({ standIn }) => {
-      const card = standIn.store.workalone;
-      card.cards.push({
-        callingcardid: 9200,
-        userid: kWorkerId,
-        status: 'open',
+      standIn.store.workalone.cards.push({
+        ...kHeldCard,
         startMs: Date.now() - 60_000,
         endMs: Date.now() + 840_000,
-        duration_seconds: 900,
-        phone_originator: '31612345678',
-        numbers: ['31201234567'],
-        phone_alarm_failover: '31302345678',
-        alarmStartMs: null,
-        address: 'Stationsplein 1',
-        location_description: '',
-        latitude: '',
-        longitude: '',
-        username: 'Willem Werker',
       });
     });
     await until(() => m.WorkAlone.running, 'the resumed card');
-    expect(m.WorkAlone.cardid).toBe(9200);
+    expect(m.WorkAlone.cardid).toBe(kHeldCard.callingcardid);
     expect(dial()).not.toBeNull();
     // No GPS for a resumption.
     expect(app.services.geolocation.control.requests).toEqual([]);
@@ -219,6 +225,27 @@ describe('the work-alone screen', { timeout: 20_000 }, () => {
     expect(dial()).toBeNull();
     expect(byId('workalone-phone1').value).toBe('');
     expect(app.standIn.store.workalone.cards[0].status).toBe('open');
+  });
+
+  it('resumes a card held at the server after a login in a run that started signed out', async () => {
+    app = await bootApp();
+    delete document.body.dataset.boot;
+    app.ready();
+    m = await modules();
+    await until(() => m.WorkAlone.options !== null, 'the work-alone set-up');
+    app.standIn.store.workalone.cards.push({
+      ...kHeldCard,
+      startMs: Date.now(),
+      endMs: Date.now() + 900_000,
+    });
+    m.Account.showLogin();
+    const form = byId<HTMLFormElement>('login-form');
+    (form.elements.namedItem('email') as HTMLInputElement).value = 'worker@example.com';
+    (form.elements.namedItem('password') as HTMLInputElement).value = 'worker-demo';
+    form.requestSubmit();
+    await until(() => m.WorkAlone.running, 'the resumed card');
+    expect(m.WorkAlone.cardid).toBe(kHeldCard.callingcardid);
+    expect(dial()).not.toBeNull();
   });
 
   it('resumes a card in alarm on the alarm panel', async () => {
