@@ -1,6 +1,7 @@
 import type { StandIn } from '../server/index';
 import type { Browser } from 'playwright-core';
 import { kWorkerId } from '../server/seed/accounts';
+import { openCard } from '../server/seed/workalone';
 import { median, type Figure } from './report';
 import { slowPage } from './startup';
 
@@ -20,24 +21,7 @@ declare global {
  */
 export async function measureWorkAlone(browser: Browser, server: StandIn): Promise<Figure[]> {
   server.controls.reset();
-  const now = Date.now();
-  server.store.workalone.cards.push({
-    callingcardid: 9500,
-    userid: kWorkerId,
-    status: 'open',
-    startMs: now,
-    endMs: now + 8 * 3600_000,
-    duration_seconds: 8 * 3600,
-    phone_originator: '31612345678',
-    numbers: ['31201234567', '32470123456'],
-    phone_alarm_failover: '31302345678',
-    alarmStartMs: null,
-    address: 'Stationsplein 1',
-    location_description: '',
-    latitude: '',
-    longitude: '',
-    username: 'Willem Werker',
-  });
+  server.store.workalone.cards.push(openCard(9500, kWorkerId, Date.now(), 8 * 3600));
   const toDial: number[] = [];
   const toBoot: number[] = [];
   for (let run = 0; run < kRuns; run++) {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './index';
 import { kColleagueId, kWorkerId } from './seed/accounts';
 import { kFirstUserProjectId } from './seed/user-projects';
+import { openCard } from './seed/workalone';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
 import { kFirstGroupId, kFirstProjectId, kForeignCompanyId, kForeignLocationId } from './seed/locations';
@@ -41,23 +42,7 @@ beforeEach(() => {
   standIn.store.accounts.devices.set('colleague-phone', { userid: kColleagueId, service: 'browser' });
   // The worker's running work-alone card; the colleague may work alone too, but only with own cards.
   standIn.store.user(kColleagueId)!.roles.push('workalone');
-  standIn.store.workalone.cards.push({
-    callingcardid: kWorkerCard,
-    userid: kWorkerId,
-    status: 'open',
-    startMs: Date.now(),
-    endMs: Date.now() + 3_600_000,
-    duration_seconds: 3600,
-    phone_originator: '31612345678',
-    numbers: ['31201234567'],
-    phone_alarm_failover: '31302345678',
-    alarmStartMs: null,
-    address: 'Stationsplein 1',
-    location_description: '',
-    latitude: '',
-    longitude: '',
-    username: 'Willem Werker',
-  });
+  standIn.store.workalone.cards.push(openCard(kWorkerCard, kWorkerId, Date.now(), 3600));
 });
 
 type Caller = keyof Sessions;

@@ -153,30 +153,6 @@ const kCases: RequestCase[] = [
     },
   },
   {
-    path: 'workalone/timer/stop',
-    kind: 'GET',
-    judged: false,
-    via: 'the stop button',
-    told: toldByAction,
-    async prepare() {
-      const { app, WorkAlone } = await running();
-      return { app, fire: () => WorkAlone.stop() };
-    },
-    check: stillRunning,
-  },
-  {
-    path: 'workalone/timer/abort',
-    kind: 'GET',
-    judged: false,
-    via: 'the abort button',
-    told: toldByAction,
-    async prepare() {
-      const { app, WorkAlone } = await running();
-      return { app, fire: () => WorkAlone.abort() };
-    },
-    check: stillRunning,
-  },
-  {
     path: 'company/settings',
     kind: 'GET',
     judged: true,
@@ -190,6 +166,18 @@ const kCases: RequestCase[] = [
     check: () =>
       expect((document.getElementById('workalone-duration') as HTMLSelectElement).options).toHaveLength(9),
   },
+  ...(['stop', 'abort'] as const).map((action): RequestCase => ({
+    path: 'workalone/timer/' + action,
+    kind: 'GET',
+    judged: false,
+    via: `the ${action} button`,
+    told: toldByAction,
+    async prepare() {
+      const { app, WorkAlone } = await running();
+      return { app, fire: () => WorkAlone[action]() };
+    },
+    check: stillRunning,
+  })),
 ];
 
 sweep(kCases);

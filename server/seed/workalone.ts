@@ -55,6 +55,32 @@ export interface WorkAloneState {
 
 export const kFirstCardId = 9100;
 
+/** An open card of `seconds` from `startMs`, with the worker's first number (for tests and benchmarks). */
+export function openCard(
+  callingcardid: number,
+  userid: number,
+  startMs: number,
+  seconds: number,
+): WorkAloneCard {
+  return {
+    callingcardid,
+    userid,
+    status: 'open',
+    startMs,
+    endMs: startMs + seconds * 1000,
+    duration_seconds: seconds,
+    phone_originator: '31612345678',
+    numbers: ['31201234567'],
+    phone_alarm_failover: kFailoverNumber,
+    alarmStartMs: null,
+    address: 'Stationsplein 1',
+    location_description: '',
+    latitude: '',
+    longitude: '',
+    username: 'Willem Werker',
+  };
+}
+
 export function workAloneTexts(kind: SeedKind): WorkAloneTexts {
   if (kind === 'hostile') return hostileTexts(kWorkAloneDemoTexts, 'workalone');
   return { ...kWorkAloneDemoTexts };

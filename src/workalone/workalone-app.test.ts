@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kDemoCompanyId } from '../../server/seed/companies';
 import { kWorkerId } from '../../server/seed/accounts';
+import { openCard } from '../../server/seed/workalone';
 import { bootApp, until, type BootedApp } from '../../test/boot';
 
 /*
@@ -60,24 +61,8 @@ async function started() {
   await until(() => m.WorkAlone.running, 'the running timer');
 }
 
-/** A card the worker started on another run of the app; times are set by each test. */
-const kHeldCard = {
-  callingcardid: 9200,
-  userid: kWorkerId,
-  status: 'open' as const,
-  startMs: 0,
-  endMs: 0,
-  duration_seconds: 900,
-  phone_originator: '31612345678',
-  numbers: ['31201234567'],
-  phone_alarm_failover: '31302345678',
-  alarmStartMs: null,
-  address: 'Stationsplein 1',
-  location_description: '',
-  latitude: '',
-  longitude: '',
-  username: 'Willem Werker',
-};
+/** The id of a card the worker started on another run of the app. */
+const kHeldCard = 9200;
 
 afterEach(async () => {
   m?.WorkAlone.stopTimers();
@@ -201,14 +186,10 @@ describe('the work-alone screen', { timeout: 20_000 }, () => {
 
   it('resumes a card held at the server at the end of the boot, and the dial survives a tile rebuild', async () => {
     await signedIn(async ({ standIn }) => {
-      standIn.store.workalone.cards.push({
-        ...kHeldCard,
-        startMs: Date.now() - 60_000,
-        endMs: Date.now() + 840_000,
-      });
+      standIn.store.workalone.cards.push(openCard(kHeldCard, kWorkerId, Date.now() - 60_000, 900));
     });
     await until(() => m.WorkAlone.running, 'the resumed card');
-    expect(m.WorkAlone.cardid).toBe(kHeldCard.callingcardid);
+    expect(m.WorkAlone.cardid).toBe(kHeldCard);
     expect(dial()).not.toBeNull();
     // No GPS for a resumption.
     expect(app.services.geolocation.control.requests).toEqual([]);
@@ -233,18 +214,14 @@ describe('the work-alone screen', { timeout: 20_000 }, () => {
     app.ready();
     m = await modules();
     await until(() => m.WorkAlone.options !== null, 'the work-alone set-up');
-    app.standIn.store.workalone.cards.push({
-      ...kHeldCard,
-      startMs: Date.now(),
-      endMs: Date.now() + 900_000,
-    });
+    app.standIn.store.workalone.cards.push(openCard(kHeldCard, kWorkerId, Date.now(), 900));
     m.Account.showLogin();
     const form = byId<HTMLFormElement>('login-form');
     (form.elements.namedItem('email') as HTMLInputElement).value = 'worker@example.com';
     (form.elements.namedItem('password') as HTMLInputElement).value = 'worker-demo';
     form.requestSubmit();
     await until(() => m.WorkAlone.running, 'the resumed card');
-    expect(m.WorkAlone.cardid).toBe(kHeldCard.callingcardid);
+    expect(m.WorkAlone.cardid).toBe(kHeldCard);
     expect(dial()).not.toBeNull();
   });
 
