@@ -136,6 +136,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     hub,
     controls,
     close: async () => {
+      controls.releaseHeld();
       await app.close();
       await photos.close();
     },

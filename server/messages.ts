@@ -12,6 +12,8 @@ const kDutch = {
   'The e-mail address or the password is not right.': 'Het e-mailadres of het wachtwoord klopt niet.',
   'The test made this call fail.': 'De test liet deze aanroep mislukken.',
   'The request could not be read.': 'Het verzoek kon niet worden gelezen.',
+  'The Idempotency-Key header must be up to %s visible characters.':
+    'De Idempotency-Key-header mag hoogstens %s zichtbare tekens hebben.',
   'The request is too large.': 'Het verzoek is te groot.',
   'The query of the request is not encoded properly.': 'De query van het verzoek is niet goed gecodeerd.',
   'The body of the request is not valid JSON.': 'De inhoud van het verzoek is geen geldige JSON.',

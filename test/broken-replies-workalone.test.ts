@@ -1,7 +1,7 @@
-import { expect, vi } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import type { FailureMode } from '../server/index';
-import { at, started, sweep, type RequestCase } from './broken-replies';
-import { until, type BootedApp } from './boot';
+import { at, kTransportFailures, started, sweep, type RequestCase } from './broken-replies';
+import { until } from './boot';
 
 /**
  * The work-alone requests. The client judges their replies itself: a refused start, extend, stop or
@@ -13,6 +13,8 @@ type WorkAloneObject = typeof import('../src/workalone/workalone').WorkAlone;
 /** The client of the app booted for the case at hand. */
 let wa: WorkAloneObject;
 const workAlone = async () => (wa = (await import('../src/workalone/workalone')).WorkAlone);
+// A card started by a resend must not tick on into the next case's page.
+afterEach(() => wa?.stopTimers());
 
 const kGeneric = 'Sorry, er ging iets mis.';
 
@@ -24,8 +26,7 @@ function toldByAction(mode: FailureMode): { toast?: string; alert?: string } | n
 }
 
 /** Replies that arrive change nothing and tell nothing; failed requests toast as every GET does. */
-const toldNothing = (mode: FailureMode) =>
-  ['offline', 'http500', 'notjson', 'nulljson'].includes(mode) ? undefined : null;
+const toldNothing = (mode: FailureMode) => (kTransportFailures.includes(mode) ? undefined : null);
 
 /** The worker on the work-alone screen with the form filled. */
 async function onFilledForm() {
@@ -49,9 +50,10 @@ async function running() {
   return { app, WorkAlone };
 }
 
-function stillRunning(app: BootedApp): void {
+/** The client keeps its card running until the server has said OK (the server may have done it). */
+function stillRunning(): void {
   expect(wa.running).toBe(true);
-  expect(app.standIn.store.workalone.cards[0]?.status).toBe('open');
+  expect(wa.poll_timer).not.toBeNull();
   wa.stopTimers();
 }
 
@@ -91,11 +93,12 @@ const kCases: RequestCase[] = [
       const app = await onFilledForm();
       return { app, fire: () => wa.start() };
     },
-    check(app) {
+    check() {
       expect([wa.running, wa.starting, wa.poll_timer]).toEqual([false, false, null]);
       expect(document.querySelector('canvas.workalone-dial')).toBeNull();
-      expect(app.standIn.store.workalone.cards).toEqual([]);
     },
+    // Sent again, the start makes one card in all, also when the first made one and its answer was lost.
+    stored: (app) => app.standIn.store.workalone.cards.length,
   },
   {
     path: 'workalone/timer/status',
@@ -129,9 +132,9 @@ const kCases: RequestCase[] = [
       const { app, WorkAlone } = await running();
       return { app, fire: () => WorkAlone.extend(3600) };
     },
-    check(app) {
+    check() {
       expect(wa.card?.duration_seconds).toBe(900);
-      stillRunning(app);
+      stillRunning();
     },
   },
   {
@@ -146,10 +149,11 @@ const kCases: RequestCase[] = [
       WorkAlone.arm_abort_period = 1;
       return { app, fire: () => WorkAlone.arm() };
     },
-    check(app) {
-      expect(wa.armed_timer).not.toBeNull();
-      expect(document.getElementById('wa_armed_panel')?.classList.contains('hidden')).toBe(false);
-      stillRunning(app);
+    check() {
+      // Still arming, or in the alarm when a later tick's try got through (each tick tries again).
+      const shown = (id: string) => !document.getElementById(id)?.classList.contains('hidden');
+      expect(shown('wa_armed_panel') || shown('wa_alarm_panel')).toBe(true);
+      wa.stopTimers();
     },
   },
   {

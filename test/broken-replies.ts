@@ -33,6 +33,11 @@ export interface RequestCase {
   check?(app: BootedApp): void;
   /** What the user is told where the caller tells it in its own way; undefined: as `judged` says. */
   told?(mode: FailureMode): { toast?: string; alert?: string } | null | undefined;
+  /**
+   * For a request that creates something: how many of it are stored. Sending again after the failure,
+   * as the user does, must leave exactly one, also when the first call was stored but its answer lost.
+   */
+  stored?(app: BootedApp): number;
 }
 
 export const kWorker = 'worker@example.com';
@@ -106,8 +111,19 @@ const kPostAlert: Partial<Record<FailureMode, string>> = {
   http500: 'De server antwoordde met een fout. (HTTP 500)',
   notjson: 'Het antwoord van de server is onleesbaar.',
   nulljson: 'Het antwoord van de server is onleesbaar.',
+  hang: 'De server deed er te lang over om te antwoorden.',
+  resetaftercommit: 'De server is niet bereikbaar.',
 };
-const kTransportFailures: readonly FailureMode[] = ['offline', 'http500', 'notjson', 'nulljson'];
+export const kTransportFailures: readonly FailureMode[] = [
+  'offline',
+  'http500',
+  'notjson',
+  'nulljson',
+  'hang',
+  'resetaftercommit',
+];
+/** The time limit of requests while a call hangs: long enough for the other calls on a busy machine. */
+const kHangTimeLimit = 2500;
 
 /** What the user must be told: a toast, an alert, or (null) nothing by the client or the judge. */
 function expected(request: RequestCase, mode: FailureMode): { toast?: string; alert?: string } | null {
@@ -149,6 +165,10 @@ async function failOnce(prepared: Prepared, path: string, mode: FailureMode): Pr
   app.standIn.controls.failNext(mode, path);
   document.getElementById('toast')!.textContent = '';
   app.services.dialogs.calls.length = 0;
+  if (mode === 'hang') {
+    const { requestTimeLimits } = await import('../src/shell/api-client');
+    requestTimeLimits.json = requestTimeLimits.upload = kHangTimeLimit;
+  }
   fire();
   await until(() => calls() > 0, `a request of ${path}`);
   await settle(80);
@@ -173,6 +193,7 @@ export function sweep(kCases: RequestCase[]): void {
     it.each(kFailureModes)('answered %s', async (mode) => {
       const prepared = await request.prepare();
       const { app } = prepared;
+      const storedBefore = request.stored?.(app) ?? 0;
       await failOnce(prepared, request.path, mode);
       const own = request.told?.(mode);
       const told = own === undefined ? expected(request, mode) : own;
@@ -185,8 +206,26 @@ export function sweep(kCases: RequestCase[]): void {
       expect(alerts(app)).toEqual(told?.alert ? [expect.stringMatching('^' + escaped(told.alert))] : []);
       if (!told?.toast) expect([kConnectionToast, ...Object.values(kJudgeToast)]).not.toContain(toastText());
       request.check?.(app);
+      if (request.stored) await sendAgain(prepared, request, mode, storedBefore);
     });
   });
+}
+
+/** The user sends the same thing again after the failure: one of it is stored in all. */
+async function sendAgain(prepared: Prepared, request: RequestCase, mode: FailureMode, before: number) {
+  const { app, fire } = prepared;
+  const stored = () => request.stored!(app) - before;
+  expect(stored()).toBe(mode === 'resetaftercommit' ? 1 : 0);
+  app.standIn.controls.clearRequests();
+  fire();
+  await until(
+    () => app.standIn.controls.requests().some((entry) => entry.path === request.path),
+    'the resend',
+  );
+  await settle(80);
+  await until(() => !waitShown(), 'the answer of the resend');
+  expect(stored()).toBe(1);
+  expect(uncaught).toEqual([]);
 }
 
 /** The judge's translate call failing after a refusal without a message. */

@@ -1,5 +1,6 @@
 import { argInt, argText } from '../args';
 import { ApiError, ok } from '../envelope';
+import { once } from '../idempotency';
 import { isRecord } from '../json-body';
 import { checkLimit, kLimits } from '../limits';
 import type { Router } from '../router';
@@ -195,67 +196,70 @@ export function register(r: Router): void {
     return ok(Object.hasOwn(byKind, kind.key) ? structuredClone(byKind[kind.key]) : []);
   });
 
-  r.post('tickets/create', async ({ args, store, language, requireUser }) => {
-    const user = requireUser();
-    const { companyid, data: company } = callerCompany(store, user, args);
-    const kind = knownKind(company, args);
-    const description = text(args, 'description', kMaxDescription);
-    if (description === '') throw new ApiError('invalid request', 'A report needs a description.');
-    const address = text(args, 'address', kMaxAddress);
-    const requireAddress = Number.parseInt(String(company.settings.REPORT_REQUIRE_ADDRESS ?? ''), 10);
-    if (requireAddress && address.length < kMinAddress)
-      throw new ApiError('invalid request', 'A report needs an address.');
-    const actions = text(args, 'actions', kMaxActions);
-    if (args.locationid === undefined || args.locationid === null)
-      throw new ApiError('invalid request', 'A report needs a location.');
-    const place = placeOf(store, user, companyid, args.locationid);
-    const locationtagid = tagOf(args, place);
-    const latitude = coordinate(args, 'latitude', 90);
-    const longitude = coordinate(args, 'longitude', 180);
-    if ((latitude === null) !== (longitude === null))
-      throw new ApiError('invalid request', 'A position needs both a latitude and a longitude.');
-    const fields = fieldValues(args);
-    const inspectionid = inspectionOf(args);
-    const photos = photosOf(args);
-    checkUserLimits(store, user, photos);
-    const thumbnail = listThumbnail(photos);
+  // A repeat of the same send (a lost answer, a replayed request) is answered with the first answer.
+  r.post('tickets/create', (context) =>
+    once(context, 'tickets/create', async (user) => {
+      const { args, store, language } = context;
+      const { companyid, data: company } = callerCompany(store, user, args);
+      const kind = knownKind(company, args);
+      const description = text(args, 'description', kMaxDescription);
+      if (description === '') throw new ApiError('invalid request', 'A report needs a description.');
+      const address = text(args, 'address', kMaxAddress);
+      const requireAddress = Number.parseInt(String(company.settings.REPORT_REQUIRE_ADDRESS ?? ''), 10);
+      if (requireAddress && address.length < kMinAddress)
+        throw new ApiError('invalid request', 'A report needs an address.');
+      const actions = text(args, 'actions', kMaxActions);
+      if (args.locationid === undefined || args.locationid === null)
+        throw new ApiError('invalid request', 'A report needs a location.');
+      const place = placeOf(store, user, companyid, args.locationid);
+      const locationtagid = tagOf(args, place);
+      const latitude = coordinate(args, 'latitude', 90);
+      const longitude = coordinate(args, 'longitude', 180);
+      if ((latitude === null) !== (longitude === null))
+        throw new ApiError('invalid request', 'A position needs both a latitude and a longitude.');
+      const fields = fieldValues(args);
+      const inspectionid = inspectionOf(args);
+      const photos = photosOf(args);
+      checkUserLimits(store, user, photos);
+      const thumbnail = listThumbnail(photos);
 
-    const files: Array<[string, Uint8Array]> = [];
-    const ticket = addTicket(
-      store.tickets,
-      {
-        companyid,
-        kind: kind.key,
-        status: 'open',
-        description,
-        actions,
-        address,
-        locationid: place.locationid,
-        locationtagid,
-        inspectionid,
-        creator_userid: user.userid,
-        creator_user_name: user.name,
-        responsible: place.responsible,
-        data: fields,
-        latitude,
-        longitude,
-      },
-      photos,
-      thumbnail,
-      (path, bytes) => files.push([path, bytes]),
-    );
-    try {
-      await Promise.all(files.map(([path, bytes]) => store.photos.put(path, bytes)));
-    } catch (error) {
-      // A report whose photos could not be kept is not kept either.
-      store.tickets.tickets = store.tickets.tickets.filter((candidate) => candidate !== ticket);
-      for (const [path] of files) store.photos.remove(path);
-      throw error;
-    }
-    return ok({
-      caption: `${pickLanguage(language, kind.title)} #${ticket.label_ticketid}`,
-      ticketid: ticket.ticketid,
-      label_ticketid: ticket.label_ticketid,
-    });
-  });
+      const files: Array<[string, Uint8Array]> = [];
+      const ticket = addTicket(
+        store.tickets,
+        {
+          companyid,
+          kind: kind.key,
+          status: 'open',
+          description,
+          actions,
+          address,
+          locationid: place.locationid,
+          locationtagid,
+          inspectionid,
+          creator_userid: user.userid,
+          creator_user_name: user.name,
+          responsible: place.responsible,
+          data: fields,
+          latitude,
+          longitude,
+        },
+        photos,
+        thumbnail,
+        (path, bytes) => files.push([path, bytes]),
+      );
+      try {
+        await Promise.all(files.map(([path, bytes]) => store.photos.put(path, bytes)));
+      } catch (error) {
+        // A report whose photos could not be kept is not kept either.
+        store.tickets.tickets = store.tickets.tickets.filter((candidate) => candidate !== ticket);
+        for (const [path] of files) store.photos.remove(path);
+        throw error;
+      }
+      return ok({
+        caption: `${pickLanguage(language, kind.title)} #${ticket.label_ticketid}`,
+        ticketid: ticket.ticketid,
+        label_ticketid: ticket.label_ticketid,
+      });
+    }),
+  );
 }

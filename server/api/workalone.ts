@@ -1,6 +1,7 @@
 import { parsePhoneNumber } from 'awesome-phonenumber';
 import { argInt } from '../args';
 import { ApiError, ok, type Envelope } from '../envelope';
+import { once } from '../idempotency';
 import type { RequestContext, Router } from '../router';
 import type { Store, User } from '../store';
 import { kFailoverNumber, type WorkAloneCard } from '../seed/workalone';
@@ -177,24 +178,6 @@ function start(context: RequestContext): Envelope {
   return ok({ cardid: card.callingcardid });
 }
 
-/** A start sent again with its key gets the first answer, refusal included, and starts nothing more. */
-function startOnce(context: RequestContext): Envelope {
-  const user = context.requireUser();
-  const key = context.idempotencyKey;
-  const state = context.store.workalone;
-  const slot = key === null ? null : user.userid + ' ' + key;
-  if (slot !== null && state.startReplies.has(slot)) return state.startReplies.get(slot) as Envelope;
-  let reply: Envelope;
-  try {
-    reply = start(context);
-  } catch (error) {
-    if (!(error instanceof ApiError)) throw error;
-    reply = error.envelope();
-  }
-  if (slot !== null) state.startReplies.set(slot, reply);
-  return reply;
-}
-
 function close(context: RequestContext): Envelope {
   const card = ownCard(context, workAloneUser(context));
   card.status = 'closed';
@@ -217,7 +200,8 @@ export function register(r: Router): void {
     return { result: 'OK: open card', data: { card: cardReply(context.store, card) } };
   });
 
-  r.get('workalone/timer/start', startOnce);
+  // Sent again with its key, a start gets the first card's answer and starts nothing more.
+  r.get('workalone/timer/start', (context) => once(context, 'workalone/timer/start', () => start(context)));
 
   r.get('workalone/timer/status', (context) => {
     const card = ownCard(context, workAloneUser(context));

@@ -48,8 +48,6 @@ export interface WorkAloneState {
   numbers: Map<number, string>;
   cards: WorkAloneCard[];
   nextCardId: number;
-  /** The first answer to a start, by the user and the idempotency key it came with. */
-  startReplies: Map<string, unknown>;
   texts: WorkAloneTexts;
 }
 
@@ -94,7 +92,6 @@ export function seedWorkAlone(kind: SeedKind): WorkAloneState {
     numbers: new Map([[kWorkerId, numbers]]),
     cards: [],
     nextCardId: kFirstCardId,
-    startReplies: new Map(),
     texts: workAloneTexts(kind),
   };
 }

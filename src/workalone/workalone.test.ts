@@ -24,7 +24,7 @@ interface Harness {
   screen: { [name in keyof WorkAloneScreen]-?: ReturnType<typeof vi.fn> };
   options: WorkAloneOptions;
   /** Paths requested, with the tick count (seconds since the start of the test) when sent. */
-  sent: { path: string; args: Record<string, unknown>; at: number }[];
+  sent: { path: string; args: Record<string, unknown>; key?: string; at: number }[];
   /** What each path answers; undefined leaves the request unanswered (a hung or failed request). */
   answers: Record<string, Answer>;
   sentTo(path: string): number[];
@@ -83,14 +83,14 @@ function setUp(): Harness {
     answers: {},
     sentTo: (path) => harness.sent.filter((entry) => entry.path === path).map((entry) => entry.at),
   };
-  vi.spyOn(WorkAlone, 'api').mockImplementation((path, args, callback) => {
-    harness.sent.push({ path, args, at: Math.round((Date.now() - t0) / 1000) });
+  vi.spyOn(WorkAlone, 'api').mockImplementation((path, args, callback, _failed, key) => {
+    harness.sent.push({ path, args, key, at: Math.round((Date.now() - t0) / 1000) });
     const answer = harness.answers[path];
     const reply = typeof answer === 'function' ? answer(args) : answer;
     if (reply) callback(reply);
   });
   vi.spyOn(WorkAlone, 'useGPSLocation').mockImplementation(() => {});
-  Object.assign(WorkAlone, { card: null, cardid: 0, alarm_time: null, starting: false });
+  Object.assign(WorkAlone, { card: null, cardid: 0, alarm_time: null, starting: false, startKey: null });
   WorkAlone.init(options);
   WorkAlone.user = { userid: 5001, name: 'Willem Werker' };
   return harness;
@@ -197,6 +197,24 @@ describe('starting', () => {
     vi.mocked(WorkAlone.api).mockImplementationOnce((_path, _args, _callback, failed) => failed?.());
     WorkAlone.start();
     expect(WorkAlone.starting).toBe(false);
+  });
+
+  it('sends one idempotency key for every try of a start until a card is made', () => {
+    h.answers['timer/start'] = undefined;
+    vi.mocked(WorkAlone.api).mockImplementationOnce((path, args, _callback, failed, key) => {
+      h.sent.push({ path, args, key, at: 0 });
+      failed?.();
+    });
+    WorkAlone.start();
+    h.answers['timer/start'] = { result: 'OK', data: { cardid: 41 } };
+    WorkAlone.start();
+    WorkAlone.stopTimers();
+    WorkAlone.running = false;
+    WorkAlone.start();
+    const [first, retry, next] = h.sent.map((entry) => entry.key);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(retry).toBe(first);
+    expect(next).not.toBe(first);
   });
 
   it('starts on OK with an id: the dial, the panel, the countdown and the user name', () => {

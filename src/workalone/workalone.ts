@@ -62,6 +62,8 @@ export const WorkAlone = {
   valid_countries: [...kValidCountries],
   /** A start is on its way: Start sends nothing more until it is answered or has failed. */
   starting: false,
+  /** The idempotency key of the start not yet answered with a card: a retry sends it again. */
+  startKey: null as string | null,
 
   boot(): void {
     document.querySelectorAll<HTMLInputElement>('input.phonenr').forEach((input) => {
@@ -154,7 +156,7 @@ export const WorkAlone = {
     form.username = String(WorkAlone.user?.name ?? '');
     WorkAlone.starting = true;
     const released = () => (WorkAlone.starting = false);
-    // creating request
+    WorkAlone.startKey ??= App.newIdempotencyKey();
     WorkAlone.api(
       'timer/start',
       form,
@@ -171,6 +173,7 @@ export const WorkAlone = {
           App.toast(T('Sorry, something went wrong.'));
           return;
         }
+        WorkAlone.startKey = null;
         WorkAlone.card = form;
         WorkAlone.cardid = cardid;
         WorkAlone.options?.start_callback(cardid);
@@ -181,6 +184,7 @@ export const WorkAlone = {
         WorkAlone.ui?.start();
       },
       released,
+      WorkAlone.startKey,
     );
   },
 
@@ -321,6 +325,7 @@ export const WorkAlone = {
     WorkAlone.cardid = 0;
     WorkAlone.alarm_time = null;
     WorkAlone.user = null;
+    WorkAlone.startKey = null;
     WorkAlone.options?.stop_callback(cardid);
     WorkAlone.ui?.reset();
   },
@@ -384,11 +389,20 @@ export const WorkAlone = {
     WorkAlone.ui?.setAddress(text);
   },
 
-  api(path: string, args: ApiArgs, callback: (reply: ApiResult) => void, failed?: () => void): void {
+  /** One request to the work-alone endpoints; a creating one passes its action's idempotency key. */
+  api(
+    path: string,
+    args: ApiArgs,
+    callback: (reply: ApiResult) => void,
+    failed?: () => void,
+    idempotencyKey?: string,
+  ): void {
     const full: ApiArgs = { ...args, r: Math.random() };
     const apitoken = WorkAlone.options?.apitoken;
     if (apitoken !== undefined && apitoken !== '') full.apitoken = apitoken;
-    App.api('workalone/' + path, full, callback, 'silent', failed);
+    if (idempotencyKey)
+      App.creatingGet('workalone/' + path, full, idempotencyKey, callback, 'silent', failed);
+    else App.api('workalone/' + path, full, callback, 'silent', failed);
   },
 };
 
