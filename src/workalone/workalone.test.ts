@@ -379,6 +379,31 @@ describe('arming and the alarm', () => {
   });
 });
 
+describe('the requests', () => {
+  it('add a fresh random r, the apitoken only when one is set, and a creating request its key', () => {
+    vi.mocked(WorkAlone.api).mockRestore();
+    const api = vi.spyOn(App, 'api').mockImplementation(() => {});
+    const creating = vi.spyOn(App, 'creatingGet').mockImplementation(() => {});
+    const callback = () => {};
+    WorkAlone.api('numbers', { userid: 5001 }, callback);
+    WorkAlone.api('numbers', { userid: 5001 }, callback);
+    const [first, second] = api.mock.calls.map((call) => call[1] as Record<string, unknown>);
+    expect(Object.keys(first)).toEqual(['userid', 'r']);
+    expect(first.r).not.toBe(second.r);
+    expect(api.mock.calls[0]).toEqual(['workalone/numbers', first, callback, 'silent', undefined]);
+    h.options.apitoken = 'key-of-the-build';
+    WorkAlone.api('timer/start', { ...kForm }, callback, undefined, 'action-1');
+    expect(creating).toHaveBeenCalledWith(
+      'workalone/timer/start',
+      expect.objectContaining({ apitoken: 'key-of-the-build' }),
+      'action-1',
+      callback,
+      'silent',
+      undefined,
+    );
+  });
+});
+
 describe('refused actions', () => {
   it.each<[string, () => void, string]>([
     ['stop', () => WorkAlone.stop(), 'timer/stop'],
