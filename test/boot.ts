@@ -38,6 +38,8 @@ export async function bootApp(options: { storage?: Record<string, string>; langu
   await server.controls.reset();
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(server.url + '/');
   document.body.innerHTML = '';
+  // The end-of-boot mark sits on the body, which outlives the boots of one file.
+  delete document.body.dataset.boot;
   vi.resetModules();
   const { wireApp } = await import('../src/wire');
   let created: TestServices | undefined;

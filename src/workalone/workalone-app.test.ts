@@ -33,8 +33,6 @@ const cards = () => app.standIn.store.workalone.cards;
 /** The app booted with the worker signed in, up to the end of the boot; `before` changes the stand-in first. */
 async function signedIn(before?: (booted: BootedApp) => void | Promise<void>, email = 'worker@example.com') {
   app = await bootApp();
-  // The body outlives the boots of one file.
-  delete document.body.dataset.boot;
   const { accesstoken, userid } = app.standIn.controls.session(email);
   app.services.storage.setItem('accesstoken', accesstoken);
   app.services.storage.setItem('userid', String(userid));
@@ -210,7 +208,6 @@ describe('the work-alone screen', { timeout: 20_000 }, () => {
 
   it('resumes a card held at the server after a login in a run that started signed out', async () => {
     app = await bootApp();
-    delete document.body.dataset.boot;
     app.ready();
     m = await modules();
     await until(() => m.WorkAlone.options !== null, 'the work-alone set-up');
