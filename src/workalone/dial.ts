@@ -6,6 +6,8 @@ import { countdownFace, kTwelveOClock, kWhite, type CountdownFace } from './geom
 import type { WorkAloneOptions } from './types';
 import { WorkAlone } from './workalone';
 
+/* The app object's work-alone entries, and the countdown dial they draw on the work-alone home tile. */
+
 const kDialSize = 34;
 const kDialCentre = 17;
 const kDialRadius = 16;
@@ -108,7 +110,7 @@ export function showWorkAlone(): void {
   services.pages.change('workalone', { transition: 'slide' });
 }
 
-export const kNoAccess = 'Sorry, this module is not available for your account.';
+const kNoAccess = 'Sorry, this module is not available for your account.';
 
 export function workAloneAllowed(): boolean {
   return App.hasRole('workalone');
