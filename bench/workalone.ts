@@ -2,7 +2,7 @@ import type { StandIn } from '../server/index';
 import type { Browser } from 'playwright-core';
 import { kWorkerId } from '../server/seed/accounts';
 import { openCard } from '../server/seed/workalone';
-import { median, type Figure } from './report';
+import { median, summary, type Figure } from './report';
 import { slowPage } from './startup';
 
 const kRuns = 5;
@@ -52,8 +52,8 @@ export async function measureWorkAlone(browser: Browser, server: StandIn): Promi
   server.controls.reset();
   return [
     {
-      name: 'reload with a running work-alone card to its dial drawn (CPU 4×, +100 ms per request)',
-      value: median(toDial),
+      name: `reload with a running work-alone card to its dial drawn (CPU 4×, +100 ms per request; median of ${kRuns})`,
+      ...summary(toDial),
       anchorName: 'end of the boot, same loads',
       anchor: median(toBoot),
       unit: 'ms',

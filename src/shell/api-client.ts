@@ -144,7 +144,7 @@ async function requestJson(
   const text = await withTimeLimit(timeLimit, async (signal) => {
     let response: HttpResponse;
     try {
-      response = await services.http.request({ method, url, headers, body, signal });
+      response = await services.http.request({ method, url, headers, body, signal, uncached: true });
     } catch (error) {
       if (signal.aborted) throw error;
       throw new RequestFailure(unreachable(error));
@@ -187,9 +187,8 @@ function queryOrRefusal(args: ApiArgs): string | null {
 }
 
 /**
- * GET of an API path; a failed request toasts and never calls back. A query that can't be encoded is
- * refused before the wait panel shows, and nothing is sent. A caller that holds something while the
- * request runs may pass `failed` to be told that it ended so.
+ * GET of an API path; a failed request toasts and never calls back (`failed` is told that it ended so).
+ * A query that can't be encoded is refused before the wait panel shows, and nothing is sent.
  */
 export function api<D = unknown>(
   path: string,
