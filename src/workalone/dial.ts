@@ -1,6 +1,5 @@
 import { App } from '../shell/app';
 import { services } from '../platform';
-import { T } from '../shell/i18n';
 import { playAudio } from '../shell/ui';
 import { countdownFace, kTwelveOClock, kWhite, type CountdownFace } from './geometry';
 import type { WorkAloneOptions } from './types';
@@ -14,21 +13,6 @@ const kDialRadius = 16;
 const kTileId = 'main-button-workalone';
 const kBuzzer = 'audio/buzzer.wav';
 const kVibrateMs = 2000;
-
-declare module '../shell/app' {
-  interface AppExtensions {
-    /** Sets up the work-alone client and its home-tile dial (the module is on). */
-    initWorkAlone(): void;
-    /** Opens the work-alone screen (the menu key "workalone"). */
-    showWorkAlone(): void;
-    /** The dial's drawing surface while a card runs. */
-    workalone_canvas?: HTMLCanvasElement;
-    /** The warning sound has been given for this card. */
-    workalone_alarmed: boolean;
-    /** The dial's flash counter. */
-    workalone_flash: number;
-  }
-}
 
 function disc(context: CanvasRenderingContext2D, colour: string): void {
   context.fillStyle = colour;
@@ -108,14 +92,4 @@ export function showWorkAlone(): void {
   WorkAlone.setUser(App.userRecord());
   WorkAlone.show();
   services.pages.change('workalone', { transition: 'slide' });
-}
-
-const kNoAccess = 'Sorry, this module is not available for your account.';
-
-export function workAloneAllowed(): boolean {
-  return App.hasRole('workalone');
-}
-
-export function workAloneDenied(): void {
-  App.toast(T(kNoAccess));
 }

@@ -1,76 +1,42 @@
-import { services } from '../platform';
 import { App, extendApp } from '../shell/app';
-import { onClick } from '../shell/dom';
+import { T } from '../shell/i18n';
+import { lazyModule } from '../shell/lazy';
 import { addHook, registerMenuKey } from '../shell/registry';
-import { initWorkAlone, showWorkAlone, workAloneAllowed, workAloneDenied } from './dial';
-import { emptyForm } from './ui';
-import { WorkAlone } from './workalone';
 
-/** The user whose card the client follows; null while no one is signed in. */
-let followedUserid: string | null = null;
-/** Someone signed in after this run showed no one signed in: that was a login, not the start. */
-let signedOutSeen = false;
+/** The client, its screen and the dial come in their own chunk, fetched at device ready. */
+export const workAlone = lazyModule('work alone', () => import('./chunk'));
 
-function storedUserid(): string | null {
-  return App.accesstoken() ? services.storage.getItem('userid') : null;
-}
+const kNoAccess = 'Sorry, this module is not available for your account.';
 
-/** A card held at the server regains its dial: at the end of the boot and after each login. */
-function resumeForUser(userid: string): void {
-  followedUserid = userid;
-  WorkAlone.user = App.userRecord();
-  WorkAlone.resume();
-}
+const workAloneMembers = {
+  ...workAlone.deferred({ initWorkAlone: true, showWorkAlone: true }),
+  /** The dial's drawing surface while a card runs. */
+  workalone_canvas: undefined as HTMLCanvasElement | undefined,
+  /** The warning sound has been given for this card. */
+  workalone_alarmed: false,
+  /** The dial's flash counter. */
+  workalone_flash: 0,
+};
 
-function loginStateChanged(): void {
-  const userid = storedUserid();
-  if (userid === null) {
-    signedOutSeen = true;
-    if (WorkAlone.options && (followedUserid !== null || WorkAlone.cardid !== 0)) {
-      WorkAlone.signedOut();
-      emptyForm();
-    }
-    followedUserid = null;
-    return;
-  }
-  if (!WorkAlone.options || userid === followedUserid) return;
-  // A stored login at the start is resumed by the end of the boot.
-  if (!App.fullBoot && !signedOutSeen) return;
-  WorkAlone.setUser(App.userRecord());
-  resumeForUser(userid);
-}
+type WorkAloneMembers = typeof workAloneMembers;
 
-function bootEnd(): void {
-  const userid = storedUserid();
-  if (WorkAlone.options && userid !== null) resumeForUser(userid);
+declare module '../shell/app' {
+  interface AppExtensions extends WorkAloneMembers {}
 }
 
 /** The work-alone client, its screen and the dial on its home tile. */
 export function installWorkAlone(): void {
-  extendApp({
-    initWorkAlone,
-    showWorkAlone,
-    workalone_canvas: undefined,
-    workalone_alarmed: false,
-    workalone_flash: 0,
-  });
-  addHook('deviceReady', () => WorkAlone.boot());
+  extendApp(workAloneMembers);
+  // The phone-number fields are wired as the client boots, which fetches the chunk early.
+  addHook('deviceReady', () => workAlone.whenLoaded((chunk) => chunk.boot()));
   addHook('staticDataAvailable', () => {
     if (App.hasModule('workalone')) App.initWorkAlone();
   });
-  addHook('loginStateChanged', loginStateChanged);
-  addHook('bootEnd', bootEnd);
+  addHook('loginStateChanged', () => workAlone.whenLoaded((chunk) => chunk.loginStateChanged()));
+  addHook('bootEnd', () => workAlone.whenLoaded((chunk) => chunk.bootEnd()));
   registerMenuKey('workalone', {
     open: () => App.showWorkAlone(),
-    allowed: workAloneAllowed,
-    denied: workAloneDenied,
+    allowed: () => App.hasRole('workalone'),
+    denied: () => App.toast(T(kNoAccess)),
   });
-
-  onClick('workalone-start', () => WorkAlone.start());
-  onClick('workalone-lookup', () => WorkAlone.useGPSLocation());
-  onClick('workalone-arm', () => WorkAlone.arm());
-  onClick('workalone-stop', () => WorkAlone.stop());
-  onClick('workalone-extend', () => WorkAlone.extend(3600));
-  onClick('workalone-abort', () => WorkAlone.abort());
-  onClick('workalone-alarm-end', () => WorkAlone.alarm_end());
 }
