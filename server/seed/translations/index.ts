@@ -1,5 +1,6 @@
 import { kAccountTexts } from './accounts';
 import { kErrorTexts } from './errors';
+import { kLabelTexts } from './labels';
 import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
@@ -23,6 +24,7 @@ const kAreas: TranslationTables[] = [
   kReportListTexts,
   kReportCreationTexts,
   kWorkAloneTexts,
+  kLabelTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
