@@ -12,6 +12,7 @@ import { measurePhoto } from './photo';
 import { markdownTable, type Figure } from './report';
 import { measureSize } from './size';
 import { measureStartup } from './startup';
+import { measureWorkAlone } from './workalone';
 
 const { browser, server } = await launch();
 const figures: Figure[] = [];
@@ -22,6 +23,7 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['lists', () => measureLists(browser, server)],
   ['inspection form', () => measureInspectionForm(browser, server)],
   ['live channel', () => measureLive(server)],
+  ['work alone', () => measureWorkAlone(browser, server)],
   ['co-inspection', () => measureCoInspection(browser, server)],
 ];
 for (const [name, measure] of sections) {

@@ -380,6 +380,14 @@ const kScreens: Screen[] = [
       await shown(page, 'reject-inspection');
     },
   },
+  {
+    id: 'workalone',
+    reach: async (page) => {
+      await page.locator('#main-button-workalone').click();
+      await shown(page, 'workalone');
+      await page.locator('#wa_start_panel:not(.hidden)').waitFor();
+    },
+  },
 ];
 
 const kLanguages = [
