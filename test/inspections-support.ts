@@ -5,11 +5,13 @@ import { companySettings } from './reports-support';
 
 /** Helpers for the inspection tests: a signed-in worker and the fresh inspection modules. */
 
+/** The console's own log, before any test's spy. */
+const kLog = console.log.bind(console);
+
 export async function bootInspections(beforeReady?: (app: BootedApp) => void) {
   // The seeded form holds a part of a type the app does not know, which it logs as it skips it.
-  const log = console.log;
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    if (args[0] !== 'Unknown section ignored: ') log(...args);
+    if (args[0] !== 'Unknown section ignored: ') kLog(...args);
   });
   const app = await bootSignedIn(beforeReady);
   const [{ Inspections }, core, { App }] = await Promise.all([
