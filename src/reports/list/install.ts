@@ -8,6 +8,7 @@ import {
   clearReportFilters,
   reportListParameters,
   setupReportFilters,
+  showAllReports,
   showReport,
   showReports,
   toggleReportFilters,
@@ -44,5 +45,6 @@ export function installReportList(): void {
   onClick('reports-filter-close', toggleReportFilters);
   onClick('reports-filter-clear', clearReportFilters);
   onClick('reports-filter-ok', applyReportFilters);
+  onClick('reports-filtered-clear', showAllReports);
   onSubmit('searchbarReports', () => buildReportsList());
 }
