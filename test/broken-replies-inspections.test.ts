@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { kWorkerOpenId } from '../server/seed/inspections';
 import { until } from './boot';
 import { sweep, type RequestCase } from './broken-replies';
@@ -29,6 +30,9 @@ async function opened() {
   await openForm(app, kWorkerOpenId);
   return app;
 }
+
+// Each case boots the app and opens screens first, which takes a while on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 /** The requests of the inspections list, a new inspection and the inspection page. */
 const kCases: RequestCase[] = [

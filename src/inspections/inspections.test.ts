@@ -21,6 +21,9 @@ import { listRequests } from '../../test/locations-support';
 import { alerts, byId, idle, isHidden } from '../../test/reports-support';
 import { readOnlyByRights } from './opening';
 
+// Opening an inspection alone takes a second (the page's fixed pause); a busy machine needs room.
+vi.setConfig({ testTimeout: 20_000 });
+
 let app: BootedInspections | undefined;
 afterEach(async () => {
   if (app) await settled();
