@@ -274,8 +274,19 @@ describe('a new inspection', () => {
 
   it('reaches the task road through App', async () => {
     app = await bootInspections();
-    expect(app.App.openInspection).toBe(app.Inspections.openInspection);
-    expect(app.App.createInspection).toBe(app.Inspections.createInspection);
+    const booted = app;
+    booted.App.clearInspectionLocation!();
+    booted.App.setLocationForNewInspection!(kFirstProjectId, 'Renovatie');
+    booted.App.createInspection!(kSiteFormId, null);
+    await until(() => booted.services.pages.active() === 'perform-inspection', 'the new inspection');
+    expect(listRequests(booted, 'inspections/create')[0]).toMatchObject({
+      locationid: String(kFirstProjectId),
+    });
+    booted.App.openInspection!(kCoInspectedId);
+    await until(
+      () => booted.Inspections.inspection?.inspectionid === kCoInspectedId,
+      'the task’s inspection',
+    );
   });
 });
 
