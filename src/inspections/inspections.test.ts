@@ -35,7 +35,7 @@ afterAll(async () => (await standIn()).close());
 
 const rowTexts = () =>
   [...document.querySelectorAll('#inspections-list .inspection-row')].map((row) =>
-    [...row.querySelectorAll('.inspection-badge, h3')].map((element) => element.textContent).join(' | '),
+    [...row.querySelectorAll('.inspection-badge, h2')].map((element) => element.textContent).join(' | '),
   );
 
 async function shownList(booted: BootedInspections) {

@@ -93,7 +93,7 @@ function inspectorsBar(record: InspectionRecord, content: HTMLElement): HTMLElem
   bar.className = 'inspection-inspectors-bar';
   const count = 1 + (Array.isArray(record.inspectors) ? record.inspectors.length : 0);
   // The inspectors page comes with live co-inspection; the button shows once that page is there.
-  if (document.querySelector('section.page#inspectors')) {
+  if (byId('inspectors')?.classList.contains('page')) {
     const inspectors = document.createElement('button');
     inspectors.type = 'button';
     inspectors.className = 'button inspection-inspectors';
