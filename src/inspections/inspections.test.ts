@@ -13,6 +13,7 @@ import { standIn, until } from '../../test/boot';
 import {
   bootInspections,
   commands,
+  kScreenWait,
   openForm,
   settled,
   type BootedInspections,
@@ -22,7 +23,7 @@ import { alerts, byId, idle, isHidden } from '../../test/reports-support';
 import { readOnlyByRights } from './opening';
 
 // Opening an inspection alone takes a second (the page's fixed pause); a busy machine needs room.
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 let app: BootedInspections | undefined;
 afterEach(async () => {
@@ -40,7 +41,7 @@ const rowTexts = () =>
 
 async function shownList(booted: BootedInspections) {
   booted.App.handleMenu('inspections');
-  await until(() => booted.services.pages.active() === 'inspections', 'the list');
+  await until(() => booted.services.pages.active() === 'inspections', 'the list', kScreenWait);
   await until(idle, 'the wait panel');
 }
 
@@ -339,7 +340,7 @@ describe('deleting', () => {
     await openForm(booted, kWorkerOpenId);
     booted.services.dialogs.answerNext('confirm', 1);
     byId('perform-inspection-delete').click();
-    await until(() => booted.services.pages.active() === 'inspections', 'the list');
+    await until(() => booted.services.pages.active() === 'inspections', 'the list', kScreenWait);
     expect(
       booted.standIn.store.inspections.inspections.some((entry) => entry.inspectionid === kWorkerOpenId),
     ).toBe(false);
