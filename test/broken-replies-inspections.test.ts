@@ -40,10 +40,10 @@ const kCases: RequestCase[] = [
     path: 'company/settings',
     kind: 'GET',
     judged: true,
-    via: 'the inspections tile',
+    via: 'opening the list',
     async prepare() {
       const app = await bootInspections();
-      return { app, fire: () => app.App.handleMenu('inspections') };
+      return { app, fire: () => app.Inspections.showInspections() };
     },
     check: (app) => expectPage(app, 'index'),
   },
