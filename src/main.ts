@@ -15,6 +15,7 @@ import { createWebSignaturePad } from './platform/signature-pad/web';
 import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
+import { createWebVibration } from './platform/vibration/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
 import { T } from './shell/i18n';
@@ -48,5 +49,6 @@ wireApp(() => {
       geocoderURL: kGeocoderURL,
     }),
     signaturePad: createWebSignaturePad(),
+    vibration: createWebVibration(),
   };
 });
