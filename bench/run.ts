@@ -10,6 +10,7 @@ import { measurePhoto } from './photo';
 import { markdownTable, type Figure } from './report';
 import { measureSize } from './size';
 import { measureStartup } from './startup';
+import { measureWorkAlone } from './workalone';
 
 const { browser, server } = await launch();
 const figures: Figure[] = [];
@@ -19,6 +20,7 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['photo scaling', () => measurePhoto(browser)],
   ['lists', () => measureLists(browser, server)],
   ['live channel', () => measureLive(server)],
+  ['work alone', () => measureWorkAlone(browser, server)],
 ];
 for (const [name, measure] of sections) {
   try {

@@ -12,6 +12,7 @@ import type { StaticDataState } from './seed/static-data';
 import type { TicketFieldState } from './seed/ticket-fields';
 import type { TicketState } from './seed/tickets';
 import type { AccountState } from './seed/user-projects';
+import type { WorkAloneState } from './seed/workalone';
 import { kDefaultLanguage, type TranslationTables } from './seed/translations';
 
 export type { User } from './seed/accounts';
@@ -43,6 +44,8 @@ export class Store {
   tickets!: TicketState;
   /** The custom fields of the report kinds (api/ticket-create.ts). */
   ticketFields!: TicketFieldState;
+  /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
+  workalone!: WorkAloneState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
   idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
@@ -77,6 +80,7 @@ export class Store {
     this.accounts = seed.accounts;
     this.tickets = seed.tickets;
     this.ticketFields = seed.ticketFields;
+    this.workalone = seed.workalone;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();

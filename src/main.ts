@@ -16,6 +16,7 @@ import { createWebQuickActions } from './platform/quick-actions/web';
 import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
+import { createWebVibration } from './platform/vibration/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
 import { T } from './shell/i18n';
@@ -48,5 +49,6 @@ wireApp(() => {
       tileAttribution: kMapTileAttribution,
       geocoderURL: kGeocoderURL,
     }),
+    vibration: createWebVibration(),
   };
 });

@@ -13,6 +13,7 @@ import * as translate from './translate';
 import * as translations from './translations';
 import * as user from './user';
 import * as userProjects from './user-projects';
+import * as workalone from './workalone';
 
 /** Every API area of the stand-in; a new area file is added to this list. */
 export const kApiAreas: readonly ApiArea[] = [
@@ -30,4 +31,5 @@ export const kApiAreas: readonly ApiArea[] = [
   tickets,
   ticketCreate,
   geocode,
+  workalone,
 ];

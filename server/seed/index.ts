@@ -13,6 +13,7 @@ import { ticketTexts } from './ticket-texts';
 import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
+import { seedWorkAlone, type WorkAloneState } from './workalone';
 import { seedTranslations, type TranslationTables } from './translations';
 
 export type { SeedKind } from './texts';
@@ -31,6 +32,8 @@ export interface SeedData {
   tickets: TicketState;
   /** The custom fields of each company's report kinds (api/ticket-create.ts). */
   ticketFields: TicketFieldState;
+  /** Stored emergency numbers and calling cards (api/workalone.ts). */
+  workalone: WorkAloneState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -59,6 +62,7 @@ export function seedData(kind: SeedKind): SeedData {
       accounts: seedAccountState(texts, accountTexts(kind)),
       tickets: seedTickets(ticketTexts(kind), seedUsers(texts)),
       ticketFields: seedTicketFields(ticketFieldTexts(kind)),
+      workalone: seedWorkAlone(kind),
     };
     built.set(kind, seed);
   }

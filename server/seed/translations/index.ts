@@ -5,6 +5,7 @@ import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kShellTexts } from './shell';
+import { kWorkAloneTexts } from './workalone';
 
 /**
  * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
@@ -22,6 +23,7 @@ const kAreas: TranslationTables[] = [
   kLocationTexts,
   kReportListTexts,
   kReportCreationTexts,
+  kWorkAloneTexts,
   kLabelTexts,
 ];
 
