@@ -9,6 +9,7 @@ import { serveApp } from './app-files';
 import { fail } from './envelope';
 import { installJsonBodyParser } from './json-body';
 import { LiveHub } from './live-hub';
+import { installMultipart } from './multipart-body';
 import { hostileReply } from './seed/hostile';
 import { createRouter, RouteTable, type ApiArea } from './router';
 import { Store, type SeedKind } from './store';
@@ -81,6 +82,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return reply.code(status).send(fail('invalid request', error.message));
   });
 
+  await installMultipart(app);
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   app.get('/live', { websocket: true }, (socket) => hub.attach(socket));
 

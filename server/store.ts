@@ -6,6 +6,7 @@ import type { Company } from './seed/companies';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
 import type { TicketFieldState } from './seed/ticket-fields';
+import type { TaskState } from './seed/tasks';
 import type { TicketState } from './seed/tickets';
 import type { AccountState } from './seed/user-projects';
 import { kDefaultLanguage, type TranslationTables } from './seed/translations';
@@ -30,6 +31,8 @@ export class Store {
   tickets!: TicketState;
   /** The custom fields of the report kinds (api/ticket-create.ts). */
   ticketFields!: TicketFieldState;
+  /** The tasks and their files (api/tasks.ts). */
+  tasks!: TaskState;
   /** access token -> userid */
   sessions = new Map<string, number>();
   /** Live topics whose token the server handed out (keys made by the live hub). */
@@ -51,6 +54,7 @@ export class Store {
     this.accounts = seed.accounts;
     this.tickets = seed.tickets;
     this.ticketFields = seed.ticketFields;
+    this.tasks = seed.tasks;
     this.sessions = new Map();
     this.liveGrants = new Set();
   }

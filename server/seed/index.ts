@@ -9,6 +9,9 @@ import { seedStaticData, type StaticDataState } from './static-data';
 import { staticDataTexts } from './static-data-texts';
 import { ticketFieldTexts } from './ticket-field-texts';
 import { seedTicketFields, type TicketFieldState } from './ticket-fields';
+import { seedFollowup } from './followup';
+import { followupTexts } from './followup-texts';
+import type { TaskState } from './tasks';
 import { ticketTexts } from './ticket-texts';
 import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
@@ -33,6 +36,8 @@ export interface SeedData {
   tickets: TicketState;
   /** The custom fields of each company's report kinds (api/ticket-create.ts). */
   ticketFields: TicketFieldState;
+  /** The tasks and their files (api/tasks.ts). */
+  tasks: TaskState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -44,16 +49,25 @@ export function seedData(kind: SeedKind): SeedData {
     const texts = seedTexts(kind);
     const passwordHashes = new Map<number, string>();
     for (const [userid, password] of seedPasswords()) passwordHashes.set(userid, hashPassword(password));
+    const locations = seedLocations(locationTexts(kind));
+    const reportTexts = ticketTexts(kind);
+    const { tickets, tasks } = seedFollowup(
+      seedTickets(reportTexts, seedUsers(texts)),
+      followupTexts(kind),
+      locations,
+      reportTexts.tickets.length,
+    );
     seed = {
       companies: seedCompanies(texts),
       users: seedUsers(texts),
       passwordHashes,
       translations: kind === 'hostile' ? hostileTranslations(seedTranslations()) : seedTranslations(),
       staticData: seedStaticData(staticDataTexts(kind)),
-      locations: seedLocations(locationTexts(kind)),
+      locations,
       accounts: seedAccountState(texts, accountTexts(kind)),
-      tickets: seedTickets(ticketTexts(kind), seedUsers(texts)),
+      tickets,
       ticketFields: seedTicketFields(ticketFieldTexts(kind)),
+      tasks,
     };
     built.set(kind, seed);
   }
