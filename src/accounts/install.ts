@@ -1,6 +1,6 @@
 import { services } from '../platform';
-import { registry } from '../shell/registry';
-import { authenticationStateChanged } from './login-state';
+import { addHook, registerMenuKey, registerSideMenuAction, registry } from '../shell/registry';
+import { reflectLoginState } from './login-state';
 import { handleLoginForm, loginDone, showLogin } from './login';
 import { authenticate, logout, remove, resetPassword, validAuthenticationTokenExist } from './session';
 import { handleSSO } from './single-sign-on';
@@ -10,7 +10,7 @@ import {
   showUserProjects,
   wireResponsibleSuggestions,
 } from './user-projects';
-import { hasPrivilege, hasRole, silentLoadUserDetails, userRecord } from './user-record';
+import { silentLoadUserDetails, userRecord } from './user-record';
 
 function onSubmit(formId: string, handler: (form: HTMLFormElement) => false): void {
   const form = document.getElementById(formId);
@@ -30,14 +30,17 @@ function onClick(element: Element | null, handler: () => void): void {
 
 /** Hands the shell its session gate and the user's record, and wires this folder's pages. */
 export function installAccounts(): void {
-  registry.session = { validAuthenticationTokenExist, authenticate, silentLoadUserDetails, loginDone };
-  registry.authenticationStateChanged = authenticationStateChanged;
-  registry.userRecord = userRecord;
-  registry.hasRole = hasRole;
-  registry.hasPrivilege = (name) => hasPrivilege(name) !== 0;
-  registry.sideMenuActions.set('login', () => showLogin());
-  registry.sideMenuActions.set('logout', () => logout());
-  registry.menuKeys.set('userprojects', showUserProjects);
+  registry.session = {
+    validAuthenticationTokenExist,
+    authenticate,
+    silentLoadUserDetails,
+    loginDone,
+    userRecord,
+  };
+  addHook('loginStateChanged', reflectLoginState);
+  registerSideMenuAction('login', () => showLogin());
+  registerSideMenuAction('logout', () => logout());
+  registerMenuKey('userprojects', { open: () => showUserProjects() });
 
   onSubmit('login-form', handleLoginForm);
   onSubmit('loginsl-form', handleLoginForm);

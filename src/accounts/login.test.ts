@@ -104,8 +104,9 @@ describe('the login form', () => {
   it('opens the module of a protected tile after the login', async () => {
     const booted = await bootAccounts();
     const opened = vi.fn();
-    booted.registry.menuKeys.set('test-module', opened);
-    booted.registry.session?.authenticate(() => booted.registry.menuKeys.get('test-module')?.());
+    const { registerMenuKey } = await import('../shell/registry');
+    registerMenuKey('test-module', { open: opened });
+    booted.registry.session?.authenticate(() => booted.App.handleMenuSafe('test-module'));
     expect(booted.services.pages.active()).toBe('login');
     booted.Account.login('worker@example.com', 'worker-demo');
     await until(() => opened.mock.calls.length === 1, 'the module');

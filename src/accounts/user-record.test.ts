@@ -41,7 +41,6 @@ describe('roles and privileges', () => {
     const booted = await bootAccounts();
     booted.userState.userRoles = roles;
     expect(booted.AccountsApp.hasRole(role)).toBe(granted);
-    expect(booted.registry.hasRole?.(role)).toBe(granted);
   });
 
   it.each([

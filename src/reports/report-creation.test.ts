@@ -547,7 +547,7 @@ describe('a report raised from an inspection', () => {
     const app = await bootReports();
     const { App } = app.report;
     const { registry } = await import('../shell/registry');
-    for (const start of [() => App.newReport(), () => registry.prepareReportLocation!('unsafe')]) {
+    for (const start of [() => App.newReport(), () => registry.quickAction!('unsafe')]) {
       App.createTicketCompletion = () => {};
       App.reportInspectionid = 5;
       start();

@@ -1,5 +1,5 @@
 import { services } from '../platform';
-import { registry } from '../shell/registry';
+import { addHook, registerMenuKey, registry } from '../shell/registry';
 import {
   collectCustomFields,
   reportFields,
@@ -75,7 +75,7 @@ export function installReportCreation(): void {
   const page = document.getElementById('create-report');
   if (page) services.pages.enhance(page);
 
-  registry.loadReportSettings = () => App.loadSettings();
-  registry.menuKeys.set('report', () => App.newReport());
-  registry.prepareReportLocation = (kind) => startReportFromQuickAction(kind);
+  addHook('staticDataAvailable', () => App.loadSettings());
+  registerMenuKey('report', { open: () => App.newReport() });
+  registry.quickAction = (kind) => startReportFromQuickAction(kind);
 }

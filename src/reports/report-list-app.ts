@@ -1,5 +1,5 @@
 import { services } from '../platform';
-import { registry } from '../shell/registry';
+import { registerMenuKey } from '../shell/registry';
 import { imageCheck, rememberMissingImage } from './missing-images';
 import { onClick } from './on-click';
 import {
@@ -53,7 +53,7 @@ export const App = Object.assign(FieldsApp, {
 
 /** Registers the "reports" key, wires the list's and the form's position controls, and loads the map service. */
 export function installReportList(): void {
-  registry.menuKeys.set('reports', () => App.showReports());
+  registerMenuKey('reports', { open: () => App.showReports() });
   onClick('reports-filter-button', toggleReportFilters);
   onClick('reports-search-button', toggleReportSearch);
   onClick('reports-filter-close', toggleReportFilters);

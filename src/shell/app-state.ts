@@ -1,5 +1,6 @@
 import { Company } from '../app/company';
 import { kLabelServer, kServer } from '../app/build-settings';
+import type { PushMessage } from './registry';
 import type { AppInfo, StaticDataRecord } from './static-data-types';
 
 export interface AppConfig {
@@ -35,7 +36,7 @@ export const appState = {
   /** An internal path that opened the app, waiting for the end of the boot. */
   urlToOpen: null as string | null,
   contentUrlToShowAtStart: null as string | null,
-  pushNotificationToHandleAtStart: null as unknown,
+  pushNotificationToHandleAtStart: null as PushMessage | null,
   fullBoot: false,
   /** Cache-busting number appended to avatar addresses, drawn again after an upload. */
   randomize: 0,

@@ -10,11 +10,8 @@ import * as staticDataAvailable from './static-data-available';
 import * as startup from './startup';
 import * as ui from './ui';
 
-/**
- * The app object: the start-up state and the shared operations of the shell. Other modules reach the
- * shell through it; the shell's own files import each other directly.
- */
-export const App = Object.assign(appState, {
+/** The shell's own part of the app object: the start-up state and the shared operations. */
+const shellApp = Object.assign(appState, {
   initialize: startup.initialize,
   onDeviceReady: startup.onDeviceReady,
   start: startup.start,
@@ -71,6 +68,33 @@ export const App = Object.assign(appState, {
   iabOptions: content.iabOptions,
   openUrlInApp: content.openUrlInApp,
   openUrlInSystem: content.openUrlInSystem,
+  smartShowContent: content.smartShowContent,
 });
+
+export type ShellApp = typeof shellApp;
+
+/**
+ * Members that modules add to App. Each module augments it in its own folder:
+ *    declare module '../shell/app' { interface AppExtensions { showWorkAlone(): void } }
+ * A member that one module calls and another supplies is declared optional by the caller.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface AppExtensions {}
+
+/**
+ * The app object: the start-up state and the shared operations of the shell, and the members the
+ * modules add in their install files. Other modules reach the shell through it; the shell's own files
+ * import each other directly.
+ */
+export const App: ShellApp & AppExtensions = shellApp;
+
+/** Adds a module's members; throws when a name is already on App. Called only from install files. */
+export function extendApp(part: Partial<AppExtensions>): void {
+  const names = Object.keys(part);
+  const taken = names.filter((name) => name in App);
+  if (taken.length > 0) throw new Error('App has ' + taken.join(', ') + ' already');
+  // Descriptors keep a getter a getter.
+  Object.defineProperties(App, Object.getOwnPropertyDescriptors(part));
+}
 
 export type AppObject = typeof App;

@@ -1,23 +1,25 @@
 import { appState } from './app-state';
-import { registry } from './registry';
+import { smartShowContent } from './content';
+import { dispatchPushEvent, openLink, runHooks } from './registry';
 
 /** The end of the boot: what waited for it opens, in this order. */
 export function finishBoot(): void {
   if (appState.urlToOpen !== null) {
     const url = appState.urlToOpen;
     appState.urlToOpen = null;
-    registry.handleInternalUrl?.(url);
+    openLink(url);
   }
   if (appState.contentUrlToShowAtStart !== null) {
     const link = appState.contentUrlToShowAtStart;
     appState.contentUrlToShowAtStart = null;
-    registry.smartShowContent?.(link);
+    smartShowContent(link);
   }
   appState.fullBoot = true;
   document.body.dataset.boot = 'finished';
   if (appState.pushNotificationToHandleAtStart !== null) {
     const message = appState.pushNotificationToHandleAtStart;
     appState.pushNotificationToHandleAtStart = null;
-    registry.handlePushNotification?.(message);
+    dispatchPushEvent(message);
   }
+  runHooks('bootEnd');
 }

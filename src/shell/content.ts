@@ -1,6 +1,7 @@
 import { services } from '../platform';
 import type { BrowserWindow, InAppBrowserOptions } from '../platform/in-app-browser';
 import { appState } from './app-state';
+import { contentKindHandler } from './registry';
 import { api, apiResultOK, apiURL } from './api-client';
 import { T } from './i18n';
 
@@ -45,6 +46,18 @@ export function openUrlInSystem(url: string): void {
 /** Opens the server's content page "content/" + path, with the standard arguments. */
 export function showContent(path: string): BrowserWindow {
   return openUrlInApp(apiURL('content/' + path, true));
+}
+
+/**
+ * Opens a content link in the module of its kind ("/go/<kind>/…") when one is registered and shows it;
+ * otherwise as a content page. Answers whether a module showed it.
+ */
+export function smartShowContent(link: string): boolean {
+  const kind = link.startsWith('/go/') ? link.split('/')[2] : undefined;
+  const handler = kind ? contentKindHandler(kind) : undefined;
+  if (handler?.(link)) return true;
+  showContent(link);
+  return false;
 }
 
 export function showLicenses(): void {

@@ -4,12 +4,12 @@ import type { SessionGate } from './registry';
 
 afterAll(async () => (await standIn()).close());
 
-type Registry = typeof import('./registry').registry;
+type Registry = typeof import('./registry');
 
 /** An app past its static data, with `prepare` run before the boot. */
 async function booted(prepare?: (app: BootedApp, registry: Registry) => unknown) {
   const app = await bootApp();
-  const { registry } = await import('./registry');
+  const registry = await import('./registry');
   await prepare?.(app, registry);
   app.ready();
   await until(() => app.App.staticData !== null, 'static data');
@@ -65,7 +65,7 @@ describe('opening a module', () => {
     const log: string[] = [];
     const { app } = await booted((booted, registry) => {
       booted.standIn.store.staticData.companies[1323].settings.LMRA_ACTIVE = value;
-      registry.menuKeys.set('lmra', () => log.push('the risk analysis'));
+      registry.registerMenuKey('lmra', { open: () => log.push('the risk analysis') });
     });
     app.App.handleMenuSafe('lmra');
     await until(() => log.length + shownPaths(app).length > 0, 'something opened');
@@ -84,51 +84,48 @@ describe('opening a module', () => {
     expect(app.services.systemBrowser.opened).toHaveLength(1);
   });
 
-  it('opens paper categories by their name in upper case, and a registered module by its key', async () => {
+  it('opens a registered module by its key, a prefix key with the whole key, exact keys first', async () => {
     const log: string[] = [];
     const { app } = await booted((_app, registry) => {
-      registry.selectPaperCategory = (category) => log.push('category ' + category);
-      registry.menuKeys.set('report', () => log.push('report'));
-      registry.menuKeys.set('papers', () => log.push('papers'));
+      registry.registerMenuKey('papers_*', { open: (key) => log.push('prefix ' + key) });
+      registry.registerMenuKey('papers_news', { open: () => log.push('news') });
+      registry.registerMenuKey('papers', { open: (key) => log.push(key) });
     });
-    for (const key of ['papers_toolboxen', 'papers_', 'papers_instructions', 'papers', 'report', 'reports'])
-      app.App.handleMenuSafe(key);
-    expect(log).toEqual(['category TOOLBOXEN', 'category INSTRUCTIONS', 'papers', 'report']);
+    for (const key of ['papers_toolboxen', 'papers_news', 'papers', 'unknown']) app.App.handleMenuSafe(key);
+    expect(log).toEqual(['prefix papers_toolboxen', 'news', 'papers']);
+  });
+
+  it('refuses a key registered twice', async () => {
+    const { registerMenuKey } = await import('./registry');
+    registerMenuKey('twice', { open: () => {} });
+    expect(() => registerMenuKey('twice', { open: () => {} })).toThrow(/twice/);
+    registerMenuKey('twice_*', { open: () => {} });
+    expect(() => registerMenuKey('twice_*', { open: () => {} })).toThrow(/twice_/);
   });
 
   it.each([
-    ['notices', ['warning'], 0, 'opened'],
-    ['notices', [], 0, 'alert'],
-    ['notices', ['root'], 0, 'opened'],
-    ['workalone', [], 0, 'toast'],
-    ['workalone', ['workalone'], 0, 'opened'],
-    ['inspections', ['inspection_perform'], 0, 'opened'],
-    ['inspections', [], 2, 'opened'],
-    ['inspections', [], 1, 'alert'],
-  ])('%s with roles %j and privileges %i: %s', async (key, roles, privileges, outcome) => {
+    [true, false, 'opened'],
+    [false, false, 'alert'],
+    [false, true, 'own refusal'],
+  ])('a key whose access check answers %s (own refusal %s): %s', async (allowed, ownRefusal, outcome) => {
     const log: string[] = [];
-    const { app } = await booted((_app, registry) => {
-      registry.menuKeys.set(key, () => log.push('opened'));
-      registry.hasRole = (role) => roles.includes(role) || roles.includes('root');
-      registry.hasPrivilege = (name) => (privileges & ({ reports: 1, inspections: 2 }[name] ?? 0)) !== 0;
-    });
-    app.App.handleMenuSafe(key);
+    const { app } = await booted((_app, registry) =>
+      registry.registerMenuKey('guarded', {
+        open: () => log.push('opened'),
+        allowed: (key) => (log.push('check ' + key), allowed),
+        denied: ownRefusal ? (key) => log.push('own refusal ' + key) : undefined,
+      }),
+    );
+    app.App.handleMenuSafe('guarded');
     await settle();
     const alerts = app.services.dialogs.calls
       .filter((call) => call.kind === 'alert')
       .map((call) => call.message);
-    const toast = document.getElementById('toast')!.textContent;
     const refusal = 'Sorry, deze module is niet beschikbaar voor uw account.';
-    if (outcome === 'opened') expect([log, alerts, toast]).toEqual([['opened'], [], '']);
-    if (outcome === 'alert') expect([log, alerts]).toEqual([[], [refusal]]);
-    if (outcome === 'toast') expect([log, toast]).toEqual([[], refusal]);
-  });
-
-  it('does nothing, not even a refusal, for a guarded module that is not there', async () => {
-    const { app } = await booted((_app, registry) => (registry.hasRole = () => false));
-    app.App.handleMenuSafe('notices');
-    await settle();
-    expect(app.services.dialogs.calls).toEqual([]);
+    if (outcome === 'opened') expect([log, alerts]).toEqual([['check guarded', 'opened'], []]);
+    if (outcome === 'alert') expect([log, alerts]).toEqual([['check guarded'], [refusal]]);
+    if (outcome === 'own refusal')
+      expect([log, alerts]).toEqual([['check guarded', 'own refusal guarded'], []]);
   });
 });
 
@@ -147,14 +144,14 @@ describe('the dispatcher', () => {
   }
 
   it.each([
-    ['report', true, ['gate', 'report']],
-    ['report', false, ['gate']],
+    ['inspections', true, ['gate', 'inspections']],
+    ['inspections', false, ['gate']],
     ['emergency', false, ['content/emergency']],
   ])('%s with a gate that lets through: %s', async (key, passes, steps) => {
     const log: string[] = [];
     const { app } = await booted((_app, registry) => {
-      registry.session = gate(log, passes);
-      registry.menuKeys.set('report', () => log.push('report'));
+      registry.registry.session = gate(log, passes);
+      registry.registerMenuKey('inspections', { open: () => log.push('inspections') });
     });
     app.App.handleMenu(key);
     expect([...log, ...shownPaths(app)]).toEqual(steps);
@@ -163,12 +160,12 @@ describe('the dispatcher', () => {
   it('opens nothing that needs a login while no gate is there, and lets the customer take a key first', async () => {
     const log: string[] = [];
     const { app } = await booted(async (_app, registry) => {
-      delete registry.session;
-      registry.menuKeys.set('report', () => log.push('report'));
+      delete registry.registry.session;
+      registry.registerMenuKey('inspections', { open: () => log.push('inspections') });
       const { Company } = await import('../app/company');
       Company.handleMenu = (key) => key === 'emergency';
     });
-    app.App.handleMenu('report');
+    app.App.handleMenu('inspections');
     app.App.handleMenu('emergency');
     app.App.handleMenu('licenses');
     expect(log).toEqual([]);
@@ -219,7 +216,7 @@ describe('the side menu', () => {
   it('opens from the menu button; its entries open the content pages and the registered actions', async () => {
     const log: string[] = [];
     const { app } = await booted((_app, registry) =>
-      registry.sideMenuActions.set('login', () => log.push('login')),
+      registry.registerSideMenuAction('account', () => log.push('account')),
     );
     document.getElementById('menu-button')!.click();
     expect(document.getElementById('panel-menu')!.classList.contains('open')).toBe(true);
@@ -227,9 +224,9 @@ describe('the side menu', () => {
     entry('[data-menu-content="disclaimer"]').click();
     expect(document.getElementById('panel-menu')!.classList.contains('open')).toBe(false);
     entry('[data-menu-content="privacy-policy"]').click();
-    entry('[data-menu-action="login"]').click();
+    entry('[data-menu-action="account"]').click();
     entry('[data-menu-action="scanner"]').click();
     expect(shownPaths(app)).toEqual(['content/disclaimer', 'content/privacy-policy']);
-    expect(log).toEqual(['login']);
+    expect(log).toEqual(['account']);
   });
 });

@@ -1,10 +1,10 @@
 import { Company } from '../app/company';
 import { showContent, showExternal, showLicenses } from './content';
 import { T } from './i18n';
-import { registry } from './registry';
+import { menuKeyEntry, registry } from './registry';
 import { Settings } from './settings';
 import { moduleRequiresAuthentication } from './static-data';
-import { alert, toast } from './ui';
+import { alert } from './ui';
 
 /** Menu keys that open a content page of the server, by path below "content/". */
 const kContentPages: Record<string, string> = {
@@ -22,22 +22,9 @@ export function alertNoAccess(): void {
   alert(T(kNoAccess));
 }
 
-const hasRole = (role: string) => registry.hasRole?.(role) ?? false;
-const hasPrivilege = (name: string) => registry.hasPrivilege?.(name) ?? false;
-
-/** Modules that check the user's roles before they open, and how a refusal is told. */
-const kAccessChecks: Record<string, { allowed(): boolean; refuse(): void }> = {
-  notices: { allowed: () => hasRole('warning'), refuse: alertNoAccess },
-  workalone: { allowed: () => hasRole('workalone'), refuse: () => toast(T(kNoAccess)) },
-  inspections: {
-    allowed: () => hasRole('inspections') || hasRole('inspection_perform') || hasPrivilege('inspections'),
-    refuse: alertNoAccess,
-  },
-};
-
 function openLmra(): void {
   Settings.getInt('LMRA_ACTIVE', (active) => {
-    if (active !== null && active !== '' && active !== 0) registry.menuKeys.get('lmra')?.();
+    if (active !== null && active !== '' && active !== 0) openKey('lmra');
     else showContent('pages/lmra');
   });
 }
@@ -52,19 +39,19 @@ export function handleMenuSafe(key: string): void {
   }
   if (key === 'licenses') return showLicenses();
   if (key === 'toxic') return showExternal('toxic');
-  if (key.startsWith('papers_')) {
-    const category = key.slice('papers_'.length);
-    if (category !== '') registry.selectPaperCategory?.(category.toUpperCase());
+  openKey(key);
+}
+
+/** Runs the entry of a key after its access check; a key with nothing registered does nothing. */
+function openKey(key: string): void {
+  const entry = menuKeyEntry(key);
+  if (!entry) return;
+  if (entry.allowed && !entry.allowed(key)) {
+    if (entry.denied) entry.denied(key);
+    else alertNoAccess();
     return;
   }
-  const open = registry.menuKeys.get(key);
-  if (!open) return;
-  const check = Object.prototype.hasOwnProperty.call(kAccessChecks, key) ? kAccessChecks[key] : undefined;
-  if (check && !check.allowed()) {
-    check.refuse();
-    return;
-  }
-  open();
+  entry.open(key);
 }
 
 /** The dispatcher of tiles and side-menu entries: the customer's hook, then the gate where the menu asks. */

@@ -14,7 +14,7 @@ async function tiles(width = 360, storage: Record<string, string> = {}) {
   const app = await bootApp({ storage });
   app.App.language = 'nl-NL';
   const { Label } = await import('./label');
-  const { registry } = await import('./registry');
+  const registry = await import('./registry');
   const { Company } = await import('../app/company');
   return { app, Label, registry, Company };
 }
@@ -59,7 +59,7 @@ describe('tile size and title style', () => {
   it('shows only keys that the app and the customer support, then the customer tiles', async () => {
     const { Label, registry } = await tiles();
     const categories: string[] = [];
-    registry.selectPaperCategory = (category) => categories.push(category);
+    registry.registerMenuKey('papers_*', { open: (key) => categories.push(key) });
     Label.populateMainMenu(menu('report', 'papers', 'chat', 'unknown', 'emergency', 'external_sites'), false);
     expect(tileIds()).toEqual([
       'main-button-report',
@@ -73,7 +73,7 @@ describe('tile size and title style', () => {
     expect(report.textContent).toBe('Title report');
     expect(document.getElementById('main-button-extra-1')!.textContent).toBe('Toolboxen');
     document.getElementById('main-button-extra-0')!.click();
-    expect(categories).toEqual(['LERENVAN']);
+    expect(categories).toEqual(['papers_lerenvan']);
   });
 
   it('shrinks a pressed tile until it is released', async () => {

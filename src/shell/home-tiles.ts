@@ -2,7 +2,7 @@ import { Company, type ExtraButtonActions } from '../app/company';
 import { services } from '../platform';
 import { appState } from './app-state';
 import { isWebAddress, openUrlInApp, openUrlInSystem } from './content';
-import { handleMenu } from './dispatch';
+import { handleMenu, handleMenuSafe } from './dispatch';
 import { registry } from './registry';
 import type { ExternalSite, MainMenu, MenuItem } from './static-data-types';
 
@@ -149,7 +149,7 @@ export function matchCondition(value: unknown, ids: readonly unknown[]): boolean
 export function menuItemMeetsConditions(item: MenuItem): boolean {
   const conditions = item.conditions;
   if (conditions === undefined || conditions === null) return true;
-  const record = registry.userRecord?.() ?? null;
+  const record = registry.session?.userRecord?.() ?? null;
   if (!record) return false;
   const units = typeof conditions === 'object' ? conditions.businessunit : undefined;
   const types = typeof conditions === 'object' ? conditions.relationtype : undefined;
@@ -183,7 +183,8 @@ function openExternalSite(site: ExternalSite): void {
 }
 
 const extraButtonActions: ExtraButtonActions = {
-  selectPaperCategory: (category) => registry.selectPaperCategory?.(category),
+  // The papers module owns the "papers_" keys; the dispatcher hands it the category.
+  selectPaperCategory: (category) => handleMenuSafe('papers_' + category.toLowerCase()),
 };
 
 /** Builds the home tiles from the menu (or the kept one); answers whether any item has conditions. */

@@ -9,7 +9,7 @@ import {
   populateMainMenu,
   tileState,
 } from './home-tiles';
-import { registry } from './registry';
+import { runHooks } from './registry';
 import { loadStaticData } from './static-data-available';
 
 /** Starts the white-label layer once the translations are applied. */
@@ -21,7 +21,7 @@ function start(): void {
 
 /** Told of every change of the login state: forget the module caches, show search only when signed in. */
 function authenticationStateChanged(signedIn: boolean): void {
-  registry.purge?.();
+  runHooks('purge');
   if (!Company.isMultiBrand() && Company.searchRequiresAuthentication)
     document.getElementById('search-button')?.classList.toggle('hidden', !signedIn);
 }

@@ -34,6 +34,6 @@ export function removeQuickActions(): void {
 /** At start-up: a picked quick action starts a new report of its kind. */
 export function setupForceTouch(): void {
   void quickActionsOffered().then((offered) => {
-    if (offered) services.quickActions.onAction((kind) => registry.prepareReportLocation?.(kind));
+    if (offered) services.quickActions.onAction((kind) => registry.quickAction?.(kind));
   });
 }

@@ -1,7 +1,10 @@
 /**
- * What upper modules hand the shell. The shell never imports accounts/, reports/ or the features:
- * `main.ts` registers their entry points here, and a slot left empty means the feature is not there.
+ * Where upper modules join the shell's flows. The shell never imports accounts/, reports/ or the
+ * features: each module registers its entries here in its install file. A key, event or path with
+ * nothing registered does nothing, which is also what a module not built yet means.
  */
+
+/** The session of the signed-in user, as the shell's start-up and dispatcher need it. */
 export interface SessionGate {
   /** Validates a stored token and user id at the server, silently; answers false at once without them. */
   validAuthenticationTokenExist(callback: (valid: boolean) => void): void;
@@ -13,38 +16,142 @@ export interface SessionGate {
    */
   silentLoadUserDetails(done: (reply?: unknown) => void): void;
   loginDone(): void;
+  /** The signed-in user's record (in memory, else stored), or null; read by the tile conditions. */
+  userRecord?(): { businessunitid?: unknown; relationtypeid?: unknown } | null;
 }
 
 export interface ShellRegistry {
   session?: SessionGate;
-  /** Start-up of the lone-worker client, run at device ready. */
-  bootWorkAlone?: () => void;
-  /** Opens an internal path; only known paths are accepted. */
-  handleInternalUrl?: (url: string) => void;
-  smartShowContent?: (link: string) => boolean;
-  handlePushNotification?: (message: unknown) => void;
-
-  /** Openers of module keys for the dispatcher (`handleMenuSafe`), e.g. set('report', () => ...). */
-  menuKeys: Map<string, () => void>;
-  /** Actions of the side menu's own entries: "login", "account", "scanner", "logout", "about". */
-  sideMenuActions: Map<string, () => void>;
-  /** Reflects the login state on the screens (`authenticationStateChanged` of `App`). */
-  authenticationStateChanged?: () => void;
-  /** The signed-in user's record (in memory, else stored), or null; read by the tile conditions. */
-  userRecord?: () => { businessunitid?: unknown; relationtypeid?: unknown } | null;
-  hasRole?: (role: string) => boolean;
-  hasPrivilege?: (name: string) => boolean;
-  /** Opens a paper category by its name in upper case (menu keys "papers_...", the extra tiles). */
-  selectPaperCategory?: (category: string) => void;
-  /** Starts a new report of a kind, from a home-icon quick action. */
-  prepareReportLocation?: (kind: string) => void;
-  /** Loads the report settings at static data; the first fill of the settings cache. */
-  loadReportSettings?: () => void;
-  /** Sets up the work-alone dial on its home tile. */
-  initWorkAlone?: () => void;
-  /** Preloads the document caches (on Wi-Fi) and forgets them (when the user changes). */
-  preload?: () => void;
-  purge?: () => void;
+  /** What a picked home-icon quick action does with the kind it names. */
+  quickAction?: (kind: string) => void;
 }
 
-export const registry: ShellRegistry = { menuKeys: new Map(), sideMenuActions: new Map() };
+export const registry: ShellRegistry = {};
+
+/** A module key of the home tiles and the side menu. */
+export interface MenuKeyEntry {
+  open(key: string): void;
+  /** Access check run by the dispatcher before open; false → `denied` when given, else App.alertNoAccess(). */
+  allowed?(key: string): boolean;
+  denied?(key: string): void;
+}
+
+/** A notification, normalised: its payload's `event` names the handler. */
+export interface PushMessage {
+  title?: string;
+  message?: string;
+  payload?: { event?: unknown; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export type HookPoint =
+  'deviceReady' | 'staticDataAvailable' | 'loginStateChanged' | 'bootEnd' | 'preload' | 'purge';
+
+/** Entries by key; a key ending in "*" matches every key that begins with the rest. Exact keys win. */
+class KeyedEntries<T> {
+  private readonly exact = new Map<string, T>();
+  private readonly prefixes: [string, T][] = [];
+
+  constructor(private readonly what: string) {}
+
+  add(key: string, entry: T): void {
+    const prefix = key.endsWith('*') ? key.slice(0, -1) : null;
+    const taken = prefix === null ? this.exact.has(key) : this.prefixes.some(([known]) => known === prefix);
+    if (taken) throw new Error(`${this.what} "${key}" is registered already`);
+    if (prefix === null) this.exact.set(key, entry);
+    else this.prefixes.push([prefix, entry]);
+  }
+
+  find(key: string): T | undefined {
+    return this.exact.get(key) ?? this.prefixes.find(([prefix]) => key.startsWith(prefix))?.[1];
+  }
+}
+
+const menuKeys = new KeyedEntries<MenuKeyEntry>('menu key');
+const pushEvents = new KeyedEntries<(message: PushMessage) => void>('push event');
+const contentKinds = new KeyedEntries<(link: string) => boolean>('content kind');
+const scanKinds = new KeyedEntries<(code: string) => void>('scanned-code kind');
+const sideMenuActions = new KeyedEntries<() => void>('side-menu action');
+const links: { pattern: RegExp; handler: (path: string, match: RegExpMatchArray) => void }[] = [];
+const hooks = new Map<HookPoint, (() => void)[]>();
+
+export function registerMenuKey(key: string, entry: MenuKeyEntry): void {
+  menuKeys.add(key, entry);
+}
+
+export function registerPushEvent(eventOrPrefix: string, handler: (message: PushMessage) => void): void {
+  pushEvents.add(eventOrPrefix, handler);
+}
+
+/** An internal path ("tasks/…", without a leading "/"); every pattern that matches is called. */
+export function registerLink(
+  pattern: RegExp,
+  handler: (path: string, match: RegExpMatchArray) => void,
+): void {
+  if (links.some((link) => link.pattern.source === pattern.source && link.pattern.flags === pattern.flags))
+    throw new Error(`link pattern ${String(pattern)} is registered already`);
+  links.push({ pattern, handler });
+}
+
+/** A kind of content link ("news" of "/go/news/…"); the handler answers whether it showed the link. */
+export function registerContentKind(kind: string, handler: (link: string) => boolean): void {
+  contentKinds.add(kind, handler);
+}
+
+export function registerScanKind(kind: string, handler: (code: string) => void): void {
+  scanKinds.add(kind, handler);
+}
+
+export function registerSideMenuAction(name: string, handler: () => void): void {
+  sideMenuActions.add(name, handler);
+}
+
+/** Adds `fn` to the hooks the start-up calls at `point`, in registration order. */
+export function addHook(point: HookPoint, fn: () => void): void {
+  const list = hooks.get(point);
+  if (list) list.push(fn);
+  else hooks.set(point, [fn]);
+}
+
+// The shell's side: looking entries up and running them.
+
+export function menuKeyEntry(key: string): MenuKeyEntry | undefined {
+  return menuKeys.find(key);
+}
+
+export function runHooks(point: HookPoint): void {
+  for (const fn of hooks.get(point) ?? []) fn();
+}
+
+/** Hands a notification to the handler of its event; answers whether there was one. */
+export function dispatchPushEvent(message: PushMessage): boolean {
+  const event = message.payload?.event;
+  const handler = typeof event === 'string' ? pushEvents.find(event) : undefined;
+  handler?.(message);
+  return handler !== undefined;
+}
+
+/** Hands an internal path to every handler whose pattern matches; answers whether one did. */
+export function openLink(path: string): boolean {
+  let handled = false;
+  for (const { pattern, handler } of links) {
+    const match = path.match(pattern);
+    if (!match) continue;
+    handled = true;
+    handler(path, match);
+  }
+  return handled;
+}
+
+/** The handler of a content kind, which answers whether it showed the link. */
+export function contentKindHandler(kind: string): ((link: string) => boolean) | undefined {
+  return contentKinds.find(kind);
+}
+
+export function scanKindHandler(kind: string): ((code: string) => void) | undefined {
+  return scanKinds.find(kind);
+}
+
+export function sideMenuAction(name: string): (() => void) | undefined {
+  return sideMenuActions.find(name);
+}

@@ -3,7 +3,7 @@ import { services } from '../platform';
 import { appState } from './app-state';
 import { isWebAddress, openUrlInSystem, showContent } from './content';
 import { handleMenu } from './dispatch';
-import { registry } from './registry';
+import { sideMenuAction } from './registry';
 
 const kMenuList = 'panel-menu-list';
 
@@ -72,7 +72,7 @@ export function setupMenu(): void {
 }
 
 function runSideMenuAction(action: string): void {
-  const registered = registry.sideMenuActions.get(action);
+  const registered = sideMenuAction(action);
   if (registered) registered();
   else if (action === 'about' && document.getElementById('about')) services.pages.change('about');
 }

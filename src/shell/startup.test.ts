@@ -54,9 +54,9 @@ describe('custom URL scheme', () => {
 
   it('keeps only the last URL before the boot has finished and opens each one at once afterwards', async () => {
     const app = await bootApp();
-    const { registry } = await import('./registry');
+    const { registerLink } = await import('./registry');
     const opened: string[] = [];
-    registry.handleInternalUrl = (url) => opened.push(url);
+    registerLink(/^/, (url) => opened.push(url));
     window.handleOpenURL?.('ostervane://first');
     window.handleOpenURL?.('ostervane://second');
     expect(opened).toEqual([]);
@@ -69,17 +69,19 @@ describe('custom URL scheme', () => {
 
   it('finishes the boot in order: the URL, the content link, then the notification', async () => {
     const app = await bootApp();
-    const { registry } = await import('./registry');
+    const registry = await import('./registry');
     const order: string[] = [];
-    registry.handleInternalUrl = () => order.push('url');
-    registry.smartShowContent = () => (order.push('content'), true);
-    registry.handlePushNotification = () =>
-      order.push(app.App.fullBoot ? 'push after boot' : 'push too early');
+    registry.registerLink(/^news$/, () => order.push('url'));
+    registry.registerContentKind('news', () => (order.push('content'), true));
+    registry.registerPushEvent('news', () =>
+      order.push(app.App.fullBoot ? 'push after boot' : 'push too early'),
+    );
+    registry.addHook('bootEnd', () => order.push('boot end'));
     app.App.urlToOpen = 'news';
     app.App.contentUrlToShowAtStart = '/go/news/1';
-    app.App.pushNotificationToHandleAtStart = { event: 'news' };
+    app.App.pushNotificationToHandleAtStart = { payload: { event: 'news' } };
     app.App.finishBoot();
-    expect(order).toEqual(['url', 'content', 'push after boot']);
+    expect(order).toEqual(['url', 'content', 'push after boot', 'boot end']);
   });
 });
 

@@ -8,7 +8,7 @@ import { finishBoot } from './boot-end';
 import { Label } from './label';
 import { localize } from './localisation';
 import { setupForceTouch } from './quick-actions';
-import { registry } from './registry';
+import { runHooks } from './registry';
 import { acceptableOverride } from './server-override';
 import { setupMenu } from './side-menu';
 import { alert } from './ui';
@@ -49,7 +49,7 @@ export function onDeviceReady(): void {
   appState.device_model = facts.model;
   appState.device_version = facts.version;
   start();
-  registry.bootWorkAlone?.();
+  runHooks('deviceReady');
   initDownloads();
 }
 

@@ -6,7 +6,7 @@ import { finishBoot } from './boot-end';
 import { populateMainMenu as buildTiles } from './home-tiles';
 import { rewritePageTexts, T } from './i18n';
 import { populateQuickActions } from './quick-actions';
-import { registry } from './registry';
+import { registry, runHooks } from './registry';
 import { hasModule, StaticData } from './static-data';
 import type { AppInfo, MainMenu, StaticDataRecord } from './static-data-types';
 
@@ -63,7 +63,7 @@ export function checkStoredLogin(): void {
 /** Builds the home tiles, then reflects the login state whatever the gate decides. */
 export function populateMainMenu(menu: MainMenu | null | undefined): void {
   appState.menuHasConditions = buildTiles(menu, true);
-  const reflect = () => registry.authenticationStateChanged?.();
+  const reflect = () => runHooks('loginStateChanged');
   registry.session?.authenticate(reflect, reflect);
 }
 
@@ -73,7 +73,7 @@ export function staticDataAvailable(reply: ApiResult<StaticDataRecord>): void {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return;
   appState.staticData = record;
   appState.api_version = parseInt(String(record.api_version ?? 0), 10) || 0;
-  if (services.network.type() === 'wifi') registry.preload?.();
+  if (services.network.type() === 'wifi') runHooks('preload');
   StaticData.init(record);
   rewritePageTexts(document.body, StaticData.replace, StaticData.replace);
   if (record.app_info !== undefined && record.app_info !== null) {
@@ -87,9 +87,8 @@ export function staticDataAvailable(reply: ApiResult<StaticDataRecord>): void {
   }
   populateMainMenu(record.menu_main);
   populateQuickActions(record.menu_report);
-  registry.loadReportSettings?.();
+  runHooks('staticDataAvailable');
   checkStoredLogin();
-  if (hasModule('workalone')) registry.initWorkAlone?.();
   if (!hasModule('chat'))
     document.querySelectorAll('.chat-part').forEach((element) => element.classList.add('hidden'));
 }

@@ -7,9 +7,9 @@ afterAll(async () => (await standIn()).close());
 type CompanyData = BootedApp['standIn']['store']['staticData']['companies'][number];
 
 /** Boots to the end of the static data, after `prepare` has changed the stand-in or the page. */
-async function boot(prepare?: (app: BootedApp, registry: typeof import('./registry').registry) => unknown) {
+async function boot(prepare?: (app: BootedApp, registry: typeof import('./registry')) => unknown) {
   const app = await bootApp();
-  const { registry } = await import('./registry');
+  const registry = await import('./registry');
   await prepare?.(app, registry);
   app.ready();
   await until(() => app.App.staticData !== null, 'static data');
@@ -118,18 +118,18 @@ describe('applying the static data', () => {
       const calls: string[] = [];
       await boot((app, registry) => {
         app.services.network.control.type = network;
-        registry.preload = () => calls.push('preload');
-        registry.loadReportSettings = () => calls.push('report settings');
-        registry.initWorkAlone = () => calls.push('work alone');
-        registry.authenticationStateChanged = () => calls.push('reflect');
-        registry.session = {
+        registry.addHook('preload', () => calls.push('preload'));
+        registry.addHook('staticDataAvailable', () => calls.push('settings'));
+        registry.addHook('staticDataAvailable', () => calls.push('dial'));
+        registry.addHook('loginStateChanged', () => calls.push('reflect'));
+        registry.registry.session = {
           validAuthenticationTokenExist: (callback) => (calls.push('check'), callback(false)),
           authenticate: (_ok, failure) => failure?.(),
           silentLoadUserDetails: () => {},
           loginDone: () => {},
         };
       });
-      expect(calls).toEqual([...preloads, 'reflect', 'report settings', 'check', 'work alone']);
+      expect(calls).toEqual([...preloads, 'reflect', 'settings', 'dial', 'check']);
     }
   });
 
@@ -189,8 +189,8 @@ describe('the stored-login check', () => {
   ] as const)('valid %s, login prompted %s, details %s', async (valid, prompt, details, steps, finished) => {
     const log: string[] = [];
     const { app } = await boot(async (booted, registry) => {
-      registry.session = fakeGate(valid, details, log);
-      registry.handleInternalUrl = (url) => log.push('open ' + url);
+      registry.registry.session = fakeGate(valid, details, log);
+      registry.registerLink(/^tasks\//, (url) => log.push('open ' + url));
       booted.App.urlToOpen = 'tasks/7/view';
       const { Company } = await import('../app/company');
       if (prompt) Company.promptLoginAtStart = true;
