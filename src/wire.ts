@@ -3,6 +3,8 @@ import { installServices, type Services } from './platform';
 import { initLocations, locationsLinkForAccounts } from './reports/locations';
 import { installReportCreation } from './reports/report-creation';
 import { installReportList } from './reports/report-list-app';
+import { installTasks } from './reports/tasks/install';
+import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
 import { handleOpenURL } from './shell/startup';
 import { insertPages } from './shell/pages';
@@ -23,6 +25,8 @@ export function wireApp(createServices: () => Services): typeof App {
   installReportList();
   // Report creation: the "report" key, the quick actions and the report settings at start.
   installReportCreation();
+  installTasks();
+  installTickets();
   window.handleOpenURL = handleOpenURL;
   App.initialize();
   return App;

@@ -125,7 +125,7 @@ function reportRow(entry: TicketListEntry, now: dayjs.Dayjs): HTMLLIElement {
   link.append(thumbnail(entry), head, when, description, creator);
   link.addEventListener('click', (event) => {
     event.preventDefault();
-    showReport(Number(entry.ticketid));
+    App.showReport(Number(entry.ticketid));
   });
   row.append(link);
   return row;
@@ -202,6 +202,3 @@ export function toggleReportSearch(): void {
   bar.hidden = !bar.hidden;
   if (!bar.hidden) window.scrollTo(0, 0);
 }
-
-/** Opens a report. The report page comes with the ticket view; until then a tap does nothing. */
-export function showReport(_ticketid: number): void {}

@@ -102,7 +102,7 @@ async function requestJson(
   method: 'GET' | 'POST',
   url: string,
   headers?: Record<string, string>,
-  body?: string,
+  body?: string | FormData,
 ): Promise<ApiResult> {
   let response: HttpResponse;
   try {
@@ -245,4 +245,49 @@ export function apiResultOK(reply: unknown): reply is ApiResult {
     translateCall([term], (texts) => toast(texts[term] || term));
   }
   return false;
+}
+
+/** A file to upload: the JPEG (or other blob) and the name it is sent under. */
+export interface UploadFile {
+  blob: Blob;
+  name: string;
+}
+
+/** An upload that brings no answer in this time counts as failed; a late answer is ignored. */
+export const kUploadTimeoutMs = 60_000;
+
+/**
+ * Multipart POST of one file to an API path: the file as "attachments[]", then `fields` by name, then
+ * the standard arguments in their order. It always calls back once, with whether the server took it
+ * (a reply judged "OK") and the reply when one came; the caller tells the user, as it waits for many.
+ */
+export function apiUpload(
+  path: string,
+  file: UploadFile,
+  fields: Record<string, string | number>,
+  done: (worked: boolean, reply?: ApiResult) => void,
+): void {
+  const form = new FormData();
+  form.append('attachments[]', file.blob, file.name);
+  for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
+  for (const [name, value] of Object.entries(stdArgs({})))
+    form.append(name, value == null ? 'null' : String(value));
+  let finished = false;
+  const finish = (worked: boolean, reply?: ApiResult) => {
+    if (finished) return;
+    finished = true;
+    clearTimeout(timer);
+    done(worked, reply);
+  };
+  const timer = setTimeout(() => {
+    logFailure('upload', path, new Error('no answer in time'));
+    finish(false);
+  }, kUploadTimeoutMs);
+  requestJson('POST', appState.config.apiURL + path, undefined, form).then(
+    (reply) => finish(typeof reply.result === 'string' && reply.result.startsWith('OK'), reply),
+    (error: unknown) => {
+      logFailure('upload', path, error);
+      finish(false);
+    },
+  );
 }

@@ -33,6 +33,7 @@ const shellApp = Object.assign(appState, {
   qrcodeURL: apiClient.qrcodeURL,
   api: apiClient.api,
   apiPost: apiClient.apiPost,
+  apiUpload: apiClient.apiUpload,
   connectAPI: apiClient.connectAPI,
   connectAPIURL: apiClient.connectAPIURL,
   apiResultOK: apiClient.apiResultOK,
@@ -86,7 +87,8 @@ export interface AppExtensions {}
  * modules add in their install files. Other modules reach the shell through it; the shell's own files
  * import each other directly.
  */
-export const App: ShellApp & AppExtensions = shellApp;
+// The modules' members arrive through extendApp in their install files, before anything calls them.
+export const App = shellApp as ShellApp & AppExtensions;
 
 /** Adds a module's members; throws when a name is already on App. Called only from install files. */
 export function extendApp(part: Partial<AppExtensions>): void {

@@ -1,0 +1,134 @@
+import { services } from '../../platform';
+import { App } from '../../shell/app';
+import { T } from '../../shell/i18n';
+import { showUserPicker } from '../../shell/user-picker';
+import { allWorked, uploadAll } from './uploads';
+import { addPhoto } from './task-photos';
+import { taskState } from './task-state';
+import type { CreatedTask, CreateTaskCompletion, CreateTaskData } from './task-types';
+
+/** Creating a task for a report, an inspection answer or a meeting, on the page `create-task`. */
+
+function byId<E extends HTMLElement>(id: string): E | null {
+  return document.getElementById(id) as E | null;
+}
+
+function userField(): HTMLElement | null {
+  return byId('create-task-user');
+}
+
+/** The "Task for" field back to "- select user -". */
+function clearUser(): void {
+  const field = userField();
+  if (!field) return;
+  field.textContent = T('- select user -');
+  delete field.dataset.userid;
+  delete field.dataset.name;
+}
+
+function clearThumbnails(): void {
+  const area = byId('create-task-thumbnails');
+  area?.querySelectorAll('img').forEach((image) => URL.revokeObjectURL(image.src));
+  area?.replaceChildren();
+}
+
+/** Starts a creation: the context becomes the request; the page keeps what an abandoned one left. */
+export function newTaskUI(completion: CreateTaskCompletion | null, context?: CreateTaskData | null): void {
+  taskState.createTaskData = { ...(context ?? {}) };
+  taskState.createTaskCompletionProc = completion;
+  taskState.attachments = [];
+  clearThumbnails();
+  services.pages.change('create-task', { transition: 'pop' });
+}
+
+/** Opens the user picker; the picked user is shown in the field and kept with it. */
+export function selectUserForTask(field: HTMLElement): void {
+  showUserPicker((user) => {
+    field.textContent = user.name;
+    field.dataset.userid = String(user.id);
+    field.dataset.name = user.name;
+  });
+}
+
+let creating = false;
+
+function finish(
+  data: CreateTaskData,
+  taskid: number | string,
+  user: { id: number | string; name: string },
+): void {
+  const record: CreatedTask = { ...data, user, attachments: taskState.attachments, taskid };
+  const completion = taskState.createTaskCompletionProc;
+  App.pop();
+  clearUser();
+  const description = byId<HTMLTextAreaElement>('create-task-description');
+  if (description) description.value = '';
+  clearThumbnails();
+  taskState.createTaskCompletionProc = null;
+  taskState.createTaskData = null;
+  taskState.attachments = [];
+  completion?.(record);
+}
+
+/** "Create": sends the task, uploads its photos, then hands the completed record to the caller. */
+export function taskCreateCompletion(): void {
+  if (creating) return;
+  const field = userField();
+  const userid = field?.dataset.userid;
+  if (!field || !userid) {
+    App.alert(T('Select a user'));
+    return;
+  }
+  const user = { id: userid, name: field.dataset.name ?? field.textContent ?? '' };
+  const data: CreateTaskData = taskState.createTaskData ?? {};
+  taskState.createTaskData = data;
+  data.userid = userid;
+  data.description = byId<HTMLTextAreaElement>('create-task-description')?.value ?? '';
+  data.due_period = byId<HTMLSelectElement>('create-task-period')?.value ?? 'week';
+  data.due_period_count = byId<HTMLInputElement>('create-task-count')?.value ?? '';
+  creating = true;
+  // The request is a copy: the standard arguments go out with it, never into the caller's record.
+  // creating request
+  App.apiPost<{ taskid?: number | string }>(
+    'tasks/create',
+    { ...data },
+    (reply) => {
+      creating = false;
+      if (!App.apiResultOK(reply)) return;
+      const taskid = reply.data?.taskid;
+      if (typeof taskid !== 'number' && typeof taskid !== 'string') {
+        App.toast(T('Sorry, something went wrong.'));
+        return;
+      }
+      App.toast(T('Success!'));
+      uploadAttachments(taskid, () => finish(data, taskid, user));
+    },
+    undefined,
+    () => {
+      creating = false;
+    },
+  );
+}
+
+/** Uploads the pending photos to a task; `done` runs once all have ended. A failed one is told. */
+export function uploadAttachments(taskid: number | string, done: () => void): void {
+  uploadAll('tasks/attachment/add', { taskid }, taskState.attachments, (results) => {
+    if (!allWorked(results)) App.toast(T('Not every photo could be uploaded.'));
+    done();
+  });
+}
+
+export function addCreatePhoto(source: 0 | 1): void {
+  addPhoto(source, 'create');
+}
+
+/** A new signed-in user starts from an empty create page. */
+export function resetCreatePage(): void {
+  clearUser();
+  const description = byId<HTMLTextAreaElement>('create-task-description');
+  if (description) description.value = '';
+  clearThumbnails();
+  taskState.createTaskCompletionProc = null;
+  taskState.createTaskData = null;
+  taskState.attachments = [];
+}

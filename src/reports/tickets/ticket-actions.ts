@@ -1,0 +1,222 @@
+import { App } from '../../accounts';
+import { services } from '../../platform';
+import { T, TARG } from '../../shell/i18n';
+import { Settings } from '../../shell/settings';
+import { formatSuggestedUser } from '../../shell/ui';
+import { Tasks } from '../tasks/tasks';
+import { allWorked, uploadAll } from '../tasks/uploads';
+import type { CreatedTask } from '../tasks/task-types';
+import { listEntryForComment } from './ticket-rows';
+import { addPhoto, appendPendingThumbnail, clearPendingThumbnails } from './ticket-photos';
+import { ticketState } from './ticket-state';
+import type { TicketRecord } from './ticket-types';
+import { aboutToPushView, notifyTicketChanged, refresh, setOpenTicketId } from './ticket-view';
+
+/** The follow-up of the report page: comments, the close with its photos, a new responsible, a task. */
+
+const kMinComment = 2;
+const kMinQuery = 3;
+/** Shown as it stands, untranslated. */
+const kPhotosUploaded = 'Fotos geupload';
+
+function byId<E extends HTMLElement>(id: string): E | null {
+  return document.getElementById(id) as E | null;
+}
+
+/** The comment form's submit: the comment joins the list once the server has taken it. */
+export function addComment(form: HTMLFormElement): false {
+  const box = byId<HTMLTextAreaElement>('report-comment');
+  const comment = box?.value ?? '';
+  const ticketid = form.dataset.ticketid;
+  if (comment.length < kMinComment || !ticketid) return false;
+  App.api('tickets/comment', { ticketid, comment }, (reply) => {
+    if (!App.apiResultOK(reply)) return;
+    const me = App.userRecord();
+    const list = byId('report-comments');
+    if (!list) return;
+    if (list.children.length === 0) {
+      const divider = document.createElement('li');
+      divider.className = 'divider';
+      divider.textContent = T('Comments');
+      list.append(divider);
+      list.hidden = false;
+    }
+    list.append(
+      listEntryForComment(ticketid, {
+        userid: me?.userid ?? '',
+        name: me?.name ?? '',
+        comment,
+        ts_insert: Date.now(),
+      }),
+    );
+    services.pages.refreshList(list);
+    if (box) box.value = '';
+  });
+  return false;
+}
+
+/** The close page back to empty: no solution, no pending photos. */
+export function resetClosePage(): void {
+  const solution = byId<HTMLTextAreaElement>('close-report-solution');
+  if (solution) solution.value = '';
+  clearPendingThumbnails('close-report-thumbnails');
+  ticketState.attachments = [];
+}
+
+/** A photo of the solved situation, kept until the close is sent. */
+export function addPhotoWhileClosing(source: 0 | 1): void {
+  addPhoto(source === 1, (photo) => {
+    const pending = { blob: photo.blob, name: 'closed-situation-' + photo.name };
+    ticketState.attachments.push(pending);
+    appendPendingThumbnail('close-report-thumbnails', pending);
+  });
+}
+
+/** Uploads the pending close photos; those taken are no longer pending. `done` gets whether all were. */
+export function uploadAttachments(ticketid: number | string, done: (worked: boolean) => void): void {
+  const photos = ticketState.attachments;
+  uploadAll('tickets/images/add', { ticketid }, photos, (results) => {
+    ticketState.attachments = photos.filter((_photo, i) => !results[i]!.worked);
+    done(allWorked(results));
+  });
+}
+
+function closePage(): HTMLElement | null {
+  return byId('close-report');
+}
+
+/** "Close" on the report page: the close page when the company asks for a note, else at once. */
+export function startClose(ticketid: number | string): void {
+  const page = closePage();
+  if (page) page.dataset.ticketid = String(ticketid);
+  Settings.getInt('REPORT_PROMPT_CLOSE_NOTE', (prompt) => {
+    if (prompt) {
+      resetClosePage();
+      services.pages.change('close-report', { transition: 'pop' });
+    } else {
+      close();
+    }
+  });
+}
+
+function requiresSolution(): boolean {
+  if (!Settings.settings) return false;
+  return (Settings.getIntAsync('REPORT_REQUIRE_CLOSE_NOTE') ?? 0) !== 0;
+}
+
+let closing = false;
+
+/**
+ * Sends the close. Photos go first: the close takes the photo right away from whoever is not the
+ * creator. The page stays when the server refuses, so the solution can be sent again.
+ */
+export function close(): false {
+  const ticketid = closePage()?.dataset.ticketid;
+  const box = byId<HTMLTextAreaElement>('close-report-solution');
+  const solution = (box?.value ?? '').trim();
+  if (!ticketid || closing) return false;
+  if (solution === '' && requiresSolution()) {
+    App.toast(T('Describe what has been done to solve this situation.'));
+    box?.focus();
+    return false;
+  }
+  closing = true;
+  const hadPhotos = ticketState.attachments.length > 0;
+  uploadAttachments(ticketid, (worked) => {
+    if (hadPhotos) App.toast(worked ? kPhotosUploaded : T('Not every photo could be uploaded.'));
+    // The guard is released before the close goes out: a failed request never calls back.
+    closing = false;
+    App.api('tickets/close', { ticketid, solution }, (reply) => {
+      if (!App.apiResultOK(reply)) return;
+      resetClosePage();
+      App.popToRoot();
+    });
+  });
+  return false;
+}
+
+/** "Change Responsible": the search page for the report. */
+export function startChangeResponsible(ticketid: number | string): void {
+  const input = byId<HTMLInputElement>('change-responsible-search');
+  if (input) {
+    input.value = '';
+    input.dataset.ticketid = String(ticketid);
+  }
+  byId('change-responsible-list')?.replaceChildren();
+  services.pages.change('change-responsible', { transition: 'pop' });
+}
+
+export function changeResponsible(ticketid: number | string, userid: number | string, _name: string): void {
+  App.api('tickets/change/responsible', { ticketid, responsible_userid: userid }, (reply) => {
+    if (!App.apiResultOK(reply)) return;
+    App.toast(T('Responsible changed'));
+    setOpenTicketId(ticketid);
+    notifyTicketChanged(ticketid);
+  });
+}
+
+export function confirmChangeResponsible(
+  ticketid: number | string,
+  userid: number | string,
+  name: string,
+): void {
+  void services.dialogs
+    .confirm(TARG('Make %s the responsible for this report?', name), T('Confirm'), [T('Yes'), T('no')])
+    .then((button) => {
+      if (button !== 1) return;
+      changeResponsible(ticketid, userid, name);
+      App.pop();
+    });
+}
+
+let querySeq = 0;
+
+/** The suggestions of the change-responsible search, from three characters on. */
+function suggestResponsible(input: HTMLInputElement): void {
+  const list = byId('change-responsible-list');
+  if (!list) return;
+  list.replaceChildren();
+  const seq = ++querySeq;
+  const ticketid = input.dataset.ticketid;
+  if (input.value.length < kMinQuery || !ticketid) return;
+  setOpenTicketId(ticketid);
+  App.api<unknown>('tickets/suggest/responsible', { ticketid, query: input.value }, (reply) => {
+    if (seq !== querySeq || !Array.isArray(reply.data)) return;
+    for (const user of reply.data) {
+      if (!user || typeof user !== 'object') continue;
+      const { userid, name } = user as { userid?: unknown; name?: unknown };
+      if (typeof userid !== 'number' && typeof userid !== 'string') continue;
+      const link = document.createElement('a');
+      link.href = '#';
+      link.className = 'user-suggestion';
+      link.dataset.userid = String(userid);
+      link.append(formatSuggestedUser(String(name ?? '')));
+      link.addEventListener('click', (event) => {
+        event.preventDefault();
+        confirmChangeResponsible(ticketid, userid, String(name ?? ''));
+      });
+      const row = document.createElement('li');
+      row.append(link);
+      list.append(row);
+    }
+    services.pages.refreshList(list);
+  });
+}
+
+export function wireResponsibleSearch(): void {
+  const input = byId<HTMLInputElement>('change-responsible-search');
+  input?.addEventListener('input', () => suggestResponsible(input));
+}
+
+/** The task made for the report: the page shows it once rebuilt. */
+export function createTaskCompletion(_record: CreatedTask): void {
+  refresh();
+}
+
+export function startCreateTask(record: TicketRecord): void {
+  aboutToPushView();
+  Tasks.newTaskUI(createTaskCompletion, {
+    ticketid: record.label_ticketid,
+    locationtagid: record.locationtagid ?? null,
+  });
+}
