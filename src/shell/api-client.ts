@@ -268,7 +268,8 @@ export function apiUpload(
   done: (worked: boolean, reply?: ApiResult) => void,
 ): void {
   const form = new FormData();
-  form.append('attachments[]', file.blob, file.name);
+  // As a File, so that the name travels in every engine.
+  form.append('attachments[]', new File([file.blob], file.name, { type: file.blob.type || 'image/jpeg' }));
   for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
   for (const [name, value] of Object.entries(stdArgs({})))
     form.append(name, value == null ? 'null' : String(value));
