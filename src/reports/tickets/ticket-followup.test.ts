@@ -14,7 +14,7 @@ import {
   settle,
   uploads,
   type BootedTickets,
-} from './tickets-test-support';
+} from '../../../test/tickets-boot';
 
 afterAll(async () => (await standIn()).close());
 

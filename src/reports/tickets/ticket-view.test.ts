@@ -17,7 +17,7 @@ import {
   seededId,
   settle,
   valueRows,
-} from './tickets-test-support';
+} from '../../../test/tickets-boot';
 
 afterAll(async () => (await standIn()).close());
 

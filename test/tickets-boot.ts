@@ -1,8 +1,8 @@
 import { afterEach } from 'vitest';
-import { until, type BootedApp } from '../../../test/boot';
-import { kTicketDemoTexts } from '../../../server/seed/ticket-texts';
-import { seededTicket } from '../../../server/seed/followup';
-import { bootSignedIn, settle } from '../locations-test-support';
+import { until, type BootedApp } from './boot';
+import { kTicketDemoTexts } from '../server/seed/ticket-texts';
+import { seededTicket } from '../server/seed/followup';
+import { bootSignedIn, settle } from '../src/reports/locations-test-support';
 
 /** Helpers for the report page and task tests: a signed-in worker and the fresh module objects. */
 
@@ -11,11 +11,11 @@ let current: Modules | null = null;
 
 async function importModules() {
   const [{ Tickets }, { Tasks }, { App }, registry, { Settings }] = await Promise.all([
-    import('./tickets'),
-    import('../tasks/tasks'),
-    import('../../shell/app'),
-    import('../../shell/registry'),
-    import('../../shell/settings'),
+    import('../src/reports/tickets/tickets'),
+    import('../src/reports/tasks/tasks'),
+    import('../src/shell/app'),
+    import('../src/shell/registry'),
+    import('../src/shell/settings'),
   ]);
   return { Tickets, Tasks, App, registry, Settings };
 }
