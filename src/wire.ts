@@ -1,33 +1,29 @@
-import { accountLinks, installAccounts } from './accounts';
+import { installAccounts } from './accounts';
 import { installServices, type Services } from './platform';
-import { initLocations, locationsLinkForAccounts } from './reports/locations';
-import { installReportCreation } from './reports/report-creation';
-import { installReportList } from './reports/report-list-app';
+import { installReportCreation } from './reports/creation/install';
+import { installReportList } from './reports/list/install';
+import { installLocations } from './reports/locations/install';
 import { installTasks } from './reports/tasks/install';
 import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
-import { handleOpenURL } from './shell/startup';
+import { installShell } from './shell/install';
 import { insertPages } from './shell/pages';
-import { wireShell } from './shell/globals';
 
 /**
- * Puts the app together on a set of platform services: the pages into the document, the upper
- * modules' entry points into the shell, and the start-up handlers onto the phone bridge.
+ * Puts the app together on a set of platform services: the pages into the document, then each module's
+ * install function in layer order, then the start-up handlers onto the phone bridge.
  */
 export function wireApp(createServices: () => Services): typeof App {
   // The pages come first: the page framework takes the home page it finds as its first entry.
   insertPages(document.body);
   installServices(createServices());
-  wireShell();
+  installShell();
   installAccounts();
-  initLocations();
-  accountLinks.locations = locationsLinkForAccounts;
-  installReportList();
-  // Report creation: the "report" key, the quick actions and the report settings at start.
+  installLocations();
   installReportCreation();
+  installReportList();
   installTasks();
   installTickets();
-  window.handleOpenURL = handleOpenURL;
   App.initialize();
   return App;
 }

@@ -3,8 +3,8 @@ import { bootApp, type BootedApp } from './boot';
 /** The modules of one booted copy of the app that the accounts tests drive (fresh per boot). */
 export interface BootedAccounts extends BootedApp {
   Account: typeof import('../src/accounts/account').Account;
-  AccountsApp: typeof import('../src/accounts/app-accounts').App;
-  links: typeof import('../src/accounts/links').accountLinks;
+  /** `App` with the members accounts adds (the same object as `App`). */
+  AccountsApp: typeof import('../src/shell/app').App;
   registry: typeof import('../src/shell/registry').registry;
   Company: typeof import('../src/app/company').Company;
   userState: typeof import('../src/accounts/user-record').userState;
@@ -21,21 +21,18 @@ export interface BootedAccounts extends BootedApp {
  */
 export async function bootAccounts(storage: Record<string, string> = {}): Promise<BootedAccounts> {
   const app = await bootApp({ storage });
-  const [{ Account }, { App }, { accountLinks }, { registry }, { Company }, { userState }] =
-    await Promise.all([
-      import('../src/accounts/account'),
-      import('../src/accounts/app-accounts'),
-      import('../src/accounts/links'),
-      import('../src/shell/registry'),
-      import('../src/app/company'),
-      import('../src/accounts/user-record'),
-    ]);
+  const [{ Account }, { App }, { registry }, { Company }, { userState }] = await Promise.all([
+    import('../src/accounts/account'),
+    import('../src/shell/app'),
+    import('../src/shell/registry'),
+    import('../src/app/company'),
+    import('../src/accounts/user-record'),
+  ]);
   app.standIn.controls.clearRequests();
   return {
     ...app,
     Account,
     AccountsApp: App,
-    links: accountLinks,
     registry,
     Company,
     userState,

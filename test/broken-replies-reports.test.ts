@@ -3,11 +3,12 @@ import { until, type BootedApp } from './boot';
 import { at, started, sweep, type RequestCase } from './broken-replies';
 
 async function reports() {
-  const [{ App }, { util }] = await Promise.all([
-    import('../src/reports/report-creation'),
+  const [{ App }, { Tickets }, { util }] = await Promise.all([
+    import('../src/shell/app'),
+    import('../src/reports/tickets/tickets'),
     import('../src/shell/util'),
   ]);
-  return { App, util };
+  return { App, Tickets, util };
 }
 
 const idle = () => !document.getElementById('wait')?.classList.contains('shown');
@@ -34,7 +35,7 @@ async function writtenReport(): Promise<BootedApp & { r: Awaited<ReturnType<type
     r.App.addImage();
     await until(() => app.services.camera.control.pendingCount() === 1, 'the library');
     await app.services.camera.control.deliver(new Blob([new Uint8Array([0xff, 0xd8, 0xff, i])]));
-    await until(() => r.App.reportImages.length === i + 1, 'the photo');
+    await until(() => r.Tickets.reportImages.length === i + 1, 'the photo');
   }
   field('crdescription').value = kDescription;
   (document.getElementById('crsolved') as HTMLSelectElement).value = '1';

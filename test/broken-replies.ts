@@ -39,8 +39,8 @@ export async function modules() {
   const [{ Account }, { App }, { Locations }, { userPicker, showUserPicker }, { accountState }] =
     await Promise.all([
       import('../src/accounts/account'),
-      import('../src/reports/app-fields'),
-      import('../src/reports/locations'),
+      import('../src/shell/app'),
+      import('../src/reports/locations/locations'),
       import('../src/shell/user-picker'),
       import('../src/accounts/state'),
     ]);

@@ -2,7 +2,7 @@ import { afterEach } from 'vitest';
 import { until, type BootedApp } from './boot';
 import { kTicketDemoTexts } from '../server/seed/ticket-texts';
 import { seededTicket } from '../server/seed/followup';
-import { bootSignedIn, settle } from '../src/reports/locations-test-support';
+import { bootSignedIn, settle } from './locations-support';
 
 /** Helpers for the report page and task tests: a signed-in worker and the fresh module objects. */
 
@@ -11,7 +11,7 @@ let current: Modules | null = null;
 
 async function importModules() {
   const [{ Tickets }, { Tasks }, { App }, registry, { Settings }] = await Promise.all([
-    import('../src/reports/tickets/tickets'),
+    import('../src/reports/tickets'),
     import('../src/reports/tasks/tasks'),
     import('../src/shell/app'),
     import('../src/shell/registry'),

@@ -3,9 +3,9 @@ import { services } from '../platform';
 import type { ApiArgs } from '../shell/api-client';
 import { App } from '../shell/app';
 import { T } from '../shell/i18n';
-import { accountLinks } from './links';
 import { kDefaultLocationKey } from './stored-session';
-import { isRecord, type LocationRecord } from './types';
+import { type LocationRecord } from './types';
+import { isRecord } from '../shell/dom';
 
 /*
  * The user's default project: kept on the phone as the JSON of its location record, mirrored on the
@@ -38,7 +38,7 @@ export function isNoProject(id: unknown): boolean {
 
 /** Sets or clears the default project; with `sync` the choice is saved at the server as well. */
 export function storeDefaultProject(location: LocationRecord | null, sync: boolean): void {
-  accountLinks.locations?.setReportLocation(location);
+  App.useReportLocation?.(location);
   if (location) services.storage.setItem(kDefaultLocationKey, JSON.stringify(location));
   else services.storage.removeItem(kDefaultLocationKey);
   showOnProfile(location);
@@ -62,7 +62,7 @@ export function rememberDefaultProject(locationid: unknown, sync: boolean): void
     storeDefaultProject(null, true);
     return;
   }
-  accountLinks.locations?.loadLocation(locationid as number | string, (location) => {
+  App.loadLocation?.(locationid as number | string, (location) => {
     // A location that can no longer be loaded leaves the default as it was.
     if (location) storeDefaultProject(location, sync);
   });

@@ -1,5 +1,3 @@
 export { Account, type AccountObject } from './account';
-export { App } from './app-accounts';
 export { installAccounts } from './install';
-export { accountLinks, type AccountLinks, type LocationCompletion, type LocationsLink } from './links';
-export type { LocationRecord, SuggestedUser, UserProject, UserRecord } from './types';
+export type { LocationCompletion, LocationRecord, SuggestedUser, UserProject, UserRecord } from './types';

@@ -1,16 +1,39 @@
 import { services } from '../platform';
+import { extendApp } from '../shell/app';
+import { onClick } from '../shell/dom';
 import { addHook, registerMenuKey, registerSideMenuAction, registry } from '../shell/registry';
-import { reflectLoginState } from './login-state';
+import {
+  clearDefaultProject,
+  finalizeAccountSetDefaultProject,
+  getDefaultProject,
+  rememberDefaultProject,
+  setDefaultProject,
+  storeDefaultProject,
+} from './default-project';
+import { authenticationStateChanged, reflectLoginState } from './login-state';
 import { handleLoginForm, loginDone, showLogin } from './login';
 import { authenticate, logout, remove, resetPassword, validAuthenticationTokenExist } from './session';
 import { handleSSO } from './single-sign-on';
+import type { LocationCompletion, LocationRecord } from './types';
 import {
   addUserProject,
+  buildUserProjectsList,
+  removeUserProject,
   saveUserProject,
+  setUserProjectResponsible,
   showUserProjects,
   wireResponsibleSuggestions,
 } from './user-projects';
-import { silentLoadUserDetails, userRecord } from './user-record';
+import {
+  hasPrivilege,
+  hasRole,
+  notifyUserProfileChanged,
+  setUserRecord,
+  silentLoadUserDetails,
+  userDetailsUpdate,
+  userRecord,
+  weAreUserId,
+} from './user-record';
 
 function onSubmit(formId: string, handler: (form: HTMLFormElement) => false): void {
   const form = document.getElementById(formId);
@@ -21,15 +44,53 @@ function onSubmit(formId: string, handler: (form: HTMLFormElement) => false): vo
   });
 }
 
-function onClick(element: Element | null, handler: () => void): void {
-  element?.addEventListener('click', (event) => {
-    event.preventDefault();
-    handler();
-  });
+const accountsMembers = {
+  hasRole,
+  hasPrivilege,
+  silentLoadUserDetails,
+  userDetailsUpdate,
+  notifyUserProfileChanged,
+  setUserRecord,
+  userRecord,
+  weAreUserId,
+  storeDefaultProject,
+  clearDefaultProject,
+  rememberDefaultProject,
+  getDefaultProject,
+  setDefaultProject,
+  finalizeAccountSetDefaultProject,
+  showUserProjects,
+  buildUserProjectsList,
+  addUserProject,
+  setUserProjectResponsible,
+  saveUserProject,
+  removeUserProject,
+  authenticationStateChanged,
+};
+
+type AccountsMembers = typeof accountsMembers;
+
+declare module '../shell/app' {
+  interface AppExtensions extends AccountsMembers {
+    // Supplied by the location list, which lives in a module above this one; without it the default
+    // project is never loaded or offered.
+    /** Loads one location; the callback gets null when the server has none. */
+    loadLocation?(locationid: number | string, callback: (location: LocationRecord | null) => void): void;
+    /** Opens the location list (no position, no filter) with a completion for the choice. */
+    chooseLocation?(completion: LocationCompletion): void;
+    /** The user's own projects changed: the location list reloads at its next showing. */
+    markLocationListDirty?(): void;
+    /** Report creation starts from this location (null: from nothing). */
+    useReportLocation?(location: LocationRecord | null): void;
+  }
 }
 
-/** Hands the shell its session gate and the user's record, and wires this folder's pages. */
+/**
+ * Adds the user's record, roles, default project and own projects to `App`, hands the shell its
+ * session gate, and wires this folder's pages.
+ */
 export function installAccounts(): void {
+  extendApp(accountsMembers);
   registry.session = {
     validAuthenticationTokenExist,
     authenticate,
@@ -44,10 +105,10 @@ export function installAccounts(): void {
 
   onSubmit('login-form', handleLoginForm);
   onSubmit('loginsl-form', handleLoginForm);
-  onClick(document.getElementById('login-sso-button'), handleSSO);
+  onClick('login-sso-button', handleSSO);
   document.querySelectorAll('.reset-password-button').forEach((button) => onClick(button, resetPassword));
-  onClick(document.getElementById('remove-account-confirm'), remove);
-  onClick(document.getElementById('user-projects-add'), addUserProject);
+  onClick('remove-account-confirm', remove);
+  onClick('user-projects-add', addUserProject);
   onSubmit('add-user-project-form', saveUserProject);
   services.pages.on('create', 'add-user-project', wireResponsibleSuggestions);
 }

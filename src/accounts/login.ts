@@ -5,7 +5,8 @@ import { T } from '../shell/i18n';
 import { authenticationStateChanged } from './login-state';
 import { accountState } from './state';
 import { kAccessTokenKey, kUserIdKey } from './stored-session';
-import { isRecord, type UserRecord } from './types';
+import { type UserRecord } from './types';
+import { isRecord } from '../shell/dom';
 import { setUserRecord, silentLoadUserDetails } from './user-record';
 
 /** The panel of the login page that holds the e-mail and password form. */

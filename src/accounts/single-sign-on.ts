@@ -7,7 +7,8 @@ import { T } from '../shell/i18n';
 import { finishLogin } from './login';
 import { accountState } from './state';
 import { kAccessTokenKey, kUserIdKey, storedToken } from './stored-session';
-import { isRecord, type UserRecord } from './types';
+import { type UserRecord } from './types';
+import { isRecord } from '../shell/dom';
 import { setUserRecord } from './user-record';
 
 const kPollMs = 500;

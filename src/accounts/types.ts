@@ -43,6 +43,5 @@ export interface SuggestedUser {
   name: string;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** What a location choice hands back: the location's id and title. */
+export type LocationCompletion = (locationid: number | string, title: string) => void;

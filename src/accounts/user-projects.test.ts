@@ -59,12 +59,7 @@ describe('the list of own projects', () => {
     const booted = await bootAccounts();
     booted.signIn();
     const markListDirty = vi.fn();
-    booted.links.locations = {
-      loadLocation: vi.fn(),
-      selectReportLocation: vi.fn(),
-      markListDirty,
-      setReportLocation: vi.fn(),
-    };
+    booted.AccountsApp.markLocationListDirty = markListDirty;
     booted.AccountsApp.buildUserProjectsList();
     await until(() => rows().length === 2, 'the rows');
     booted.services.dialogs.answerNext('confirm', 2);

@@ -2,9 +2,9 @@ import { services } from '../platform';
 import { App } from '../shell/app';
 import { T } from '../shell/i18n';
 import { kRenderDelay } from '../shell/ui';
-import { accountLinks } from './links';
 import { authenticate } from './session';
-import { isRecord, type SuggestedUser, type UserProject } from './types';
+import { type SuggestedUser, type UserProject } from './types';
+import { byId, isRecord } from '../shell/dom';
 
 /* The user's own projects, each with a responsible colleague; they then appear among the locations. */
 
@@ -13,11 +13,6 @@ const kTitleId = 'userproject-title';
 const kResponsibleId = 'userproject-responsible-autocomplete-input';
 const kSuggestionsId = 'userproject-responsible-autocomplete-list';
 const kErrorClass = 'has-error';
-
-function byId<E extends HTMLElement>(id: string, type: new () => E): E | null {
-  const element = document.getElementById(id);
-  return element instanceof type ? element : null;
-}
 
 /** Rebuilds the list, then shows its page once the rows are drawn. */
 function showFreshList(): void {
@@ -77,7 +72,7 @@ export function buildUserProjectsList(done?: () => void): void {
 /** Removes a project and shows the list as the server has it afterwards. */
 export function removeUserProject(projectid: number | string): void {
   App.api('user/projects/remove', { projectid: String(projectid) }, showFreshList);
-  accountLinks.locations?.markListDirty();
+  App.markLocationListDirty?.();
 }
 
 /** Opens the empty form for a new project. */
@@ -169,7 +164,7 @@ export function saveUserProject(_form?: HTMLFormElement): false {
   App.apiPost('user/projects/save', { responsible_userid: userid, title }, () =>
     buildUserProjectsList(() => setTimeout(() => App.pop(), kRenderDelay)),
   );
-  accountLinks.locations?.markListDirty();
+  App.markLocationListDirty?.();
   return false;
 }
 

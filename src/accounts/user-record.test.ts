@@ -2,7 +2,8 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { standIn, until } from '../../test/boot';
 import { bootAccounts, settle, type BootedAccounts } from '../../test/accounts-boot';
 import { missingProfileFields } from './required-fields';
-import { isRecord, type UserRecord } from './types';
+import { type UserRecord } from './types';
+import { isRecord } from '../shell/dom';
 
 // Replies still under way finish before the server goes.
 afterAll(async () => {
@@ -14,20 +15,20 @@ const kProject = { locationid: 10001, title: 'Stored project', companyid: 1323 }
 
 /** The location list's link, watched: the booted app's own when it has one, else locations/load itself. */
 function linkLocations(booted: BootedAccounts) {
-  const own = booted.links.locations;
+  const own = booted.AccountsApp;
   const link = {
     loadLocation: vi.fn(
-      own?.loadLocation ??
+      own.loadLocation ??
         ((id: number | string, callback: (location: Record<string, unknown> | null) => void) =>
           booted.AccountsApp.api('locations/load', { locationid: String(id) }, (reply) =>
             callback(isRecord(reply.data) ? reply.data : null),
           )),
     ),
-    selectReportLocation: vi.fn(),
-    markListDirty: vi.fn(),
-    setReportLocation: vi.fn(own?.setReportLocation ?? (() => {})),
+    chooseLocation: vi.fn(),
+    markLocationListDirty: vi.fn(),
+    useReportLocation: vi.fn(own.useReportLocation ?? (() => {})),
   };
-  booted.links.locations = link;
+  Object.assign(booted.AccountsApp, link);
   return link;
 }
 
@@ -94,7 +95,7 @@ describe('applying fresh details', () => {
     else expect(stored).toBeNull();
     // Clearing reaches the server; a plain application of the server's own value does not write back.
     expect(booted.standIn.store.user(5001)!.default_location).toBe(expected.saved ? null : 10001);
-    if (expected.saved) expect(link.setReportLocation).toHaveBeenCalledWith(null);
+    if (expected.saved) expect(link.useReportLocation).toHaveBeenCalledWith(null);
   });
 
   it.each([
@@ -111,7 +112,7 @@ describe('applying fresh details', () => {
     await settle(80);
     const alerts = booted.services.dialogs.calls.filter((call) => call.kind === 'alert');
     expect(alerts.map((call) => call.message)).toEqual(asked ? ['Please select your .'] : []);
-    expect(link.selectReportLocation.mock.calls.map(([completion]) => completion)).toEqual(
+    expect(link.chooseLocation.mock.calls.map(([completion]) => completion)).toEqual(
       asked ? [booted.AccountsApp.finalizeAccountSetDefaultProject] : [],
     );
   });
@@ -211,7 +212,7 @@ describe('the default project', () => {
     await until(() => booted.standIn.store.user(5001)!.default_location === 10003, 'the save');
     expect(field.value).toBe('10003');
     expect(title.textContent).not.toBe('');
-    expect(link.setReportLocation).toHaveBeenCalledWith(expect.objectContaining({ locationid: 10003 }));
+    expect(link.useReportLocation).toHaveBeenCalledWith(expect.objectContaining({ locationid: 10003 }));
     expect(booted.toastText()).toBe('Your account is ready!');
   });
 });

@@ -11,10 +11,10 @@ import {
   isNoProject,
   rememberDefaultProject,
 } from './default-project';
-import { accountLinks } from './links';
 import { missingProfileFields } from './required-fields';
 import { isUserid, kUserRecordKey } from './stored-session';
-import { isRecord, type UserRecord } from './types';
+import { type UserRecord } from './types';
+import { isRecord } from '../shell/dom';
 
 /** What the app knows of the signed-in user between server calls. */
 export const userState = {
@@ -94,7 +94,7 @@ export function userDetailsUpdate(record: UserRecord): void {
     rememberDefaultProject(record.locationid, false);
     if (Company.promptForDefaultProject && isNoProject(record.locationid) && record.locationid !== null) {
       App.alert(TARG('Please select your %s.', StaticData.projectSingular()));
-      accountLinks.locations?.selectReportLocation(finalizeAccountSetDefaultProject);
+      App.chooseLocation?.(finalizeAccountSetDefaultProject);
     }
   } else {
     clearDefaultProject();

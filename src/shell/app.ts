@@ -87,7 +87,7 @@ export interface AppExtensions {}
  * modules add in their install files. Other modules reach the shell through it; the shell's own files
  * import each other directly.
  */
-// The modules' members arrive through extendApp in their install files, before anything calls them.
+// The modules' members are added by their install files, before anything calls them.
 export const App = shellApp as ShellApp & AppExtensions;
 
 /** Adds a module's members; throws when a name is already on App. Called only from install files. */

@@ -71,10 +71,9 @@ export function populateMainMenu(menu: MainMenu | null | undefined): void {
 export function staticDataAvailable(reply: ApiResult<StaticDataRecord>): void {
   const record = reply?.data;
   if (!record || typeof record !== 'object' || Array.isArray(record)) return;
-  appState.staticData = record;
+  StaticData.init(record);
   appState.api_version = parseInt(String(record.api_version ?? 0), 10) || 0;
   if (services.network.type() === 'wifi') runHooks('preload');
-  StaticData.init(record);
   rewritePageTexts(document.body, StaticData.replace, StaticData.replace);
   if (record.app_info !== undefined && record.app_info !== null) {
     const info = parseAppInfo(record.app_info);

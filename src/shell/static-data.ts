@@ -1,5 +1,4 @@
 import { appState } from './app-state';
-import { i18n } from './i18n';
 import type { MenuItem, StaticDataRecord, TerminologyProject } from './static-data-types';
 
 const kPlaceholders = {
@@ -9,11 +8,10 @@ const kPlaceholders = {
 } as const satisfies Record<string, keyof TerminologyProject>;
 const kPlaceholder = /__TERMINOLOGY_PROJECT_(?:SELECT|PLURAL|SINGULAR)__/g;
 
-let data: StaticDataRecord | null = null;
-
 /** The first of each terminology placeholder filled in, in one pass, so an inserted word is never read again. */
 function replace(text: string | null | undefined): string {
   if (text === null || text === undefined) return '';
+  const data = appState.staticData;
   if (!data) return text;
   const words = data.terminology_project ?? {};
   const done = new Set<string>();
@@ -25,21 +23,18 @@ function replace(text: string | null | undefined): string {
   });
 }
 
-/** The company's static data, kept for the run. */
+/** The company's static data, kept for the run; one record, also read as `staticData` of `App`. */
 export const StaticData = {
   get data(): StaticDataRecord | null {
-    return data;
+    return appState.staticData;
   },
   init(record: StaticDataRecord): void {
-    data = record;
+    appState.staticData = record;
   },
-  available: (): boolean => data !== null,
+  available: (): boolean => appState.staticData !== null,
   replace,
-  projectSingular: (): string => String(data?.terminology_project?.singular ?? ''),
+  projectSingular: (): string => String(appState.staticData?.terminology_project?.singular ?? ''),
 };
-
-// Every translated text carries the company's words once they are known.
-i18n.replaceTerminology = replace;
 
 function menuItems(): MenuItem[] {
   const items = appState.staticData?.menu_main?.items;

@@ -1,4 +1,5 @@
 import { services } from '../platform';
+import { byId } from './dom';
 import { T } from './i18n';
 
 /** Pause between rebuilding a list page and showing it. */
@@ -7,10 +8,6 @@ export const kRenderDelay = 300;
 const kToastFadeIn = 200;
 const kToastHold = 5000;
 const kToastFadeOut = 600;
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 /*
  * The toast bar runs its fades and holds as one queue: a new text shows at once, but its own
@@ -66,6 +63,25 @@ export function hideWait(): void {
 /** Goes back by a negative number of steps; none or 0 is one step. */
 export function pop(steps?: number): void {
   services.pages.back(steps ? Math.abs(steps) : 1);
+}
+
+/**
+ * A row of a choice page: a link with the text (as text) and the class; a tap hands the choice over
+ * (`complete`) and goes back one page.
+ */
+export function choiceRow(text: string, className: string, complete: () => void): HTMLLIElement {
+  const row = document.createElement('li');
+  const link = document.createElement('a');
+  link.href = '#';
+  link.className = className;
+  link.textContent = text;
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    complete();
+    pop();
+  });
+  row.append(link);
+  return row;
 }
 
 /** Back to the nearest earlier history entry of the page (the first entry when none), in one jump. */

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { standIn, until } from '../../test/boot';
-import { bootSignedIn, settle } from '../reports/locations-test-support';
+import { bootSignedIn, settle } from '../../test/locations-support';
 
 afterAll(async () => (await standIn()).close());
 

@@ -1,6 +1,6 @@
 import { services } from '../platform';
 import { api } from './api-client';
-import { pop } from './ui';
+import { choiceRow, pop } from './ui';
 
 /** What the user picker hands its caller: the user id and the suggested name (e-mail part included). */
 export interface PickedUser {
@@ -26,17 +26,11 @@ let querySeq = 0;
 let wired = false;
 
 function suggestionRow(user: SuggestedUser): HTMLLIElement {
-  const row = document.createElement('li');
-  const link = document.createElement('a');
-  link.href = '#';
-  link.className = 'user-suggestion';
-  link.textContent = String(user.name ?? '');
-  link.dataset.userid = String(user.userid);
-  link.addEventListener('click', (event) => {
-    event.preventDefault();
-    userPickerComplete(user.userid, String(user.name ?? ''));
-  });
-  row.append(link);
+  const name = String(user.name ?? '');
+  const row = choiceRow(name, 'user-suggestion', () =>
+    userPicker.userPickerCompletionProc?.({ id: user.userid, name }),
+  );
+  row.querySelector('a')!.dataset.userid = String(user.userid);
   return row;
 }
 

@@ -1,6 +1,6 @@
 import { Account } from '../../accounts';
 import { addHook, registerLink } from '../../shell/registry';
-import { onClick } from '../on-click';
+import { onClick } from '../../shell/dom';
 import { Tasks } from './tasks';
 
 function onSubmit(id: string, handler: () => void): void {

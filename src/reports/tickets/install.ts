@@ -1,7 +1,6 @@
 import { services } from '../../platform';
 import { extendApp } from '../../shell/app';
-import { onClick } from '../on-click';
-import { Tickets } from './tickets';
+import { onClick } from '../../shell/dom';
 import {
   addComment,
   addPhotoWhileClosing,
@@ -12,7 +11,8 @@ import {
   wireResponsibleSearch,
 } from './ticket-actions';
 import { addImageFromCamera, addImageFromLibrary } from './ticket-photos';
-import { ticketState } from './ticket-state';
+import { Tickets } from '.';
+import { Tickets as TicketState } from './tickets';
 import { openMainPicture, setChangeActions, setOpenTicketId, startFade, stopFade } from './ticket-view';
 
 declare module '../../shell/app' {
@@ -43,7 +43,7 @@ export function installTickets(): void {
   const { pages } = services;
   // Showing the report page again (back from a page on top) records its report as open once more.
   pages.on('show', 'report', () => {
-    if (ticketState.shownTicketId !== null) setOpenTicketId(ticketState.shownTicketId);
+    if (TicketState.shownTicketId !== null) setOpenTicketId(TicketState.shownTicketId);
     startFade();
   });
   pages.on('hide', 'report', () => {

@@ -1,4 +1,4 @@
-import { App } from '../../accounts';
+import { App } from '../../shell/app';
 import { services } from '../../platform';
 import { T, TARG } from '../../shell/i18n';
 import { Settings } from '../../shell/settings';
@@ -8,7 +8,7 @@ import { allWorked, uploadAll } from '../tasks/uploads';
 import type { CreatedTask } from '../tasks/task-types';
 import { listEntryForComment } from './ticket-rows';
 import { addPhoto, appendPendingThumbnail, clearPendingThumbnails } from './ticket-photos';
-import { ticketState } from './ticket-state';
+import { Tickets } from './tickets';
 import type { TicketRecord } from './ticket-types';
 import { aboutToPushView, notifyTicketChanged, refresh, setOpenTicketId } from './ticket-view';
 
@@ -60,23 +60,23 @@ export function resetClosePage(): void {
   const solution = byId<HTMLTextAreaElement>('close-report-solution');
   if (solution) solution.value = '';
   clearPendingThumbnails('close-report-thumbnails');
-  ticketState.attachments = [];
+  Tickets.attachments = [];
 }
 
 /** A photo of the solved situation, kept until the close is sent. */
 export function addPhotoWhileClosing(source: 0 | 1): void {
   addPhoto(source === 1, (photo) => {
     const pending = { blob: photo.blob, name: 'closed-situation-' + photo.name };
-    ticketState.attachments.push(pending);
+    Tickets.attachments.push(pending);
     appendPendingThumbnail('close-report-thumbnails', pending);
   });
 }
 
 /** Uploads the pending close photos; those taken are no longer pending. `done` gets whether all were. */
 export function uploadAttachments(ticketid: number | string, done: (worked: boolean) => void): void {
-  const photos = ticketState.attachments;
+  const photos = Tickets.attachments;
   uploadAll('tickets/images/add', { ticketid }, photos, (results) => {
-    ticketState.attachments = photos.filter((_photo, i) => !results[i]!.worked);
+    Tickets.attachments = photos.filter((_photo, i) => !results[i]!.worked);
     done(allWorked(results));
   });
 }
@@ -121,7 +121,7 @@ export function close(): false {
     return false;
   }
   closing = true;
-  const hadPhotos = ticketState.attachments.length > 0;
+  const hadPhotos = Tickets.attachments.length > 0;
   uploadAttachments(ticketid, (worked) => {
     if (hadPhotos) App.toast(worked ? kPhotosUploaded : T('Not every photo could be uploaded.'));
     // The guard is released before the close goes out: a failed request never calls back.

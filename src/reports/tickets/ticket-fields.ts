@@ -1,7 +1,7 @@
 import { T } from '../../shell/i18n';
 import { keyValueListItem } from '../../shell/util';
-import { translateField, translateFieldValue } from '../custom-fields';
-import type { CustomFieldDefinition, FieldOption } from '../report-types';
+import { translateField, translateFieldValue } from '../creation/custom-fields';
+import type { CustomFieldDefinition, FieldOption } from '../creation/report-types';
 
 /** The custom field rows of the report page, from the kind's definitions and the report's values. */
 

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { standIn, until } from '../../../test/boot';
 import { kColleagueId } from '../../../server/seed/accounts';
 import { kWorkerReportIndex, kWorkerSecondIndex } from '../../../server/seed/followup';
-import { companySettings } from '../report-test-support';
+import { companySettings } from '../../../test/reports-support';
 import {
   bootTickets,
   byId,

@@ -3,7 +3,7 @@ import { App } from '../../shell/app';
 import { T } from '../../shell/i18n';
 import { util } from '../../shell/util';
 import { uploadAll } from '../tasks/uploads';
-import { ticketState } from './ticket-state';
+import { Tickets } from './tickets';
 import type { PendingAttachment } from './ticket-types';
 
 /** The report page's photos: thumbnails with a full-size popup, added at once and removed on request. */
@@ -117,7 +117,7 @@ function removeThumbnail(attachmentid: number | string): void {
 export function removeAttachment(attachmentid: number | string): void {
   void services.dialogs.confirm(T('Remove?'), T('Confirm'), [T('Yes'), T('no')]).then((button) => {
     if (button !== 1) return;
-    const ticketid = ticketState.openTicketId;
+    const ticketid = Tickets.openTicketId;
     if (ticketid === null) return;
     App.api('tickets/attachment/remove', { ticketid, attachmentid }, (reply) => {
       if (App.apiResultOK(reply)) removeThumbnail(attachmentid);
@@ -132,7 +132,7 @@ export function addPhoto(camera: boolean, done: (photo: PendingAttachment) => vo
 
 function addImageToOpenReport(camera: boolean): void {
   addPhoto(camera, (photo) => {
-    const ticketid = ticketState.openTicketId;
+    const ticketid = Tickets.openTicketId;
     if (ticketid === null) return;
     uploadAll('tickets/images/add', { ticketid }, [photo], (results) => {
       const [result] = results;

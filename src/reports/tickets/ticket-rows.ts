@@ -3,7 +3,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import { Account } from '../../accounts';
 import { App } from '../../shell/app';
 import { T } from '../../shell/i18n';
-import { kPhotoPlaceholder } from '../missing-images';
+import { kPhotoPlaceholder } from '../list/missing-images';
 import { Tasks } from '../tasks/tasks';
 import type { TicketComment, TicketTask } from './ticket-types';
 

@@ -1,4 +1,4 @@
-import type { CustomFieldDefinition } from '../report-types';
+import type { CustomFieldDefinition } from '../creation/report-types';
 
 /** A report as tickets/details gives it for the report page. */
 

@@ -1,18 +1,18 @@
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import { Account, App } from '../../accounts';
+import { Account } from '../../accounts';
+import { App } from '../../shell/app';
 import { services } from '../../platform';
 import { T } from '../../shell/i18n';
 import { Settings } from '../../shell/settings';
 import { kRenderDelay } from '../../shell/ui';
 import { keyValueListItem, listDivider, localizedKeyValueListItem } from '../../shell/util';
-import { translateReportKind } from '../report-kinds';
 import { Dashboard } from '../tasks/dashboard';
 import { calculateAgo, listEntryForComment, listEntryForTask } from './ticket-rows';
 import { customFieldRows } from './ticket-fields';
 import { appendThumbnailImage, clearThumbnails, kClosedPrefix, popupFor, serverPath } from './ticket-photos';
 import { ticketRights, type TicketRights } from './ticket-rights';
-import { ticketState } from './ticket-state';
+import { Tickets } from './tickets';
 import type { TicketRecord } from './ticket-types';
 
 dayjs.extend(localizedFormat);
@@ -145,7 +145,7 @@ function valueRows(record: TicketRecord, ticketid: number | string, rights: Tick
   );
   if (record.tag) rows.push(keyValueListItem(Settings.selectTagTitle, record.tag));
   rows.push(
-    localizedKeyValueListItem('Kind', translateReportKind(text(record.kind))),
+    localizedKeyValueListItem('Kind', App.translateReportKind(text(record.kind))),
     localizedKeyValueListItem('Status', T('ticket_status_' + text(record.status))),
     localizedKeyValueListItem('Created', dateText(record.ts_insert)),
     localizedKeyValueListItem('Changed', dateText(record.ts_changed)),
@@ -190,18 +190,18 @@ function fillList(id: string, dividerKey: string, rows: HTMLLIElement[]): void {
 }
 
 export function stopCommentTimer(): void {
-  if (ticketState.calculateAgoInterval !== null) clearInterval(ticketState.calculateAgoInterval);
-  ticketState.calculateAgoInterval = null;
+  if (Tickets.calculateAgoInterval !== null) clearInterval(Tickets.calculateAgoInterval);
+  Tickets.calculateAgoInterval = null;
 }
 
 function startCommentTimer(): void {
   stopCommentTimer();
-  ticketState.calculateAgoInterval = setInterval(calculateAgo, kCommentTick);
+  Tickets.calculateAgoInterval = setInterval(calculateAgo, kCommentTick);
 }
 
 function draw(record: TicketRecord, ticketid: number | string): void {
   shown.record = record;
-  ticketState.shownTicketId = ticketid;
+  Tickets.shownTicketId = ticketid;
   const rights = ticketRights(record, (id) => App.weAreUserId(id), App.hasAPI(3));
   mainPicture(record);
   byId('report-details')?.replaceChildren(...valueRows(record, ticketid, rights));
@@ -223,13 +223,13 @@ function draw(record: TicketRecord, ticketid: number | string): void {
   if (avatar) avatar.src = Account.avatar();
   const form = byId('report-comment-form');
   if (form) form.dataset.ticketid = String(ticketid);
-  if (ticketState.didCreateReportDetails) {
+  if (Tickets.didCreateReportDetails) {
     for (const id of ['report-details', 'report-tasks', 'report-comments']) {
       const list = byId(id);
       if (list) services.pages.refreshList(list);
     }
   }
-  ticketState.didCreateReportDetails = true;
+  Tickets.didCreateReportDetails = true;
 }
 
 /** Loads the report and rebuilds the page; a reply without data changes nothing. */
@@ -242,11 +242,11 @@ export function buildTicketView(ticketid: number | string, done?: () => void): v
 }
 
 export function setOpenTicketId(ticketid: number | string | null): void {
-  if (ticketState.isPushingView) {
-    ticketState.isPushingView = false;
+  if (Tickets.isPushingView) {
+    Tickets.isPushingView = false;
     return;
   }
-  ticketState.openTicketId = ticketid;
+  Tickets.openTicketId = ticketid;
   if (ticketid === null && App.hasAPI(3)) stopCommentTimer();
 }
 
@@ -258,11 +258,11 @@ export function showUI(ticketid: number | string): void {
 }
 
 export function isTicketVisible(ticketid: unknown): boolean {
-  return ticketState.openTicketId !== null && String(ticketState.openTicketId) === String(ticketid);
+  return Tickets.openTicketId !== null && String(Tickets.openTicketId) === String(ticketid);
 }
 
 export function refresh(): void {
-  if (ticketState.openTicketId !== null) buildTicketView(ticketState.openTicketId);
+  if (Tickets.openTicketId !== null) buildTicketView(Tickets.openTicketId);
 }
 
 export function notifyTicketChanged(ticketid: unknown): void {
@@ -270,7 +270,7 @@ export function notifyTicketChanged(ticketid: unknown): void {
 }
 
 export function aboutToPushView(): void {
-  ticketState.isPushingView = true;
+  Tickets.isPushingView = true;
 }
 
 /** The main picture fades out over the first 200 px of scrolling while the report page shows. */

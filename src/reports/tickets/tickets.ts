@@ -1,60 +1,54 @@
-import {
-  addPhoto,
-  addImageFromCamera,
-  addImageFromLibrary,
-  appendThumbnailImage,
-  removeAttachment,
-} from './ticket-photos';
-import {
-  addComment,
-  addPhotoWhileClosing,
-  changeResponsible,
-  close,
-  confirmChangeResponsible,
-  createTaskCompletion,
-  resetClosePage,
-  uploadAttachments,
-} from './ticket-actions';
-import { parseIfStringJSON } from './ticket-fields';
-import { calculateAgo, listEntryForComment, listEntryForTask } from './ticket-rows';
-import { ticketState } from './ticket-state';
-import {
-  aboutToPushView,
-  buildTicketView,
-  isTicketVisible,
-  notifyTicketChanged,
-  refresh,
-  setOpenTicketId,
-  showUI,
-} from './ticket-view';
+import type { CreateTicketCompletion, CustomFieldDefinition, ReportImage } from '../creation/report-types';
+import type { PendingAttachment } from '../tasks/task-types';
+
+/** A thumbnail address that failed to load, and when (milliseconds since the epoch). */
+export interface MissingImage {
+  t: number;
+  url: string;
+}
 
 /**
- * `Tickets`: the report page and its follow-up. The object also holds the report form's tag choice;
- * the state of the report page lives on it beside that.
+ * `Tickets`: the state of the report being made, of the reports list and of the report page. An
+ * inspection sets the hand-over fields (`createTicketCompletion`, `reportInspectionid`) before it starts
+ * the report flow. The report page's operations join the object in ./index.ts.
  */
-export const Tickets = Object.assign(ticketState, {
-  showUI,
-  buildTicketView,
-  refresh,
-  isTicketVisible,
-  notifyTicketChanged,
-  setOpenTicketId,
-  aboutToPushView,
-  createTaskCompletion,
-  addComment,
-  close,
-  addPhotoWhileClosing,
-  addImageFromLibrary,
-  addImageFromCamera,
-  removeAttachment,
-  resetClosePage,
-  changeResponsible,
-  confirmChangeResponsible,
-  uploadAttachments,
-  addPhoto,
-  appendThumbnailImage,
-  calculateAgo,
-  listEntryForComment,
-  listEntryForTask,
-  parseIfStringJSON,
-});
+export const Tickets = {
+  /** The key of the report kind. */
+  reportKind: '',
+  /** The photos added, in the order added. */
+  reportImages: [] as ReportImage[],
+  /** The inspection that raised the report; 0 otherwise. */
+  reportInspectionid: 0,
+  /** Set by an inspection: takes the server's reply in place of the thank-you. */
+  createTicketCompletion: null as CreateTicketCompletion | null,
+  /** The field definitions of the form built last; null before any were loaded. */
+  cr_custom_fields: null as CustomFieldDefinition[] | null,
+  /** The company setting REPORT_REQUIRE_ADDRESS as a whole number, or null. */
+  REPORT_REQUIRE_ADDRESS: null as number | null,
+  /** The kinds list has been built (once per run). */
+  didCreateReportTypeList: false,
+  /** A location tag must be chosen before sending. */
+  requireTag: false,
+  /** The chosen tag's id, or null. */
+  locationTagId: null as number | string | null,
+
+  /** The kind choices of the reports filter have been filled. */
+  didSetupReportFilters: false,
+  /** Kind key -> title, from the static data; rebuilt when a kind is asked for that it lacks. */
+  reportKindMap: new Map<string, string>(),
+  /** Thumbnails that failed to load, in the order of failure. */
+  missingImageCache: [] as MissingImage[],
+
+  /** The report that the report page shows, or null. */
+  openTicketId: null as number | string | null,
+  /** Set by `aboutToPushView`: the next hiding of the report page keeps the open report. */
+  isPushingView: false,
+  /** The one-second timer that rewrites the comment times, or null. */
+  calculateAgoInterval: null as ReturnType<typeof setInterval> | null,
+  /** The close page's pending photos. */
+  attachments: [] as PendingAttachment[],
+  /** The report page's lists were built before. */
+  didCreateReportDetails: false,
+  /** The report the page was built for last: what it records as open when it shows again. */
+  shownTicketId: null as number | string | null,
+};

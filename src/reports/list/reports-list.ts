@@ -1,0 +1,202 @@
+import dayjs from 'dayjs';
+import { services } from '../../platform';
+import type { ApiArgs } from '../../shell/api-client';
+import { T } from '../../shell/i18n';
+import { kRenderDelay, trunc } from '../../shell/ui';
+import { imageCheck, kPhotoPlaceholder, rememberMissingImage } from './missing-images';
+import { reportKindItems, translateReportKind } from '../creation/report-kinds';
+import { App } from '../../shell/app';
+import { Tickets } from '../tickets/tickets';
+
+/** One entry of `records` in the reply to tickets/list. */
+export interface TicketListEntry {
+  ticketid: number;
+  label_ticketid: string | number;
+  kind: string;
+  /** "closed" for a closed report; any other value counts as open. */
+  status: string;
+  description: string;
+  creator_user_name: string;
+  ts_insert: string;
+  thumbnail_url?: string | null;
+}
+
+/** At most this many reports are listed; there is no further page. */
+export const kReportsPerPage = 200;
+const kDescriptionLength = 60;
+
+function element<E extends HTMLElement>(id: string): E | null {
+  return document.getElementById(id) as E | null;
+}
+
+const choice = (id: string) => element<HTMLSelectElement>(id)?.value ?? '';
+const searchText = () => element<HTMLInputElement>('reports-search')?.value.trim() ?? '';
+
+/** The list request's arguments from the filter choices and the search text. */
+export function reportListParameters(): ApiArgs {
+  const args: ApiArgs = { ipp: kReportsPerPage };
+  const status = choice('reports-filter-status');
+  const kind = choice('reports-filter-kind');
+  const term = searchText();
+  if (status !== '') args.status = status;
+  if (kind !== '') args.kind = kind;
+  if (term !== '') args.term = term;
+  return args;
+}
+
+/** Fills the kind choices of the filter once, in the order of the static data's report kinds. */
+export function setupReportFilters(): void {
+  if (Tickets.didSetupReportFilters) return;
+  const select = element<HTMLSelectElement>('reports-filter-kind');
+  if (!select) return;
+  for (const item of reportKindItems()) {
+    const option = document.createElement('option');
+    option.value = item.key;
+    option.textContent = item.title;
+    select.append(option);
+  }
+  Tickets.didSetupReportFilters = true;
+}
+
+/**
+ * A thumbnail's address: only a path on the customer server (one "/" at the start), so that a reply
+ * can't make the app load pictures from another host.
+ */
+function thumbnailAddress(url: unknown): string {
+  if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//') || url.includes('\\'))
+    return kPhotoPlaceholder;
+  return imageCheck(App.config.server + url);
+}
+
+function thumbnail(entry: TicketListEntry): HTMLImageElement {
+  const image = document.createElement('img');
+  image.className = 'report-thumbnail';
+  image.alt = '';
+  image.src = thumbnailAddress(entry.thumbnail_url);
+  image.addEventListener('error', () => {
+    const failed = image.getAttribute('src') ?? '';
+    if (failed === kPhotoPlaceholder) return;
+    rememberMissingImage(failed);
+    image.src = kPhotoPlaceholder;
+  });
+  return image;
+}
+
+/** How long ago, in the app's language; nothing for a time that can't be read. */
+function age(timestamp: unknown, now: dayjs.Dayjs): string {
+  const made = typeof timestamp === 'string' || typeof timestamp === 'number' ? dayjs(timestamp) : null;
+  return made?.isValid() ? made.from(now) : '';
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function reportRow(entry: TicketListEntry, now: dayjs.Dayjs): HTMLLIElement {
+  const row = document.createElement('li');
+  row.className = 'report-row';
+  row.dataset.ticketid = textOf(entry.ticketid);
+  const link = document.createElement('a');
+  link.href = '#';
+  link.className = 'report-link';
+
+  const head = document.createElement('p');
+  head.className = 'report-head';
+  const tick = document.createElement('span');
+  tick.className = 'icon report-tick ' + (entry.status === 'closed' ? 'closed' : 'open');
+  tick.setAttribute('aria-hidden', 'true');
+  tick.textContent = '\u{E802}';
+  head.append(tick, ' #' + textOf(entry.label_ticketid) + ' ' + translateReportKind(textOf(entry.kind)));
+
+  const description = document.createElement('h3');
+  description.className = 'report-description';
+  description.textContent = trunc(textOf(entry.description), kDescriptionLength);
+
+  const creator = document.createElement('p');
+  creator.className = 'report-creator';
+  creator.textContent = textOf(entry.creator_user_name);
+
+  const when = document.createElement('span');
+  when.className = 'report-age';
+  when.textContent = age(entry.ts_insert, now);
+
+  link.append(thumbnail(entry), head, when, description, creator);
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    App.showReport(Number(entry.ticketid));
+  });
+  row.append(link);
+  return row;
+}
+
+/** Loads the list with the current choices and draws it; `done` runs once it is drawn. */
+export function buildReportsList(done?: () => void): void {
+  App.api<{ records?: unknown }>('tickets/list', reportListParameters(), (reply) => {
+    // A failed reply keeps the list as it was: an error must not read as "no reports".
+    if (!App.apiResultOK(reply)) return;
+    const list = element<HTMLUListElement>('reports-list');
+    if (!list) return;
+    list.replaceChildren();
+    const now = dayjs();
+    const records = reply.data?.records;
+    if (Array.isArray(records) && records.length > 0) {
+      for (const entry of records) {
+        if (entry && typeof entry === 'object') list.append(reportRow(entry as TicketListEntry, now));
+      }
+    } else {
+      const empty = document.createElement('li');
+      empty.className = 'reports-empty';
+      empty.textContent = T('No reported situations found.');
+      list.append(empty);
+    }
+    services.pages.refreshList(list);
+    done?.();
+  });
+}
+
+/** The "reports" module: loads the list, then shows its page. */
+export function showReports(): void {
+  buildReportsList(() => {
+    setTimeout(() => services.pages.change('reports', { transition: 'slide' }), kRenderDelay);
+  });
+  setupReportFilters();
+}
+
+function filterBox(): HTMLElement | null {
+  return element('reports-filter');
+}
+
+export function toggleReportFilters(): void {
+  const box = filterBox();
+  if (box) box.hidden = !box.hidden;
+}
+
+export function applyReportFilters(): void {
+  buildReportsList();
+  const box = filterBox();
+  if (box) box.hidden = true;
+}
+
+/** Both choices back to none; the search text stays. */
+export function clearReportFilters(): void {
+  for (const id of ['reports-filter-status', 'reports-filter-kind']) {
+    const select = element<HTMLSelectElement>(id);
+    if (select) select.value = '';
+  }
+  buildReportsList();
+  const box = filterBox();
+  if (box) box.hidden = true;
+}
+
+/** Shows or hides the search bar; closing it with a text in it empties it and reloads without it. */
+export function toggleReportSearch(): void {
+  const bar = element('searchbarReports');
+  const input = element<HTMLInputElement>('reports-search');
+  if (!bar) return;
+  if (!bar.hidden && input && input.value !== '') {
+    input.value = '';
+    buildReportsList();
+  }
+  bar.hidden = !bar.hidden;
+  if (!bar.hidden) window.scrollTo(0, 0);
+}

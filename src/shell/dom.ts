@@ -1,0 +1,24 @@
+/** Small DOM helpers of every module's pages. */
+
+/** The element with the id; with a type, only when it is an element of that type. */
+export function byId(id: string): HTMLElement | null;
+export function byId<E extends HTMLElement>(id: string, type: new () => E): E | null;
+export function byId(id: string, type: new () => HTMLElement = HTMLElement): HTMLElement | null {
+  const element = document.getElementById(id);
+  return element instanceof type ? element : null;
+}
+
+/** Runs the action on a tap of the element (or the element with the id), in place of its default. */
+export function onClick(target: string | Element | null, action: (element: HTMLElement) => void): void {
+  const element = typeof target === 'string' ? document.getElementById(target) : target;
+  if (!(element instanceof HTMLElement)) return;
+  element.addEventListener('click', (event) => {
+    event.preventDefault();
+    action(element);
+  });
+}
+
+/** A plain record (no array, not null), as server replies hold them. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
