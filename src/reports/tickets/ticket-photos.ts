@@ -138,7 +138,9 @@ function addImageToOpenReport(camera: boolean): void {
       const [result] = results;
       const attachmentid = Array.isArray(result?.reply?.data) ? result.reply.data[0] : undefined;
       if (!result?.worked || (typeof attachmentid !== 'number' && typeof attachmentid !== 'string')) {
-        if (result?.reply) App.apiResultOK(result.reply);
+        // A refusal speaks for itself; anything else gets our own word.
+        const refused = typeof result?.reply?.result === 'string' && result.reply.result.startsWith('ERROR');
+        if (refused) App.apiResultOK(result.reply);
         else App.toast(T('The photo could not be uploaded.'));
         return;
       }
