@@ -12,13 +12,14 @@ export async function openSignedIn(
   browser: Browser,
   server: StandIn,
   prepare?: (opened: AppPage) => Promise<void>,
+  email = 'worker@example.com',
 ): Promise<AppPage> {
   const opened = await openApp(browser, server, {
     geolocation: kDemoPosition,
     permissions: ['geolocation'],
   });
   await prepare?.(opened);
-  const { accesstoken, userid } = server.controls.session('worker@example.com');
+  const { accesstoken, userid } = server.controls.session(email);
   await opened.page.evaluate(
     ([token, id]) => {
       localStorage.setItem('accesstoken', token);
