@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 /** The scheme and host of a tile address template; "{s}." subdomains become a wildcard. */
@@ -18,8 +21,30 @@ function mapTilesInPolicy(tiles: string | undefined): Plugin {
   };
 }
 
+/**
+ * Each two-letter locale of the date library becomes a file of its own, assets/dayjs-locale/<code>.js,
+ * fetched by name when the language is set (src/shell/dates.ts): the first load carries no table of them.
+ */
+function dateLocales(): Plugin {
+  const folder = dirname(createRequire(import.meta.url).resolve('dayjs/locale/nl.js'));
+  return {
+    name: 'date-locales',
+    apply: 'build',
+    buildStart() {
+      for (const file of readdirSync(folder)) {
+        if (!/^[a-z]{2}\.js$/.test(file) || file === 'en.js') continue;
+        this.emitFile({
+          type: 'chunk',
+          id: join(folder, file),
+          fileName: `assets/dayjs-locale/${file}`,
+        });
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [mapTilesInPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_TILE_URL)],
+  plugins: [mapTilesInPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_TILE_URL), dateLocales()],
   build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 0, sourcemap: false },
 }));

@@ -6,6 +6,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
+import { build, type Rollup } from 'vite';
 import { startStandIn, type StandIn, type StandInOptions } from '../server/index';
 import { findChromium } from '../scripts/find-chromium';
 
@@ -84,4 +85,45 @@ export async function openApp(
   });
   await page.goto(server.url + path);
   return { context, page, problems };
+}
+
+const bundles = new Map<string, Promise<string>>();
+
+/** A module of the app bundled on its own as a script, its exports under `name`; built once per file. */
+function bundleForPage(entry: string, name: string): Promise<string> {
+  let bundle = bundles.get(entry);
+  if (!bundle) {
+    bundle = build({
+      configFile: false,
+      logLevel: 'silent',
+      build: { write: false, minify: false, lib: { entry, formats: ['iife'], name } },
+    }).then((result) => {
+      const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+      const chunk = outputs.flatMap((output) => output.output).find((file) => file.type === 'chunk');
+      if (!chunk || chunk.type !== 'chunk') throw new Error('no bundle');
+      return chunk.code;
+    });
+    bundles.set(entry, bundle);
+  }
+  return bundle;
+}
+
+/**
+ * A page of the stand-in's origin (without its policy) with one module of the app loaded on its own,
+ * its exports on `window[name]`; `errors` collects the page's uncaught errors.
+ */
+export async function openWithModule(
+  browser: Browser,
+  server: StandIn,
+  entry: string,
+  name: string,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const code = await bundleForPage(entry, name);
+  const context = await browser.newContext({ bypassCSP: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(server.url + '/api2/content/information?language=en-EN');
+  await page.addScriptTag({ content: code });
+  return { context, page, errors };
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import type { StandIn } from '../server/index';
-import { launchForFile, openApp } from './harness';
+import { launchForFile, openApp, openWithModule } from './harness';
 
 let browser: Browser;
 let server: StandIn;
@@ -118,32 +117,14 @@ describe('the home page in Chromium', () => {
   });
 });
 
-/** The web in-app browser on its own, bundled for a page of the stand-in's origin. */
-async function bundleInAppBrowser(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'src/platform/in-app-browser/web.ts', formats: ['iife'], name: 'InAppBrowserUnderTest' },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  const chunk = outputs.flatMap((output) => output.output).find((file) => file.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('no bundle');
-  return chunk.code;
-}
-
 describe('the web in-app browser', () => {
   it('hands over messages and script results only from a page of the app, and closes', async () => {
-    const code = await bundleInAppBrowser();
-    const context = await browser.newContext({ bypassCSP: true });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(server.url + '/api2/content/information?language=en-EN');
-    await page.addScriptTag({ content: code });
+    const { context, page, errors } = await openWithModule(
+      browser,
+      server,
+      'src/platform/in-app-browser/web.ts',
+      'InAppBrowserUnderTest',
+    );
     await page.evaluate(() => {
       const test = window as unknown as Record<string, unknown>;
       const { createWebInAppBrowser } = test.InAppBrowserUnderTest as {

@@ -135,6 +135,23 @@ describe('the reports list in Chromium', () => {
   });
 });
 
+describe('the dates of the reports list in Chromium', () => {
+  it.each([
+    ['pl-PL', /temu$/],
+    ['es-ES', /^hace /],
+  ])('a user whose phone is set to %s reads how old each report is in that language', async (locale, age) => {
+    const { page, problems, context } = await signIn(browser, server, undefined, { locale });
+    await page.locator('#main-button-reports').click();
+    await page.locator('#reports.active').waitFor();
+    const ages = page.locator('#reports-list .report-age');
+    await expect.poll(() => ages.count()).toBeGreaterThan(0);
+    const texts = await ages.allTextContents();
+    expect(texts.filter((text) => !age.test(text))).toEqual([]);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the position on the report form in Chromium', () => {
   it('on the report form a GPS fix fills the position and address, a drag on the map changes it, and the sent report heads the list', async () => {
     const { page, problems, context } = await openSignedIn();

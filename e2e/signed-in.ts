@@ -1,6 +1,6 @@
-import type { Browser } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kDemoPosition } from '../server/seed/locations';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { openApp, type AppPage } from './harness';
 
 /**
@@ -12,11 +12,13 @@ export async function openSignedIn(
   browser: Browser,
   server: StandIn,
   prepare?: (opened: AppPage) => Promise<void>,
+  contextOptions: BrowserContextOptions = {},
   email = 'worker@example.com',
 ): Promise<AppPage> {
   const opened = await openApp(browser, server, {
     geolocation: kDemoPosition,
     permissions: ['geolocation'],
+    ...contextOptions,
   });
   await prepare?.(opened);
   const { accesstoken, userid } = server.controls.session(email);

@@ -139,6 +139,7 @@ describe('the report page and tasks in Chromium', () => {
       browser,
       server,
       undefined,
+      {},
       'colleague@example.com',
     );
     await openFromList(page, ticket(kWorkerClosedIndex).ticketid);

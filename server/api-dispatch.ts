@@ -129,7 +129,8 @@ export function mountApi(app: FastifyInstance, services: Services): void {
 
       const token = presentText(args.accesstoken);
       const language = presentText(args.language);
-      return run(handler, { args, token, language, user: store.sessionUser(token), store, hub }, reply);
+      const user = store.sessionUser(token);
+      return run(handler, { args, token, language, client: request.ip, user, store, hub }, reply);
     },
   });
 
@@ -161,6 +162,7 @@ export function mountApi(app: FastifyInstance, services: Services): void {
 
     const token = presentText(request.headers.token);
     const language = presentText(request.headers.language);
-    return run(handler, { args: params, token, language, user: store.sessionUser(token), store, hub }, reply);
+    const user = store.sessionUser(token);
+    return run(handler, { args: params, token, language, client: request.ip, user, store, hub }, reply);
   });
 }

@@ -16,6 +16,17 @@ export const kAppContentSecurityPolicy = [
   "base-uri 'self'",
 ].join('; ');
 
+/**
+ * What only a header can say: no site may frame the app's page (a page's own policy can't forbid that),
+ * and no address of the app (whose queries may carry a token) goes out as a referrer. Pictures and
+ * other files stay free to be framed, as any site's are.
+ */
+function withHeaderOnlyRules(policy: string): string {
+  return /(^|;)\s*frame-ancestors\s/.test(policy) ? policy : `${policy}; frame-ancestors 'none'`;
+}
+
+const kReferrerPolicy = 'no-referrer';
+
 /** The policy the built page declares for itself (the build may add a tile server), else ours. */
 function declaredPolicy(distDir: string): string {
   try {
@@ -32,16 +43,21 @@ function declaredPolicy(distDir: string): string {
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   if (existsSync(distDir)) {
     const policy = declaredPolicy(distDir);
+    const pagePolicy = withHeaderOnlyRules(policy);
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
-      setHeaders: (response) => response.setHeader('Content-Security-Policy', policy),
+      setHeaders: (response, path) => {
+        response.setHeader('Content-Security-Policy', path.endsWith('.html') ? pagePolicy : policy);
+        response.setHeader('Referrer-Policy', kReferrerPolicy);
+      },
     });
     return;
   }
   app.get('/', (_request, reply) =>
     reply
-      .header('Content-Security-Policy', kAppContentSecurityPolicy)
+      .header('Content-Security-Policy', withHeaderOnlyRules(kAppContentSecurityPolicy))
+      .header('Referrer-Policy', kReferrerPolicy)
       .type('text/plain; charset=utf-8')
       .send('The app is not built yet: run "npm run build" and start the server again.\n'),
   );

@@ -8,8 +8,11 @@ import { mountApi } from './api-dispatch';
 import { serveApp } from './app-files';
 import { fail } from './envelope';
 import { installJsonBodyParser } from './json-body';
-import { LiveHub } from './live-hub';
+import { systemClock, type Clock } from './clock';
+import { isOwnOrigin, LiveHub } from './live-hub';
 import { installMultipart } from './multipart-body';
+import { PhotoFolder } from './photo-folder';
+import { seedPasswordHashes } from './seed';
 import { hostileReply } from './seed/hostile';
 import { createRouter, RouteTable, type ApiArea } from './router';
 import { Store, type SeedKind } from './store';
@@ -17,6 +20,7 @@ import { registerTestControlRoutes } from './test-control-routes';
 import { TestControls } from './test-controls';
 
 export { kAppContentSecurityPolicy } from './app-files';
+export type { Clock } from './clock';
 export { ApiError, fail, ok, type Envelope } from './envelope';
 export { LiveHub, type LiveUpdate } from './live-hub';
 export type { ApiArea, Handler, RequestContext, Router } from './router';
@@ -34,6 +38,8 @@ export interface StandInOptions {
   distDir?: string;
   /** Areas beside the standard ones, for tests of the router itself. */
   extraAreas?: readonly ApiArea[];
+  /** Session ages and the login brake's waits follow it; the system clock by default. */
+  clock?: Clock;
 }
 
 export interface StandIn {
@@ -56,7 +62,12 @@ function urlHost(host: string): string {
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
-  const store = new Store(options.seed ?? 'demo');
+  const photos = await PhotoFolder.create();
+  const store = new Store(options.seed ?? 'demo', {
+    clock: options.clock ?? systemClock,
+    photos,
+    seedPasswordHashes: await seedPasswordHashes(),
+  });
   const hub = new LiveHub(store);
   const controls = new TestControls(store, hub);
 
@@ -84,7 +95,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   await installMultipart(app);
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
-  app.get('/live', { websocket: true }, (socket) => hub.attach(socket));
+  app.get(
+    '/live',
+    {
+      websocket: true,
+      preValidation: async (request, reply) => {
+        if (!isOwnOrigin(request.headers.origin, request.headers.host))
+          await reply
+            .code(403)
+            .send(fail('not allowed', 'The live channel serves only pages of this server.'));
+      },
+    },
+    (socket) => hub.attach(socket),
+  );
 
   const table = new RouteTable();
   const router = createRouter(table, store, hub, app);
@@ -100,6 +123,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     store,
     hub,
     controls,
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      await photos.close();
+    },
   };
 }

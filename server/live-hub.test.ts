@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './index';
-import { LiveTestClient } from './test-support';
+import { kSessionIdleLimitMs } from './sessions';
+import { LiveTestClient, ManualClock, postJson } from './test-support';
 
 let standIn: StandIn;
 let sockets: LiveTestClient[] = [];
+const clock = new ManualClock();
 
 beforeAll(async () => {
-  standIn = await startStandIn({});
+  standIn = await startStandIn({ clock });
 });
 afterAll(() => standIn.close());
 afterEach(() => {
@@ -75,6 +77,66 @@ describe('the private channel', () => {
     standIn.hub.publishPrivate(5001, { scope: 'old user' });
     standIn.hub.publish('fence', 'f', { fence: true });
     expect(await client.next()).toMatchObject({ channel: 'fence' });
+  });
+});
+
+describe('a socket whose session ends', () => {
+  const result = async (response: Promise<Response>) =>
+    expect(((await (await response).json()) as { result: string }).result).toBe('OK');
+  const logout = (accesstoken: string) =>
+    result(fetch(`${standIn.url}/api2/account/logout?userid=5001&accesstoken=${accesstoken}`));
+  const passwordChangedElsewhere = () => {
+    const elsewhere = standIn.controls.session('worker@example.com').accesstoken;
+    return result(
+      postJson(`${standIn.url}/api2/user/save`, { password: 'new-secret', accesstoken: elsewhere }),
+    );
+  };
+
+  it.each([
+    ['logout', logout],
+    ['a password change on another phone', passwordChangedElsewhere],
+    ['30 days without a call', async () => clock.advance(kSessionIdleLimitMs)],
+  ])('hears nothing private after %s, and can sign in again', async (_case, end) => {
+    const client = await socket();
+    const { accesstoken } = standIn.controls.session('worker@example.com');
+    client.send({ type: 'auth', accesstoken });
+    await subscribe(client, 'private', null);
+    expect(standIn.hub.privateSubscriberCount(5001)).toBe(1);
+
+    await end(accesstoken);
+    standIn.hub.publishPrivate(5001, { scope: 'after the end' });
+    expect(standIn.hub.privateSubscriberCount(5001)).toBe(0);
+    await fence(client);
+    expect(await client.next()).toMatchObject({ channel: 'fence' });
+    expect(await subscribe(client, 'private', null)).toMatchObject({
+      type: 'error',
+      message: 'not authenticated',
+    });
+
+    client.send({ type: 'auth', accesstoken: standIn.controls.session('worker@example.com').accesstoken });
+    await subscribe(client, 'private', null);
+    standIn.hub.publishPrivate(5001, { scope: 'new session' });
+    expect(await client.next()).toMatchObject({ update: { scope: 'new session' } });
+  });
+});
+
+describe('the upgrade', () => {
+  it.each([
+    ['no Origin, as from a phone', undefined],
+    ["the server's own", 'own'],
+  ])('is taken with %s', async (_case, origin) => {
+    const client = await LiveTestClient.open(standIn.url, origin === 'own' ? standIn.url : origin);
+    sockets.push(client);
+    standIn.hub.grant('meeting', 'm-3');
+    expect(await subscribe(client, 'meeting', 'm-3')).toMatchObject({ type: 'subscribed' });
+  });
+
+  it.each([
+    ['another site', 'https://elsewhere.example'],
+    ['the same host on another port', 'http://127.0.0.1:1'],
+    ['an opaque origin', 'null'],
+  ])('is refused from %s', async (_case, origin) => {
+    await expect(LiveTestClient.open(standIn.url, origin)).rejects.toThrow(/403/);
   });
 });
 

@@ -13,6 +13,8 @@ export const kPrivateChannel = 'private';
 
 interface Client {
   userid: number | null;
+  /** The session the socket signed in with; when it ends, the socket is signed out. */
+  session: string | null;
   /** Topic keys this socket is subscribed to; a set, so a second subscribe delivers nothing twice. */
   topics: Set<string>;
 }
@@ -28,14 +30,34 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * Whether a live socket may open: a page of another site must not listen in with the user's session.
+ * A phone's web view sends no Origin; a browser on the app's page sends the server's own.
+ */
+export function isOwnOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (origin === undefined) return true;
+  try {
+    const url = new URL(origin);
+    const web = url.protocol === 'http:' || url.protocol === 'https:';
+    return web && host !== undefined && url.host === host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The live-update service: a socket authenticates with its access token, then subscribes to topics.
- * A topic is a channel with a token that the server granted, or "private", bound to the socket's user.
+ * A topic is a channel with a token that the server granted, or "private", bound to the socket's user
+ * for as long as the session it signed in with lasts.
  */
 export class LiveHub {
   private readonly clients = new Map<WebSocket, Client>();
   private readonly subscribers = new Map<string, Set<WebSocket>>();
 
-  constructor(private readonly store: Store) {}
+  constructor(private readonly store: Store) {
+    store.sessions.onEnd((token) => {
+      for (const [socket, client] of this.clients) if (client.session === token) this.signOut(socket, client);
+    });
+  }
 
   /** Lets sockets subscribe to (channel, token); call it when a reply hands the token out. */
   grant(channel: string, token: string): void {
@@ -52,6 +74,11 @@ export class LiveHub {
   }
 
   publishPrivate(userid: number, update: LiveUpdate): void {
+    // A session that expired unnoticed ends here, and its sockets leave the channel before delivery.
+    for (const socket of [...(this.subscribers.get(privateKey(userid)) ?? [])]) {
+      const session = this.clients.get(socket)?.session;
+      if (session) this.store.sessions.peek(session);
+    }
     this.deliver(privateKey(userid), { type: 'update', channel: kPrivateChannel, token: null, update });
   }
 
@@ -68,6 +95,7 @@ export class LiveHub {
   reset(): void {
     for (const client of this.clients.values()) {
       client.userid = null;
+      client.session = null;
       client.topics.clear();
     }
     this.subscribers.clear();
@@ -75,7 +103,7 @@ export class LiveHub {
 
   /** Takes over a socket that just connected to the live path. */
   attach(socket: WebSocket): void {
-    const client: Client = { userid: null, topics: new Set() };
+    const client: Client = { userid: null, session: null, topics: new Set() };
     this.clients.set(socket, client);
     socket.on('message', (data, isBinary) => {
       if (isBinary) {
@@ -129,16 +157,24 @@ export class LiveHub {
   private authenticate(socket: WebSocket, client: Client, token: unknown): void {
     const user = typeof token === 'string' ? this.store.sessionUser(token) : null;
     // A socket that signs in as someone else (or fails to) keeps nothing of the earlier user's channel.
-    if (client.userid !== null && client.userid !== user?.userid) {
-      this.leaveTopic(socket, privateKey(client.userid));
-    }
+    if (client.userid !== null && client.userid !== user?.userid) this.signOut(socket, client);
     client.userid = user?.userid ?? null;
+    client.session = user ? (token as string) : null;
     if (!user) this.send(socket, { type: 'error', message: 'not authenticated' });
+  }
+
+  /** The socket stays open and keeps its granted topics; it hears nothing private until it signs in. */
+  private signOut(socket: WebSocket, client: Client): void {
+    if (client.userid !== null) this.leaveTopic(socket, privateKey(client.userid));
+    client.userid = null;
+    client.session = null;
   }
 
   private subscribe(socket: WebSocket, client: Client, channel: string, token: string | null): void {
     let key: string;
     if (channel === kPrivateChannel) {
+      // A session that expired unnoticed ends here and signs the socket out.
+      if (client.session) this.store.sessions.peek(client.session);
       if (client.userid === null) {
         this.send(socket, { type: 'error', channel, message: 'not authenticated' });
         return;

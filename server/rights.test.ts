@@ -108,7 +108,8 @@ function snapshot() {
     tasks,
     users,
     passwordHashes,
-    sessions,
+    // Who holds which session; a refused call may still count as a use of the caller's own.
+    sessions: sessions.entries().map(([token, { userid }]) => [token, userid]),
     accounts,
     locations,
     tickets,

@@ -47,7 +47,12 @@ export function register(r: Router): void {
     reply.header('Cache-Control', 'no-store');
     try {
       const body = parseJsonRecord(request.body);
-      const user = checkCredentials(r.store, argText(body, 'email'), argText(body, 'password'));
+      const user = await checkCredentials(
+        r.store,
+        argText(body, 'email'),
+        argText(body, 'password'),
+        request.ip,
+      );
       if (!user) throw new ApiError('login failed', 'The e-mail address or the password is not right.');
       return reply.send(ok({ accesstoken: r.store.createSession(user.userid) }));
     } catch (error) {

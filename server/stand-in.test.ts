@@ -179,6 +179,16 @@ describe('translate', () => {
     });
   });
 
+  it.each([
+    ['asked', { language: '__proto__' }, 'nl-NL'],
+    ['of the header', {}, '__proto__'],
+  ])('reads no inherited field: the language "__proto__" %s is unknown', async (_case, params, header) => {
+    const { body } = await translate({ ...params, terms: ['toString', '__proto__', 'not found'] }, header);
+    expect(body.data).toEqual(
+      JSON.parse('{"toString":"toString","__proto__":"__proto__","not found":"Not found."}'),
+    );
+  });
+
   it('falls back to the header language, and refuses terms that are not a list of texts', async () => {
     expect((await translate({ terms: ['not found'] }, 'nl-NL')).body.data).toEqual({
       'not found': 'Niet gevonden.',
@@ -190,11 +200,15 @@ describe('translate', () => {
 });
 
 describe('the app', () => {
-  it('is served at "/" with the strict Content-Security-Policy', async () => {
-    for (const path of ['/', '/app.js']) {
+  it('is served at "/" with the strict Content-Security-Policy, the page framed by no site, sending no referrer', async () => {
+    for (const [path, framing] of [
+      ['/', "; frame-ancestors 'none'"],
+      ['/app.js', ''],
+    ]) {
       const response = await fetch(standIn.url + path);
       expect(response.status).toBe(200);
-      expect(response.headers.get('content-security-policy')).toBe(kAppContentSecurityPolicy);
+      expect(response.headers.get('content-security-policy')).toBe(kAppContentSecurityPolicy + framing);
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     }
     expect(await (await fetch(standIn.url + '/')).text()).toContain('<title>app</title>');
     expect(kAppContentSecurityPolicy).toMatch(/script-src 'self';/);
@@ -210,7 +224,9 @@ describe('the app', () => {
     );
     const server = await startStandIn({ distDir: built });
     try {
-      expect((await fetch(server.url + '/')).headers.get('content-security-policy')).toBe(policy);
+      expect((await fetch(server.url + '/')).headers.get('content-security-policy')).toBe(
+        `${policy}; frame-ancestors 'none'`,
+      );
     } finally {
       await server.close();
       rmSync(built, { recursive: true });
@@ -219,13 +235,13 @@ describe('the app', () => {
 });
 
 describe('the store', () => {
-  it('keeps password hashes only, checks them, and reset brings the seed back untouched', () => {
+  it('keeps password hashes only, checks them, and reset brings the seed back untouched', async () => {
     const { store } = standIn;
     const worker = store.userByEmail('Worker@Example.com');
     expect(worker?.userid).toBe(5001);
     expect(JSON.stringify([...store.passwordHashes.values()])).not.toContain('worker-demo');
-    expect(store.checkPassword(5001, 'worker-demo')).toBe(true);
-    expect(store.checkPassword(5001, 'colleague-demo')).toBe(false);
+    expect(await store.checkPassword(5001, 'worker-demo')).toBe(true);
+    expect(await store.checkPassword(5001, 'colleague-demo')).toBe(false);
 
     worker!.roles.push('changed');
     store.companies[0].name = 'changed';

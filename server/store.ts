@@ -1,8 +1,11 @@
-import { randomBytes } from 'node:crypto';
+import type { Clock } from './clock';
+import { LoginBrake } from './login-brake';
 import { verifyPassword } from './passwords';
+import type { PhotoFolder } from './photo-folder';
 import { seedData, type SeedKind } from './seed';
 import type { User } from './seed/accounts';
 import type { Company } from './seed/companies';
+import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
 import type { TicketFieldState } from './seed/ticket-fields';
@@ -14,6 +17,15 @@ import { kDefaultLanguage, type TranslationTables } from './seed/translations';
 export type { User } from './seed/accounts';
 export type { Company } from './seed/companies';
 export type { SeedKind } from './seed';
+
+/** What the store keeps across resets. */
+export interface StoreServices {
+  clock: Clock;
+  /** The uploaded photos; emptied by a reset. */
+  photos: PhotoFolder;
+  /** userid -> password hash of the seeded users. */
+  seedPasswordHashes: ReadonlyMap<number, string>;
+}
 
 /** The stand-in's state, in memory: what one call writes, the next one reads. */
 export class Store {
@@ -33,12 +45,23 @@ export class Store {
   ticketFields!: TicketFieldState;
   /** The tasks and their files (api/tasks.ts). */
   tasks!: TaskState;
-  /** access token -> userid */
-  sessions = new Map<string, number>();
+  readonly sessions: SessionTable;
+  readonly loginBrake: LoginBrake;
+  readonly clock: Clock;
+  readonly photos: PhotoFolder;
   /** Live topics whose token the server handed out (keys made by the live hub). */
   liveGrants = new Set<string>();
+  readonly #seedPasswordHashes: ReadonlyMap<number, string>;
 
-  constructor(readonly seed: SeedKind = 'demo') {
+  constructor(
+    readonly seed: SeedKind,
+    services: StoreServices,
+  ) {
+    this.clock = services.clock;
+    this.photos = services.photos;
+    this.#seedPasswordHashes = services.seedPasswordHashes;
+    this.sessions = new SessionTable(services.clock);
+    this.loginBrake = new LoginBrake(services.clock);
     this.reset();
   }
 
@@ -47,7 +70,7 @@ export class Store {
     const seed = structuredClone(seedData(this.seed));
     this.companies = seed.companies;
     this.users = seed.users;
-    this.passwordHashes = seed.passwordHashes;
+    this.passwordHashes = new Map(this.#seedPasswordHashes);
     this.translations = seed.translations;
     this.staticData = seed.staticData;
     this.locations = seed.locations;
@@ -55,7 +78,9 @@ export class Store {
     this.tickets = seed.tickets;
     this.ticketFields = seed.ticketFields;
     this.tasks = seed.tasks;
-    this.sessions = new Map();
+    this.sessions.clear();
+    this.loginBrake.clear();
+    this.photos.clear();
     this.liveGrants = new Set();
   }
 
@@ -72,31 +97,33 @@ export class Store {
     return this.users.find((user) => user.email.toLowerCase() === wanted);
   }
 
-  checkPassword(userid: number, password: string): boolean {
+  async checkPassword(userid: number, password: string): Promise<boolean> {
     const stored = this.passwordHashes.get(userid);
-    return stored !== undefined && verifyPassword(password, stored);
+    return stored !== undefined && (await verifyPassword(password, stored));
   }
 
   createSession(userid: number): string {
-    const token = randomBytes(32).toString('hex');
-    this.sessions.set(token, userid);
-    return token;
+    return this.sessions.create(userid);
   }
 
-  /** The user of a session; null for no token, an unknown one, or one whose user is gone. */
+  /** The user of a session, a use of it; null for no token, an unknown or expired one, or a user gone. */
   sessionUser(token: string | null): User | null {
-    if (!token) return null;
-    const userid = this.sessions.get(token);
-    return userid === undefined ? null : (this.user(userid) ?? null);
+    const session = token ? this.sessions.use(token) : null;
+    return session ? (this.user(session.userid) ?? null) : null;
   }
 
   endSession(token: string): void {
-    this.sessions.delete(token);
+    this.sessions.end(token);
   }
 
   /** The text of a term; an unknown language reads the default table, an unknown term is itself. */
   translate(language: string | null, term: string): string {
-    const table = (language && this.translations[language]) || this.translations[kDefaultLanguage] || {};
+    // Own fields only: a language or term such as "__proto__" or "toString" is just unknown.
+    const tables = this.translations;
+    const table =
+      (language !== null && Object.hasOwn(tables, language) ? tables[language] : undefined) ??
+      (Object.hasOwn(tables, kDefaultLanguage) ? tables[kDefaultLanguage] : undefined) ??
+      {};
     return Object.hasOwn(table, term) ? String(table[term]) : term;
   }
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import WebSocket from 'ws';
-import { startStandIn, type StandIn } from './index';
+import { startStandIn, type Clock, type StandIn, type StandInOptions } from './index';
 import { kDemoCredentials } from './seed/accounts';
 
 /** Helpers for tests that talk to a running stand-in over loopback. */
@@ -31,9 +31,9 @@ export class LiveTestClient {
     });
   }
 
-  /** Connects to /live of the server at `baseUrl` (http://...). */
-  static open(baseUrl: string): Promise<LiveTestClient> {
-    const socket = new WebSocket(baseUrl.replace(/^http/, 'ws') + '/live');
+  /** Connects to /live of the server at `baseUrl` (http://...), as a page of `origin` when given. */
+  static open(baseUrl: string, origin?: string): Promise<LiveTestClient> {
+    const socket = new WebSocket(baseUrl.replace(/^http/, 'ws') + '/live', origin ? { origin } : {});
     return new Promise((resolve, reject) => {
       socket.once('open', () => resolve(new LiveTestClient(socket)));
       socket.once('error', reject);
@@ -82,14 +82,44 @@ export class LiveTestClient {
  * A stand-in (without the app's files) for the tests of one file: before each test its data is reset
  * and `set` gets it with a fresh session token of the demo worker.
  */
-export function standInForFile(set: (standIn: StandIn, workerToken: string) => void): void {
+export function standInForFile(
+  set: (standIn: StandIn, workerToken: string) => void,
+  options: StandInOptions = {},
+): void {
   let standIn: StandIn | undefined;
   beforeAll(async () => {
-    standIn = await startStandIn({ distDir: '/nonexistent' });
+    standIn = await startStandIn({ distDir: '/nonexistent', ...options });
   });
   afterAll(() => standIn?.close());
   beforeEach(() => {
     standIn!.store.reset();
     set(standIn!, standIn!.controls.session(kDemoCredentials.worker.email).accesstoken);
   });
+}
+
+/** A clock that moves only when the test says so; a sleep ends once the clock has passed its end. */
+export class ManualClock implements Clock {
+  private sleepers: Array<{ until: number; wake: () => void }> = [];
+
+  constructor(private time = Date.UTC(2027, 0, 1)) {}
+
+  now(): number {
+    return this.time;
+  }
+
+  sleep(ms: number): Promise<void> {
+    return new Promise((wake) => this.sleepers.push({ until: this.time + ms, wake }));
+  }
+
+  /** How long each pending sleep has still to go. */
+  pending(): number[] {
+    return this.sleepers.map((sleeper) => sleeper.until - this.time);
+  }
+
+  advance(ms: number): void {
+    this.time += ms;
+    const due = this.sleepers.filter((sleeper) => sleeper.until <= this.time);
+    this.sleepers = this.sleepers.filter((sleeper) => sleeper.until > this.time);
+    due.forEach((sleeper) => sleeper.wake());
+  }
 }

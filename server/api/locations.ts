@@ -1,6 +1,7 @@
 import { argInt, presentText } from '../args';
 import { ApiError, ok } from '../envelope';
 import { isRecord } from '../json-body';
+import { checkLimit, kLimits } from '../limits';
 import type { Router } from '../router';
 import type { LocationSeed, LocationState } from '../seed/locations';
 import type { Store, User } from '../store';
@@ -228,12 +229,18 @@ export function register(r: Router): void {
     if (location.tags.some((tag) => tag.active && tag.title.toLowerCase() === wanted)) {
       throw new ApiError('tag exists', 'This location already has a tag with this title.');
     }
+    const made = store.locations.locations.reduce(
+      (count, candidate) => count + candidate.tags.filter((tag) => tag.creator_userid === user.userid).length,
+      0,
+    );
+    checkLimit(made + 1, kLimits.tags, `You can add at most ${kLimits.tags} tags.`);
     const tag = {
       id: store.locations.nextTagId++,
       title,
       note,
       responsible_user_id: responsible.userid,
       active: true,
+      creator_userid: user.userid,
     };
     location.tags.push(tag);
     return ok({ id: tag.id, title: tag.title });

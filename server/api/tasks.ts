@@ -1,9 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { argInt, presentText } from '../args';
+import { checkLimit, kLimits } from '../limits';
 import { ApiError, ok } from '../envelope';
 import { isRecord } from '../json-body';
 import type { Router } from '../router';
-import { addTaskAttachment, type TaskSeed } from '../seed/tasks';
+import type { TaskSeed } from '../seed/tasks';
 import type { TicketSeed } from '../seed/tickets';
 import type { Store, User } from '../store';
 import { decodeQuery } from '../query-decoding';
@@ -130,6 +132,10 @@ export function register(r: Router): void {
     )
       throw new ApiError('invalid request', '"meetingid" must be text.');
     const companyid = ticket?.companyid ?? assignee.companies.find((id) => user.companies.includes(id))!;
+    const open = store.tasks.tasks.filter(
+      (task) => task.creator_userid === user.userid && task.closed === null,
+    );
+    checkLimit(open.length + 1, kLimits.tasks, `You can keep at most ${kLimits.tasks} open tasks here.`);
     const now = Date.now();
     const task: TaskSeed = {
       taskid: store.tasks.nextTaskId++,
@@ -157,17 +163,21 @@ export function register(r: Router): void {
     return ok({ taskid: task.taskid });
   });
 
-  r.post('tasks/attachment/add', ({ args, store, requireUser }) => {
+  r.post('tasks/attachment/add', async ({ args, store, requireUser }) => {
     const user = requireUser();
     const task = taskOf(store, user, args);
     const file = uploadedJpeg(args);
-    const attachment = addTaskAttachment(
-      store.tasks,
-      task,
-      shownFileName(file.filename, 'photo.jpg'),
-      'image/jpeg',
-      new Uint8Array(file.data),
-    );
+    checkLimit(task.attachments.length + 1, kLimits.taskFiles, 'This task has as many files as it can keep.');
+    // Uploads go to the photo folder, under a key that can't be guessed.
+    const key = `/tasks/${task.taskid}/${randomBytes(8).toString('hex')}`;
+    await store.photos.put(key, new Uint8Array(file.data));
+    const attachment = {
+      attachmentid: store.tasks.nextAttachmentId++,
+      title: shownFileName(file.filename, 'photo.jpg'),
+      mime_type: 'image/jpeg',
+      file: key,
+    };
+    task.attachments.push(attachment);
     task.changed = Date.now();
     return ok({ attachmentid: attachment.attachmentid });
   });
@@ -218,7 +228,9 @@ export function register(r: Router): void {
       const task = taskOf(r.store, user, args);
       const attachmentid = argInt(args, 'attachmentid');
       const attachment = task.attachments.find((candidate) => candidate.attachmentid === attachmentid);
-      const bytes = attachment && r.store.tasks.files.get(attachment.file);
+      const bytes =
+        attachment &&
+        (r.store.tasks.files.get(attachment.file) ?? (await r.store.photos.read(attachment.file)));
       if (!attachment || !bytes || !isRecord(args)) throw new ApiError('not found');
       return reply
         .type(attachment.mime_type)

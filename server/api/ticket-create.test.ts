@@ -132,6 +132,14 @@ describe('tickets/create', () => {
     expect(Buffer.from(await photo.arrayBuffer())).toEqual(ticketPicture(1, 'thumbnail'));
   });
 
+  it('keeps custom fields of any name, "__proto__" too', async () => {
+    const data = JSON.parse('{"__proto__":"x","constructor":"y"}') as Json;
+    expect((await create(report({ data }))).result).toBe('OK');
+    const kept = standIn.store.tickets.tickets.at(-1)!.data!;
+    expect(Object.keys(kept)).toEqual(['__proto__', 'constructor']);
+    expect(Object.getPrototypeOf(kept)).toBe(Object.prototype);
+  });
+
   it('places a report at the direct responsible and on one of the own projects', async () => {
     expect((await create(report({ locationid: -100 }))).result).toBe('OK');
     const colleague = standIn.store.user(kColleagueId)!;

@@ -1,6 +1,7 @@
 import { argInt, argText } from '../args';
 import { ApiError, ok } from '../envelope';
 import { isRecord } from '../json-body';
+import { checkLimit, kLimits } from '../limits';
 import type { Router } from '../router';
 import type { CompanyStaticData } from '../seed/static-data';
 import { addTicket } from '../seed/tickets';
@@ -160,6 +161,21 @@ function coordinate(args: Record<string, unknown>, name: string, limit: number):
   return value;
 }
 
+/** Refuses a report that would take the user past the limits on reports and photo bytes. */
+function checkUserLimits(store: Store, user: User, photos: readonly Uint8Array[]): void {
+  const own = store.tickets.tickets.filter((ticket) => ticket.creator_userid === user.userid);
+  checkLimit(own.length + 1, kLimits.reports, `You can keep at most ${kLimits.reports} reports here.`);
+  const kept = own
+    .flatMap((ticket) => [...ticket.photos, ticket.thumbnail ?? ''])
+    .reduce((sum, path) => sum + store.photos.size(path), 0);
+  const adding = photos.reduce((sum, photo) => sum + photo.byteLength, 0);
+  checkLimit(
+    kept + adding,
+    kLimits.photoBytes,
+    `Your reports' photos would take more than ${kLimits.photoBytes / (1024 * 1024)} MB here.`,
+  );
+}
+
 function inspectionOf(args: Record<string, unknown>): number {
   if (args.inspectionid === undefined || args.inspectionid === null) return 0;
   const inspectionid = argInt(args, 'inspectionid');
@@ -172,11 +188,12 @@ export function register(r: Router): void {
     const user = requireUser();
     const { companyid, data } = callerCompany(store, user, args);
     const kind = knownKind(data, args);
-    const byKind = store.ticketFields.byCompany[companyid] ?? {};
+    const { byCompany } = store.ticketFields;
+    const byKind = Object.hasOwn(byCompany, companyid) ? byCompany[companyid]! : {};
     return ok(Object.hasOwn(byKind, kind.key) ? structuredClone(byKind[kind.key]) : []);
   });
 
-  r.post('tickets/create', ({ args, store, language, requireUser }) => {
+  r.post('tickets/create', async ({ args, store, language, requireUser }) => {
     const user = requireUser();
     const { companyid, data: company } = callerCompany(store, user, args);
     const kind = knownKind(company, args);
@@ -198,7 +215,9 @@ export function register(r: Router): void {
     const fields = fieldValues(args);
     const inspectionid = inspectionOf(args);
     const photos = photosOf(args);
+    checkUserLimits(store, user, photos);
 
+    const files: Array<[string, Uint8Array]> = [];
     const ticket = addTicket(
       store.tickets,
       {
@@ -220,7 +239,17 @@ export function register(r: Router): void {
         longitude,
       },
       photos,
+      undefined,
+      (path, bytes) => files.push([path, bytes]),
     );
+    try {
+      await Promise.all(files.map(([path, bytes]) => store.photos.put(path, bytes)));
+    } catch (error) {
+      // A report whose photos could not be kept is not kept either.
+      store.tickets.tickets = store.tickets.tickets.filter((candidate) => candidate !== ticket);
+      for (const [path] of files) store.photos.remove(path);
+      throw error;
+    }
     return ok({
       caption: `${pickLanguage(language, kind.title)} #${ticket.label_ticketid}`,
       ticketid: ticket.ticketid,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { argInt, presentText } from '../args';
+import { checkLimit, kLimits } from '../limits';
 import { ApiError, ok } from '../envelope';
 import type { Router } from '../router';
 import { blockJpeg, type Rgb } from '../seed/block-jpeg';
@@ -204,6 +205,11 @@ export function register(r: Router): void {
     const { followup } = ticketFor(store, user, args);
     const comment = textArg(args, 'comment', kMaxComment);
     if (comment === '') throw new ApiError('invalid request', 'A comment needs a text.');
+    checkLimit(
+      followup.comments.length + 1,
+      kLimits.comments,
+      'This report has as many comments as it can keep.',
+    );
     followup.comments.push({ userid: user.userid, comment, created: Date.now() });
     followup.changed = Date.now();
     return ok();
@@ -254,15 +260,20 @@ export function register(r: Router): void {
     return ok();
   });
 
-  r.post('tickets/images/add', ({ args, store, requireUser }) => {
+  r.post('tickets/images/add', async ({ args, store, requireUser }) => {
     const user = requireUser();
     const { ticket, followup, rights } = ticketFor(store, user, args);
     // Closing takes photos of the solved situation: the close right allows them on an open report.
     if (!rights.photo && !(rights.close && ticket.status !== 'closed'))
       throw new ApiError('not allowed', 'You may not add photos to this report.');
     const file = uploadedJpeg(args);
+    checkLimit(
+      followup.attachments.length + 1,
+      kLimits.reportFiles,
+      'This report has as many files as it can keep.',
+    );
     const path = `${kTicketFilesPrefix}${ticket.ticketid}/add-${randomBytes(8).toString('hex')}.jpg`;
-    store.tickets.files.set(path, new Uint8Array(file.data));
+    await store.photos.put(path, new Uint8Array(file.data));
     const attachmentid = store.tickets.nextAttachmentId++;
     followup.attachments.push({
       attachmentid,
@@ -283,6 +294,7 @@ export function register(r: Router): void {
     if (index < 0) throw new ApiError('not found', 'This photo is not one of the report.');
     const [removed] = followup.attachments.splice(index, 1);
     store.tickets.files.delete(removed!.path);
+    store.photos.remove(removed!.path);
     followup.changed = Date.now();
     return ok();
   });

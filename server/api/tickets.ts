@@ -88,7 +88,9 @@ export function register(r: Router): void {
   // The photos and thumbnails: read by image elements, which send no token; their names can't be guessed.
   r.http.get(`${kTicketFilesPrefix}:ticketid/:file`, async (request: FastifyRequest, reply: FastifyReply) => {
     const { ticketid, file } = request.params as { ticketid: string; file: string };
-    const bytes = r.store.tickets.files.get(`${kTicketFilesPrefix}${ticketid}/${file}`);
+    const path = `${kTicketFilesPrefix}${ticketid}/${file}`;
+    // The seed's pictures are in memory, uploaded ones in the photo folder.
+    const bytes = r.store.tickets.files.get(path) ?? (await r.store.photos.read(path));
     if (!bytes) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     return reply
       .header('Cache-Control', 'private, max-age=3600')

@@ -1,5 +1,6 @@
 import { argInt, argText, presentText } from '../args';
 import { ApiError, ok } from '../envelope';
+import { checkLimit, kLimits } from '../limits';
 import type { Router } from '../router';
 import type { Store, User } from '../store';
 import { shareCompany } from './user-record';
@@ -53,6 +54,11 @@ export function register(r: Router): void {
     const responsible = colleague(store, user, argInt(args, 'responsible_userid'));
     if (!responsible) throw new ApiError('not found', 'The responsible user is not known in your company.');
     const state = store.accounts;
+    checkLimit(
+      state.userProjects.filter((project) => project.userid === user.userid).length + 1,
+      kLimits.userProjects,
+      `You can have at most ${kLimits.userProjects} projects of your own.`,
+    );
     const project = {
       projectid: state.nextProjectId++,
       userid: user.userid,

@@ -1,7 +1,8 @@
 import { argInt } from '../args';
 import { ApiError, ok } from '../envelope';
+import { accountKey, clientKey } from '../login-brake';
 import { hashPassword } from '../passwords';
-import type { Handler, Router } from '../router';
+import type { RequestContext, Router } from '../router';
 import type { Store, User } from '../store';
 import type { DivisionNode } from '../seed/user-projects';
 import { visibleLocation } from './locations';
@@ -13,6 +14,8 @@ const kMaxName = 100;
 const kMaxPhone = 40;
 const kMaxCompanyref = 40;
 const kMinPassword = 5;
+/** A password change that does not give the current password needs a login this recent. */
+const kFreshLoginMs = 10 * 60_000;
 
 /** A field the call left out, or sent empty-handed (null, or the "null" of a GET), stays as it is. */
 function given(args: Record<string, unknown>, name: string): boolean {
@@ -47,10 +50,46 @@ function optionalId(args: Record<string, unknown>, names: string[]): number | nu
 }
 
 /**
+ * The hash of a new password, or null when the call changes none. The current password, when the call
+ * gives it, must be right (wrong ones slow down as logins do); without it the session must be fresh.
+ */
+async function newPasswordHash(context: RequestContext, user: User): Promise<string | null> {
+  const { args, store, token, client } = context;
+  if (!given(args, 'password')) return null;
+  const password = args.password;
+  if (typeof password !== 'string' || password.length < kMinPassword) {
+    throw new ApiError('invalid password', `The password must have at least ${kMinPassword} characters.`);
+  }
+  if (given(args, 'current_password')) {
+    const current = args.current_password;
+    const right =
+      typeof current === 'string' &&
+      (await store.loginBrake.attempt([accountKey(user.email), clientKey(client)], async () =>
+        (await store.checkPassword(user.userid, current)) ? true : null,
+      ));
+    if (!right) throw new ApiError('wrong password', 'The current password is not right.');
+  } else {
+    const session = token ? store.sessions.peek(token) : null;
+    if (!session || store.clock.now() - session.created >= kFreshLoginMs) {
+      throw new ApiError(
+        'login too old',
+        'To change your password, log out and log in again, then change it within 10 minutes.',
+      );
+    }
+  }
+  return hashPassword(password);
+}
+
+/**
  * Works out every change first and applies them only when all are valid, so that a refused save changes
  * nothing. Roles, privileges, companies and anything unknown are ignored.
  */
-function saveUser(store: Store, user: User, args: Record<string, unknown>): void {
+function saveUser(
+  store: Store,
+  user: User,
+  args: Record<string, unknown>,
+  passwordHash: string | null,
+): void {
   // The app sends its own record back; a save in another user's name is refused, not applied to the caller.
   if (given(args, 'userid') && argInt(args, 'userid') !== user.userid) {
     throw new ApiError('not allowed', 'You can only change your own account.');
@@ -107,14 +146,6 @@ function saveUser(store: Store, user: User, args: Record<string, unknown>): void
     changes.relationtypeid = relationType.reltypeid;
     changes.relation_type = relationType.name;
   }
-  let passwordHash: string | null = null;
-  if (given(args, 'password')) {
-    const password = args.password;
-    if (typeof password !== 'string' || password.length < kMinPassword) {
-      throw new ApiError('invalid password', `The password must have at least ${kMinPassword} characters.`);
-    }
-    passwordHash = hashPassword(password);
-  }
 
   Object.assign(user, changes);
   if (passwordHash !== null) store.passwordHashes.set(user.userid, passwordHash);
@@ -123,11 +154,22 @@ function saveUser(store: Store, user: User, args: Record<string, unknown>): void
 export function register(r: Router): void {
   r.get('user/details', ({ store, requireUser }) => ok(userRecord(store, requireUser())));
 
-  const save: Handler = ({ args, store, requireUser }) => {
-    saveUser(store, requireUser(), args);
-    return ok();
-  };
   // The profile posts its form; the division choice sends one field as a GET.
-  r.post('user/save', save);
-  r.get('user/save', save);
+  r.post('user/save', async (context) => {
+    const user = context.requireUser();
+    // The hash first: the rest is checked and applied in one go, with nothing awaited in between.
+    const passwordHash = await newPasswordHash(context, user);
+    saveUser(context.store, user, context.args, passwordHash);
+    // Whoever else holds a session of this user is signed out; this phone stays signed in.
+    if (passwordHash !== null) context.store.sessions.endAllOf(user.userid, context.token);
+    return ok();
+  });
+  r.get('user/save', ({ args, store, requireUser }) => {
+    const user = requireUser();
+    if (given(args, 'password') || given(args, 'current_password')) {
+      throw new ApiError('not allowed', 'A password is changed only by POST, never in the address.');
+    }
+    saveUser(store, user, args, null);
+    return ok();
+  });
 }

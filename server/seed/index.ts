@@ -24,8 +24,6 @@ export type { SeedKind } from './texts';
 export interface SeedData {
   companies: Company[];
   users: User[];
-  /** userid -> password hash (see passwords.ts). */
-  passwordHashes: Map<number, string>;
   translations: TranslationTables;
   /** Static data, settings and content pages of the companies (api/static-data.ts, api/content-pages.ts). */
   staticData: StaticDataState;
@@ -42,13 +40,21 @@ export interface SeedData {
 
 const built = new Map<SeedKind, SeedData>();
 
-/** The seed of that kind; built once per process because hashing the passwords takes a while. */
+let hashes: Promise<ReadonlyMap<number, string>> | null = null;
+
+/** userid -> password hash (see passwords.ts) of the seeded users; hashed once per process. */
+export function seedPasswordHashes(): Promise<ReadonlyMap<number, string>> {
+  hashes ??= Promise.all(
+    [...seedPasswords()].map(async ([userid, password]) => [userid, await hashPassword(password)] as const),
+  ).then((pairs) => new Map(pairs));
+  return hashes;
+}
+
+/** The seed of that kind; built once per process. */
 export function seedData(kind: SeedKind): SeedData {
   let seed = built.get(kind);
   if (!seed) {
     const texts = seedTexts(kind);
-    const passwordHashes = new Map<number, string>();
-    for (const [userid, password] of seedPasswords()) passwordHashes.set(userid, hashPassword(password));
     const locations = seedLocations(locationTexts(kind));
     const reportTexts = ticketTexts(kind);
     const { tickets, tasks } = seedFollowup(
@@ -60,7 +66,6 @@ export function seedData(kind: SeedKind): SeedData {
     seed = {
       companies: seedCompanies(texts),
       users: seedUsers(texts),
-      passwordHashes,
       translations: kind === 'hostile' ? hostileTranslations(seedTranslations()) : seedTranslations(),
       staticData: seedStaticData(staticDataTexts(kind)),
       locations,

@@ -9,6 +9,8 @@ export interface LocationTagSeed {
   note: string;
   responsible_user_id: number;
   active: boolean;
+  /** Who added it through the app; seeded tags have none. */
+  creator_userid?: number;
 }
 
 export interface LocationResponsible {

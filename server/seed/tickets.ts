@@ -75,7 +75,7 @@ export interface TicketState {
   /** ticketid -> its follow-up (api/tickets-followup.ts). */
   followup: Map<number, TicketFollowup>;
   nextAttachmentId: number;
-  /** Server path -> JPEG bytes, for photos and thumbnails alike. */
+  /** Server path -> bytes of the seed's photos, thumbnails and documents; uploaded ones are in the photo folder. */
   files: Map<string, Uint8Array>;
   /** The texts of the address lookup (api/geocode.ts). */
   geocodeTexts: GeocodeTexts;
@@ -100,25 +100,27 @@ export const kTicketFilesPrefix = '/files/tickets/';
 /**
  * Adds a report with its photos (JPEG bytes) to the list and answers it. The thumbnail is the one
  * given, else the first photo itself. File names carry a random part, so that they can't be guessed.
+ * Each file goes to `keep`: by default into the state's own files, in memory.
  */
 export function addTicket(
   state: TicketState,
   fields: NewTicket,
   photos: readonly Uint8Array[] = [],
   thumbnail?: Uint8Array,
+  keep: (path: string, bytes: Uint8Array) => void = (path, bytes) => state.files.set(path, bytes),
 ): TicketSeed {
   const ticketid = state.nextTicketId++;
   const key = randomBytes(8).toString('hex');
   const folder = `${kTicketFilesPrefix}${ticketid}/`;
   const paths = photos.map((bytes, n) => {
     const path = `${folder}${n + 1}-${key}.jpg`;
-    state.files.set(path, bytes);
+    keep(path, bytes);
     return path;
   });
   let thumbnailPath: string | null = null;
   if (photos.length > 0) {
     thumbnailPath = `${folder}thumb-${key}.jpg`;
-    state.files.set(thumbnailPath, thumbnail ?? photos[0]!);
+    keep(thumbnailPath, thumbnail ?? photos[0]!);
   }
   const ticket: TicketSeed = {
     ...fields,

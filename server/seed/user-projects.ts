@@ -45,6 +45,8 @@ export interface AccountState {
   devices: Map<string, { userid: number; service: string }>;
   /** Addresses that a password-reset mail went to, oldest first; only known accounts get one. */
   resetMails: string[];
+  /** Address (lower case) -> when reset mails were asked for it, known address or not. */
+  resetRequests: Map<string, number[]>;
 }
 
 export const kFirstUserProjectId = 700;
@@ -81,5 +83,6 @@ export function seedAccountState(texts: SeedTexts, own: AccountTexts): AccountSt
     nextProjectId: kFirstUserProjectId + userProjects.length,
     devices: new Map(),
     resetMails: [],
+    resetRequests: new Map(),
   };
 }

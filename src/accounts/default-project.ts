@@ -3,9 +3,9 @@ import { services } from '../platform';
 import type { ApiArgs } from '../shell/api-client';
 import { App } from '../shell/app';
 import { T } from '../shell/i18n';
-import { kDefaultLocationKey } from './stored-session';
-import { type LocationRecord } from './types';
 import { isRecord } from '../shell/dom';
+import { kDefaultLocationKey } from './stored-session';
+import type { LocationRecord } from './types';
 
 /*
  * The user's default project: kept on the phone as the JSON of its location record, mirrored on the

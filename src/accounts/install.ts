@@ -1,6 +1,6 @@
 import { services } from '../platform';
 import { extendApp } from '../shell/app';
-import { onClick } from '../shell/dom';
+import { onClick, onSubmit } from '../shell/dom';
 import { addHook, registerMenuKey, registerSideMenuAction, registry } from '../shell/registry';
 import {
   clearDefaultProject,
@@ -34,15 +34,6 @@ import {
   userRecord,
   weAreUserId,
 } from './user-record';
-
-function onSubmit(formId: string, handler: (form: HTMLFormElement) => false): void {
-  const form = document.getElementById(formId);
-  if (!(form instanceof HTMLFormElement)) return;
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    handler(form);
-  });
-}
 
 const accountsMembers = {
   hasRole,

@@ -2,11 +2,11 @@ import { Company } from '../app/company';
 import { services } from '../platform';
 import { App } from '../shell/app';
 import { T } from '../shell/i18n';
+import { isRecord } from '../shell/dom';
 import { authenticationStateChanged } from './login-state';
 import { accountState } from './state';
 import { kAccessTokenKey, kUserIdKey } from './stored-session';
-import { type UserRecord } from './types';
-import { isRecord } from '../shell/dom';
+import type { UserRecord } from './types';
 import { setUserRecord, silentLoadUserDetails } from './user-record';
 
 /** The panel of the login page that holds the e-mail and password form. */

@@ -176,6 +176,40 @@ describe('logout', () => {
     expect(userid).toBe(5001);
   });
 
+  it('hands the live channel to the next user: the first user’s private updates stop at logout', async () => {
+    const booted = await bootAccounts();
+    const { live, storage } = booted.services;
+    const hub = booted.standIn.hub;
+    const got: unknown[] = [];
+    const signIn = async (email: string, password: string) => {
+      booted.Account.login(email, password);
+      await until(() => storage.getItem('userid') !== null, 'the login of ' + email);
+      return Number(storage.getItem('userid'));
+    };
+    // The inspection list joins the private channel this way.
+    const joinPrivate = () =>
+      live.connect(() => live.subscribe('private', null, (update) => got.push(update)));
+
+    joinPrivate(); // before the sign-in: held until there is a session
+    const worker = await signIn('worker@example.com', 'worker-demo');
+    await until(() => hub.privateSubscriberCount(worker) === 1, 'the worker on the private channel');
+
+    booted.Account.logout();
+    await until(() => storage.getItem('userid') === null, 'the logout');
+    await until(() => hub.privateSubscriberCount(worker) === 0, 'the worker off the private channel');
+
+    const colleague = await signIn('colleague@example.com', 'colleague-demo');
+    joinPrivate();
+    await until(() => hub.privateSubscriberCount(colleague) === 1, 'the colleague on the private channel');
+    booted.standIn.controls.publishPrivate(worker, { scope: 'for the worker' });
+    booted.standIn.controls.publishPrivate(colleague, { scope: 'for the colleague' });
+    await until(() => got.length > 0, 'an update');
+    await settle();
+    expect(got).toEqual([{ scope: 'for the colleague' }]);
+    expect(hub.privateSubscriberCount(worker)).toBe(0);
+    live.disconnect();
+  });
+
   it('removes nothing when the logout request fails on the network', async () => {
     const booted = await bootAccounts();
     booted.signIn();

@@ -4,11 +4,11 @@ import { services } from '../platform';
 import type { BrowserWindow } from '../platform/in-app-browser';
 import { App } from '../shell/app';
 import { T } from '../shell/i18n';
+import { isRecord } from '../shell/dom';
 import { finishLogin } from './login';
 import { accountState } from './state';
 import { kAccessTokenKey, kUserIdKey, storedToken } from './stored-session';
-import { type UserRecord } from './types';
-import { isRecord } from '../shell/dom';
+import type { UserRecord } from './types';
 import { setUserRecord } from './user-record';
 
 const kPollMs = 500;

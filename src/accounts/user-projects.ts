@@ -1,10 +1,11 @@
 import { services } from '../platform';
+import type { Suggestions } from '../platform/pages';
 import { App } from '../shell/app';
 import { T } from '../shell/i18n';
 import { kRenderDelay } from '../shell/ui';
-import { authenticate } from './session';
-import { type SuggestedUser, type UserProject } from './types';
 import { byId, isRecord } from '../shell/dom';
+import { authenticate } from './session';
+import type { SuggestedUser, UserProject } from './types';
 
 /* The user's own projects, each with a responsible colleague; they then appear among the locations. */
 
@@ -85,6 +86,7 @@ export function addUserProject(): void {
     delete responsible.dataset.userid;
   }
   byId(kSuggestionsId, HTMLUListElement)?.replaceChildren();
+  responsibleSuggestions?.clear();
   services.pages.change('add-user-project', { transition: 'fade' });
 }
 
@@ -105,39 +107,7 @@ export function suggestionText(name: string): string {
   return name.replace('<', '(').replace('>', ')');
 }
 
-let suggestionQuery = 0;
-
-/** Suggestions while the responsible field is typed in: only for more than two characters. */
-function responsibleTyped(): void {
-  const responsible = byId(kResponsibleId, HTMLInputElement);
-  const list = byId(kSuggestionsId, HTMLUListElement);
-  if (!responsible || !list) return;
-  list.replaceChildren();
-  // Typing after a choice makes it another person: the chosen id no longer holds.
-  delete responsible.dataset.userid;
-  const query = ++suggestionQuery;
-  const text = responsible.value;
-  if (text.length <= 2) return;
-  App.api<SuggestedUser[]>('user/projects/suggest/responsible', { query: text }, (reply) => {
-    // Replies to an earlier text than the one in the field now are out of date.
-    if (query !== suggestionQuery || reply?.data === null || reply?.data === undefined) return;
-    const users = Array.isArray(reply.data) ? reply.data.filter(isRecord) : [];
-    for (const user of users as unknown as SuggestedUser[]) {
-      const row = document.createElement('li');
-      const link = document.createElement('a');
-      link.href = '#';
-      link.textContent = suggestionText(String(user.name ?? ''));
-      link.dataset.userid = String(user.userid);
-      link.addEventListener('click', (event) => {
-        event.preventDefault();
-        setUserProjectResponsible(link);
-      });
-      row.append(link);
-      list.append(row);
-    }
-    services.pages.refreshList(list);
-  });
-}
+let responsibleSuggestions: Suggestions | null = null;
 
 function mark(field: HTMLElement, wrong: boolean): void {
   field.classList.toggle(kErrorClass, wrong);
@@ -168,7 +138,27 @@ export function saveUserProject(_form?: HTMLFormElement): false {
   return false;
 }
 
-/** Wires the responsible field's suggestions; run once, when the page is created. */
+/** Wires the responsible field's suggestions, for more than two characters; run once, when the page is created. */
 export function wireResponsibleSuggestions(): void {
-  byId(kResponsibleId, HTMLInputElement)?.addEventListener('input', responsibleTyped);
+  const responsible = byId(kResponsibleId, HTMLInputElement);
+  const list = byId(kSuggestionsId, HTMLUListElement);
+  if (!responsible || !list) return;
+  // Typing after a choice makes it another person: the chosen id no longer holds.
+  responsible.addEventListener('input', () => delete responsible.dataset.userid);
+  responsibleSuggestions = services.pages.suggest<SuggestedUser>({
+    input: responsible,
+    list,
+    minLength: 3,
+    fetch: (query, deliver) =>
+      App.api<SuggestedUser[]>('user/projects/suggest/responsible', { query }, (reply) =>
+        deliver(
+          Array.isArray(reply?.data) ? (reply.data.filter(isRecord) as unknown as SuggestedUser[]) : null,
+        ),
+      ),
+    render(user, link) {
+      link.textContent = suggestionText(String(user.name ?? ''));
+      link.dataset.userid = String(user.userid);
+    },
+    choose: (_user, link) => setUserProjectResponsible(link),
+  });
 }

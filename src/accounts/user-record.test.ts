@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { standIn, until } from '../../test/boot';
 import { bootAccounts, settle, type BootedAccounts } from '../../test/accounts-boot';
-import { missingProfileFields } from './required-fields';
-import { type UserRecord } from './types';
 import { isRecord } from '../shell/dom';
+import { missingProfileFields } from './required-fields';
+import type { UserRecord } from './types';
 
 // Replies still under way finish before the server goes.
 afterAll(async () => {

@@ -5,6 +5,7 @@ import { T, TARG } from '../shell/i18n';
 import { Label } from '../shell/label';
 import { Settings } from '../shell/settings';
 import { hasModule, StaticData } from '../shell/static-data';
+import { isRecord } from '../shell/dom';
 import {
   clearDefaultProject,
   finalizeAccountSetDefaultProject,
@@ -13,8 +14,7 @@ import {
 } from './default-project';
 import { missingProfileFields } from './required-fields';
 import { isUserid, kUserRecordKey } from './stored-session';
-import { type UserRecord } from './types';
-import { isRecord } from '../shell/dom';
+import type { UserRecord } from './types';
 
 /** What the app knows of the signed-in user between server calls. */
 export const userState = {

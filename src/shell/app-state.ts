@@ -45,8 +45,6 @@ export const appState = {
   /** The server's interface level from the static data; 0 until then. */
   api_version: 0,
   appInfo: null as AppInfo | null,
-  /** The position of the report being made, set from GPS, the map or the location; never cleared. */
-  position: null as { latitude: number; longitude: number } | null,
   /** Whether an item of the main menu carries conditions: a new user record then rebuilds the tiles. */
   menuHasConditions: false,
 };

@@ -84,10 +84,9 @@ export interface AppExtensions {}
 
 /**
  * The app object: the start-up state and the shared operations of the shell, and the members the
- * modules add in their install files. Other modules reach the shell through it; the shell's own files
- * import each other directly.
+ * modules add in their install files (before anything calls them). Other modules reach the shell
+ * through it; the shell's own files import each other directly.
  */
-// The modules' members are added by their install files, before anything calls them.
 export const App = shellApp as ShellApp & AppExtensions;
 
 /** Adds a module's members; throws when a name is already on App. Called only from install files. */

@@ -18,6 +18,16 @@ export function onClick(target: string | Element | null, action: (element: HTMLE
   });
 }
 
+/** Runs the handler when the form with the id is sent, in place of sending it. */
+export function onSubmit(formId: string, handler: (form: HTMLFormElement) => unknown): void {
+  const form = document.getElementById(formId);
+  if (!(form instanceof HTMLFormElement)) return;
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    handler(form);
+  });
+}
+
 /** A plain record (no array, not null), as server replies hold them. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

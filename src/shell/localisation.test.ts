@@ -155,12 +155,18 @@ describe('localisation at start-up', () => {
     expect((await import('./localisation')).datePicker.texts).toBeNull();
   });
 
-  it('sets the date locale from the phone language, not the table language', async () => {
-    const app = await boot('de-DE', '');
+  it.each([
+    { phone: 'de-DE', locale: 'de', ago: 'vor 3 Stunden' },
+    { phone: 'pl-PL', locale: 'pl', ago: '3 godziny temu' },
+    { phone: 'es-ES', locale: 'es', ago: 'hace 3 horas' },
+    { phone: 'nl-NL', locale: 'nl', ago: '3 uur geleden' },
+    { phone: 'xx-XX', locale: 'en', ago: '3 hours ago' },
+  ])('shows dates in the phone language $phone, not the table language', async ({ phone, locale, ago }) => {
+    const app = await boot(phone, '');
     expect(app.App.language).toBe('nl-NL');
-    expect(dayjs.locale()).toBe('de');
-    await boot('nl-NL', '');
-    expect(dayjs.locale()).toBe('nl');
+    await until(() => dayjs.locale() === locale, 'the date locale ' + locale);
+    const { date } = await import('./dates');
+    expect(date(0).from(date(3 * 3600_000))).toBe(ago);
   });
 
   it('stops the start-up when the tables cannot be loaded', async () => {

@@ -1,6 +1,3 @@
-import 'dayjs/locale/de';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/nl';
 import { Company } from '../app/company';
 import { kDatePickerDefaults, type DatePickerTexts } from '../platform/date-picker';
 import { appState } from './app-state';

@@ -101,6 +101,19 @@ describe('phone events', () => {
     expect(changed).toHaveBeenCalledOnce();
   });
 
+  it("goes back one page on the phone's back button, and stays on the home page", async () => {
+    const app = await bootApp();
+    const { pages, device } = app.services;
+    pages.change('login', { transition: 'none' });
+    pages.change('user-picker', { transition: 'none' });
+    device.control.pressBackButton();
+    expect(pages.history()).toEqual(['index', 'login']);
+    device.control.pressBackButton();
+    device.control.pressBackButton();
+    expect(pages.history()).toEqual(['index']);
+    expect(pages.active()).toBe('index');
+  });
+
   it('scrolls the focused field into view 220 ms after the keyboard shows, only when it is hidden', async () => {
     const app = await bootApp();
     vi.useFakeTimers();

@@ -3,6 +3,7 @@ import { kServer } from '../app/build-settings';
 import { services } from '../platform';
 import type { KeyboardEvent } from '../platform/device';
 import { appState, configFor } from './app-state';
+import { setDateLanguage } from './dates';
 import { initDownloads } from './downloads';
 import { finishBoot } from './boot-end';
 import { Label } from './label';
@@ -12,7 +13,6 @@ import { runHooks } from './registry';
 import { acceptableOverride } from './server-override';
 import { setupMenu } from './side-menu';
 import { alert } from './ui';
-import dayjs from 'dayjs';
 
 export function randomizeAvatarNumber(): void {
   appState.randomize = Math.floor(Math.random() * 100000);
@@ -26,6 +26,8 @@ export function initialize(): void {
   device.onKeyboardHide(onKeyboardHide);
   device.onOffline(onOffline);
   device.onOnline(onOnline);
+  // Back on the home page does nothing: the app stays open.
+  device.onBackButton(() => services.pages.back());
   randomizeAvatarNumber();
 }
 
@@ -74,7 +76,7 @@ export function startForLanguage(language: string): void {
     Label.start();
     Company.ready?.();
   });
-  dayjs.locale(language.slice(0, 2).toLowerCase());
+  void setDateLanguage(language);
   const hidden = Company.hasUserProjects ? 'project_search_button' : 'user_projects_button';
   document.getElementById(hidden)?.classList.add('hidden');
 }

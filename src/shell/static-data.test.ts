@@ -46,6 +46,8 @@ describe('terminology', () => {
       'Pick __TERMINOLOGY_PROJECT_SINGULAR__',
     );
     expect(StaticData.projectSingular()).toBe('Site');
+    // One record, read as `staticData` of `App` too.
+    expect(app.App.staticData).toBe(StaticData.data);
     app.App.language = 'nl-NL';
     expect(T('All __TERMINOLOGY_PROJECT_PLURAL__')).toBe('All Sites');
   });

@@ -1,6 +1,6 @@
 import { services } from '../platform';
 import { api } from './api-client';
-import { choiceRow, pop } from './ui';
+import { pop } from './ui';
 
 /** What the user picker hands its caller: the user id and the suggested name (e-mail part included). */
 export interface PickedUser {
@@ -21,40 +21,32 @@ export const userPicker = {
   userPickerCompletionProc: null as ((user: PickedUser) => void) | null,
 };
 
-/** Counts the queries sent, so that a reply to an earlier query than the one now typed is dropped. */
-let querySeq = 0;
 let wired = false;
 
-function suggestionRow(user: SuggestedUser): HTMLLIElement {
-  const name = String(user.name ?? '');
-  const row = choiceRow(name, 'user-suggestion', () =>
-    userPicker.userPickerCompletionProc?.({ id: user.userid, name }),
-  );
-  row.querySelector('a')!.dataset.userid = String(user.userid);
-  return row;
-}
-
-/** Before each query: the list is emptied; from three characters on the server is asked. */
-function suggest(query: string): void {
-  const list = document.getElementById('user-picker-list');
-  if (!list) return;
-  list.replaceChildren();
-  const seq = ++querySeq;
-  if (query.length < kMinQuery) return;
-  api<SuggestedUser[]>('tasks/suggest/responsible', { query }, (reply) => {
-    if (seq !== querySeq || !Array.isArray(reply.data)) return;
-    list.replaceChildren(
-      ...reply.data.filter((user) => !!user && typeof user === 'object').map((user) => suggestionRow(user)),
-    );
-    services.pages.refreshList(list);
-  });
-}
-
+/** Before each query the list is emptied; from three characters on the server is asked. */
 function wire(): void {
   if (wired) return;
   wired = true;
   const input = document.getElementById('user-picker-search');
-  if (input instanceof HTMLInputElement) input.addEventListener('input', () => suggest(input.value));
+  const list = document.getElementById('user-picker-list');
+  if (!(input instanceof HTMLInputElement) || !list) return;
+  services.pages.suggest<SuggestedUser>({
+    input,
+    list,
+    minLength: kMinQuery,
+    fetch: (query, deliver) =>
+      api<SuggestedUser[]>('tasks/suggest/responsible', { query }, (reply) =>
+        deliver(
+          Array.isArray(reply.data) ? reply.data.filter((user) => !!user && typeof user === 'object') : null,
+        ),
+      ),
+    render(user, link) {
+      link.className = 'user-suggestion';
+      link.textContent = String(user.name ?? '');
+      link.dataset.userid = String(user.userid);
+    },
+    choose: (user) => userPickerComplete(user.userid, String(user.name ?? '')),
+  });
 }
 
 /** Opens the user picker; `completion` receives the picked user. */

@@ -44,6 +44,8 @@ export const kAccountTexts: TranslationTables = {
     'invalid email': 'Dit e-mailadres is niet geldig.',
     'email in use': 'Dit e-mailadres is al in gebruik.',
     'invalid password': 'Dit wachtwoord is niet geldig.',
+    'wrong password': 'Het huidige wachtwoord klopt niet.',
+    'login too old': 'Log opnieuw in om je wachtwoord te wijzigen.',
   },
   'en-EN': {
     Login: 'Login',
@@ -87,5 +89,7 @@ export const kAccountTexts: TranslationTables = {
     'invalid email': 'This e-mail address is not valid.',
     'email in use': 'This e-mail address is in use already.',
     'invalid password': 'This password is not valid.',
+    'wrong password': 'The current password is not right.',
+    'login too old': 'Log in again to change your password.',
   },
 };

@@ -11,6 +11,7 @@ export const kErrorTexts: TranslationTables = {
     'unknown request': 'Dit verzoek kent de server niet.',
     'not allowed': 'Dat mag u niet doen.',
     'not found': 'Niet gevonden.',
+    'limit reached': 'U hebt het maximum bereikt.',
     'test failure': 'Testfout.',
   },
   'en-EN': {
@@ -22,6 +23,7 @@ export const kErrorTexts: TranslationTables = {
     'unknown request': 'The server does not know this request.',
     'not allowed': 'You are not allowed to do that.',
     'not found': 'Not found.',
+    'limit reached': 'You have reached the limit.',
     'test failure': 'Test failure.',
   },
 };

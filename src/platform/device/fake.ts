@@ -8,6 +8,7 @@ export function createFakeDevice(facts: Partial<DeviceFacts> = {}) {
     keyboardHide: [] as Array<() => void>,
     offline: [] as Array<() => void>,
     online: [] as Array<() => void>,
+    backButton: [] as Array<() => void>,
   };
   let ready = false;
   const permissionRequests: string[] = [];
@@ -26,6 +27,7 @@ export function createFakeDevice(facts: Partial<DeviceFacts> = {}) {
     hideKeyboard: () => handlers.keyboardHide.forEach((handler) => handler()),
     goOffline: () => handlers.offline.forEach((handler) => handler()),
     goOnline: () => handlers.online.forEach((handler) => handler()),
+    pressBackButton: () => handlers.backButton.forEach((handler) => handler()),
   };
   const device: DeviceBridge = {
     onReady(handler) {
@@ -36,6 +38,7 @@ export function createFakeDevice(facts: Partial<DeviceFacts> = {}) {
     onKeyboardHide: (handler) => void handlers.keyboardHide.push(handler),
     onOffline: (handler) => void handlers.offline.push(handler),
     onOnline: (handler) => void handlers.online.push(handler),
+    onBackButton: (handler) => void handlers.backButton.push(handler),
     facts: () => ({ platform: 'Android', model: 'Test phone', version: '14', ...facts }),
     setStatusBarColor(color) {
       control.statusBarColor = color;

@@ -17,6 +17,8 @@ export interface DeviceBridge {
   onKeyboardHide(handler: () => void): void;
   onOffline(handler: () => void): void;
   onOnline(handler: () => void): void;
+  /** The phone's own back button. */
+  onBackButton(handler: () => void): void;
   facts(): DeviceFacts;
   setStatusBarColor(color: string): void;
   /** The user's preferred language as a BCP 47 code, e.g. "nl-NL". Rejects when the phone can't tell. */

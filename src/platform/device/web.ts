@@ -42,6 +42,8 @@ export function createWebDevice(win: Window = window): DeviceBridge {
     onKeyboardHide: (handler) => void keyboardHide.push(handler),
     onOffline: (handler) => win.addEventListener('offline', () => handler()),
     onOnline: (handler) => win.addEventListener('online', () => handler()),
+    // A browser has no back button of the phone; its own goes through the page framework's history.
+    onBackButton: () => {},
     facts(): DeviceFacts {
       return {
         platform: 'browser',

@@ -6,6 +6,7 @@ export function createFakeLiveLink() {
   const control = {
     connected: false,
     connectionChanges: 0,
+    sessionChanges: 0,
     subscriptions,
     deliver(channel: string, update: LiveUpdate) {
       subscriptions.get(channel)?.handler(update);
@@ -29,6 +30,9 @@ export function createFakeLiveLink() {
     },
     connectionChanged() {
       control.connectionChanges++;
+    },
+    sessionChanged() {
+      control.sessionChanges++;
     },
   };
   return Object.assign(link, { control });

@@ -17,4 +17,9 @@ export interface LiveLink {
   disconnect(): void;
   /** The network came back: reconnect and restore every held subscription. */
   connectionChanged(): void;
+  /**
+   * The signed-in user changed (login, single sign-on, logout): the link signs in again with the
+   * session's token; without one it leaves the private channel and keeps no sign-in.
+   */
+  sessionChanged(): void;
 }

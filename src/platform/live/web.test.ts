@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startStandIn, type StandIn } from '../../../server/index';
 import { until } from '../../../test/boot';
@@ -10,11 +10,12 @@ let server: StandIn;
 beforeAll(async () => void (server = await startStandIn({})));
 afterAll(() => server.close());
 beforeEach(() => server.controls.reset());
+afterEach(() => vi.restoreAllMocks());
 
-function link(token: string | null = null): LiveLink {
+function link(token: string | null | (() => string | null) = null): LiveLink {
   return createLiveLink({
     url: () => server.url.replace(/^http/, 'ws') + '/live',
-    accessToken: () => token,
+    accessToken: typeof token === 'function' ? token : () => token,
     WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
   });
 }
@@ -80,6 +81,49 @@ describe('live link', () => {
     server.controls.publishPrivate(userid, { scope: 'inspections' });
     await until(() => got.length === 1, 'private update');
     expect(got[0]).toEqual({ scope: 'inspections' });
+    live.disconnect();
+  });
+
+  it('follows the session: signs in at login, leaves the private channel at logout, and keeps the other channels', async () => {
+    const worker = server.controls.session('worker@example.com');
+    const colleague = server.controls.session('colleague@example.com');
+    server.controls.grant('meeting', 'M');
+    let token: string | null = null;
+    const live = link(() => token);
+    const got: string[] = [];
+    const logged = vi.spyOn(console, 'log');
+    // Opened before the sign-in: the private channel is held until there is a session.
+    live.subscribe('meeting', 'M', (update) => got.push('meeting ' + String(update.n)));
+    live.subscribe('private', null, (update) => got.push('private ' + String(update.for)));
+    await joined('meeting', 'M');
+
+    token = worker.accesstoken;
+    live.sessionChanged();
+    await until(() => server.hub.privateSubscriberCount(worker.userid) === 1, 'the worker joined');
+    await joined('meeting', 'M');
+    server.controls.publishPrivate(worker.userid, { for: 'worker' });
+    await until(() => got.length === 1, 'the worker update');
+
+    token = null;
+    live.sessionChanged();
+    await until(() => server.hub.privateSubscriberCount(worker.userid) === 0, 'the worker left');
+    live.subscribeToPrivateChannel(); // refused without a session: held, not sent
+    await joined('meeting', 'M');
+    server.controls.publish('meeting', 'M', { n: 1 });
+    await until(() => got.length === 2, 'the meeting update after logout');
+
+    token = colleague.accesstoken;
+    live.sessionChanged();
+    await until(() => server.hub.privateSubscriberCount(colleague.userid) === 1, 'the colleague joined');
+    live.sessionChanged(); // the same session again changes nothing
+    server.controls.publishPrivate(worker.userid, { for: 'worker' });
+    server.controls.publishPrivate(colleague.userid, { for: 'colleague' });
+    await until(() => got.length === 3, 'the colleague update');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(got).toEqual(['private worker', 'meeting 1', 'private colleague']);
+    expect(server.hub.privateSubscriberCount(worker.userid)).toBe(0);
+    // No refusals from the server on the way.
+    expect(logged).not.toHaveBeenCalled();
     live.disconnect();
   });
 

@@ -27,6 +27,8 @@ export function createLiveLink(options: LiveLinkOptions): LiveLink {
   const subscriptions = new Map<string, Subscription>();
   let socket: WebSocket | null = null;
   let open = false;
+  /** The token the open socket signed in with; null when it did not. */
+  let signedInWith: string | null = null;
   let waiting: Array<() => void> = [];
   let privateHandler: LiveHandler = () => {};
 
@@ -56,9 +58,12 @@ export function createLiveLink(options: LiveLinkOptions): LiveLink {
     current.onopen = () => {
       if (socket !== current) return;
       open = true;
-      const token = options.accessToken();
-      if (token) send({ type: 'auth', accesstoken: token });
-      subscriptions.forEach((subscription, channel) => join(channel, subscription.token));
+      signedInWith = options.accessToken() || null;
+      if (signedInWith) send({ type: 'auth', accesstoken: signedInWith });
+      subscriptions.forEach((subscription, channel) => {
+        // The private channel is joined once signed in (see sessionChanged).
+        if (channel !== 'private' || signedInWith) join(channel, subscription.token);
+      });
       const completions = waiting;
       waiting = [];
       completions.forEach((completion) => completion());
@@ -103,6 +108,7 @@ export function createLiveLink(options: LiveLinkOptions): LiveLink {
         link.connect();
         return;
       }
+      if (channel === 'private' && !signedInWith) return;
       if (earlier && earlier.token !== token) leave(channel, earlier.token);
       join(channel, token);
     },
@@ -125,6 +131,15 @@ export function createLiveLink(options: LiveLinkOptions): LiveLink {
     },
     connectionChanged() {
       if (!socket && subscriptions.size === 0 && waiting.length === 0) return;
+      close();
+      openSocket();
+    },
+    sessionChanged() {
+      const token = options.accessToken() || null;
+      if (!token) subscriptions.delete('private');
+      // A socket still opening signs in with the token of the moment it opens.
+      if (!open || token === signedInWith) return;
+      // A fresh socket keeps nothing of the earlier sign-in at the server; the held channels follow it.
       close();
       openSocket();
     },

@@ -1,7 +1,10 @@
 import type { PageFramework } from './index';
 import { createWebPages } from './web';
 
-/** The real framework without animations, so that tests see every change complete at once. */
+/**
+ * The real framework without animations, so that tests see every change complete at once, and without
+ * the browser's history, which the test window shares between test files.
+ */
 export function createFakePages(root?: ParentNode): PageFramework {
-  return createWebPages({ root, animate: false });
+  return createWebPages({ root, animate: false, browserHistory: false });
 }

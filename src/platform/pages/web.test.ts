@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageEvent, PageFramework } from './index';
+import type { PageChange, PageEvent, PageFramework } from './index';
 import { createFakePages } from './fake';
 import { createWebPages } from './web';
 
@@ -33,10 +33,11 @@ function activePages(root: ParentNode): string[] {
   return Array.from(root.querySelectorAll('section.page.active'), (el) => el.id);
 }
 
+/** Logs "event page" for each event, the page being the one the event is about. */
 function recordEvents(pages: PageFramework): string[] {
   const log: string[] = [];
   for (const event of ['create', 'beforeshow', 'show', 'hide'] as PageEvent[]) {
-    pages.on(event, '*', (id) => log.push(`${event} ${id}`));
+    pages.on(event, '*', ({ from, to }) => log.push(`${event} ${event === 'hide' ? from : to}`));
   }
   return log;
 }
@@ -88,17 +89,22 @@ describe('history', () => {
     expect(log).toEqual([]);
   });
 
-  it('ignores an unknown page with a warning, and a change to the page shown', () => {
+  it('ignores an unknown page with a warning, and redraws the page shown without a new entry', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const log = recordEvents(pages);
+    const changes: PageChange[] = [];
     pages.change('a');
-    log.length = 0;
+    pages.on('beforeshow', 'a', (change) => changes.push(change));
+    pages.on('show', 'a', (change) => changes.push(change));
+    pages.on('hide', 'a', (change) => changes.push(change));
     pages.change('nowhere');
     pages.change('#a');
     expect(warn).toHaveBeenCalledTimes(1);
     expect(pages.history()).toEqual(['index', 'a']);
     expect(activePages(root)).toEqual(['a']);
-    expect(log).toEqual([]);
+    expect(changes).toEqual([
+      { from: 'a', to: 'a', back: false },
+      { from: 'a', to: 'a', back: false },
+    ]);
   });
 
   it('sees pages inserted after it was created', () => {
@@ -134,12 +140,61 @@ describe('events', () => {
     pages.on('show', 'a', () => {
       throw new Error('module bug');
     });
-    pages.on('show', '#a', (id) => shown.push(id));
-    pages.on('show', 'b', (id) => shown.push(id));
+    pages.on('show', '#a', ({ to }) => shown.push(to));
+    pages.on('show', 'b', ({ to }) => shown.push(to));
     pages.change('a');
     expect(shown).toEqual(['a']);
     expect(error).toHaveBeenCalledTimes(1);
     expect(pages.active()).toBe('a');
+  });
+
+  it.each([
+    { walk: ['a'], move: (p: PageFramework) => p.change('b'), change: { from: 'a', to: 'b', back: false } },
+    { walk: ['a', 'b'], move: (p: PageFramework) => p.back(), change: { from: 'b', to: 'a', back: true } },
+    {
+      walk: ['a', 'b', 'c'],
+      move: (p: PageFramework) => p.back(2),
+      change: { from: 'c', to: 'a', back: true },
+    },
+    {
+      walk: ['a', 'b', 'c'],
+      move: (p: PageFramework) => p.back(9),
+      change: { from: 'c', to: 'index', back: true },
+    },
+  ])(
+    'tells every event of a move where from, where to and whether back: $change',
+    ({ walk, move, change }) => {
+      const pages = createFakePages(setup());
+      walk.forEach((id) => pages.change(id));
+      const seen: Array<[PageEvent, PageChange]> = [];
+      for (const event of ['beforeleave', 'beforeshow', 'hide', 'show'] as const) {
+        pages.on(event, '*', ({ from, to, back }) => seen.push([event, { from, to, back }]));
+      }
+      move(pages);
+      expect(seen).toEqual(['beforeleave', 'beforeshow', 'hide', 'show'].map((event) => [event, change]));
+    },
+  );
+
+  it('keeps the page when a beforeleave handler refuses, forward and back, until it is removed', () => {
+    const pages = createFakePages(setup());
+    pages.change('a');
+    const log = recordEvents(pages);
+    const left: string[] = [];
+    const remove = pages.on('beforeleave', 'a', (leave) => {
+      left.push(leave.to);
+      leave.refuse();
+    });
+    pages.on('beforeleave', 'index', () => left.push('never asked'));
+    pages.change('b');
+    pages.back();
+    expect(left).toEqual(['b', 'index']);
+    expect(pages.history()).toEqual(['index', 'a']);
+    expect(log).toEqual([]);
+    remove();
+    remove();
+    pages.back();
+    expect(pages.history()).toEqual(['index']);
+    expect(log).toEqual(['create index', 'beforeshow index', 'hide a', 'show index']);
   });
 
   it('lets a handler navigate on', () => {
@@ -154,7 +209,7 @@ describe('events', () => {
 describe('transitions', () => {
   it('animates with classes, ends on animationend, and plays the reverse going back', () => {
     const root = setup();
-    const pages = createWebPages({ root });
+    const pages = createWebPages({ root, browserHistory: false });
     const log = recordEvents(pages);
     const [index, a] = ['index', 'a'].map((id) => root.querySelector<HTMLElement>(`#${id}`)!);
 
@@ -177,7 +232,7 @@ describe('transitions', () => {
   it('finishes a running transition at once when another change comes, and falls back to a timer', () => {
     vi.useFakeTimers();
     const root = setup();
-    const pages = createWebPages({ root });
+    const pages = createWebPages({ root, browserHistory: false });
     const log = recordEvents(pages);
     pages.change('a');
     pages.change('b', { transition: 'pop' });
@@ -190,7 +245,7 @@ describe('transitions', () => {
 
   it('switches at once when the page is scrolled deeper than 10000 px', () => {
     const root = setup();
-    const pages = createWebPages({ root });
+    const pages = createWebPages({ root, browserHistory: false });
     window.scrollY = 10001;
     try {
       pages.change('a');
@@ -324,5 +379,52 @@ describe('refreshList', () => {
     pages.refreshList(ul);
     expect(divider.hidden).toBe(false);
     expect(describeList(ul)).toEqual(['D0', 'r1 hidden', 'r2 first last']);
+  });
+});
+
+describe('suggest', () => {
+  function typeInto(input: HTMLInputElement, text: string): void {
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+  }
+
+  it('asks from the shortest query on, shows only the latest reply, and hands a tapped row over', () => {
+    const pages = createFakePages(setup());
+    const input = document.createElement('input');
+    const list = document.createElement('ul');
+    list.append(document.createElement('li'));
+    const asked: Array<{ query: string; deliver: (items: readonly string[] | null) => void }> = [];
+    const chosen: string[] = [];
+    const suggestions = pages.suggest<string>({
+      input,
+      list,
+      minLength: 3,
+      fetch: (query, deliver) => asked.push({ query, deliver }),
+      render: (item, link) => (link.textContent = item.toUpperCase()),
+      choose: (item) => chosen.push(item),
+    });
+    const rows = () => Array.from(list.querySelectorAll('a'), (a) => a.textContent);
+
+    typeInto(input, 'an');
+    expect(asked).toEqual([]);
+    expect(list.children).toHaveLength(0);
+    typeInto(input, 'ann');
+    typeInto(input, 'anne');
+    asked[1].deliver(['anne']);
+    asked[0].deliver(['ann', 'anna']);
+    expect(asked.map((call) => call.query)).toEqual(['ann', 'anne']);
+    expect(rows()).toEqual(['ANNE']);
+    expect(list.querySelector('li')!.classList.contains('first')).toBe(true);
+
+    list.querySelector('a')!.click();
+    expect(chosen).toEqual(['anne']);
+
+    typeInto(input, 'anneke');
+    asked[2].deliver(null);
+    expect(rows()).toEqual([]);
+    typeInto(input, 'annemie');
+    suggestions.clear();
+    asked[3].deliver(['annemie']);
+    expect(rows()).toEqual([]);
   });
 });

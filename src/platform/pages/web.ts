@@ -2,7 +2,8 @@ import './framework.css';
 import { createCollapsibles } from './collapsible';
 import { createFlipSwitches } from './flip-switch';
 import { createSlidePanels } from './slide-panel';
-import type { ChangeOptions, PageEvent, PageFramework, Transition } from './index';
+import { createSuggestions } from './suggest';
+import type { ChangeOptions, PageChange, PageEvent, PageEvents, PageFramework, Transition } from './index';
 
 interface Entry {
   id: string;
@@ -14,7 +15,7 @@ interface Entry {
 interface Listener {
   event: PageEvent;
   id: string;
-  handler: (id: string) => void;
+  handler: (change: PageEvents[PageEvent]) => void;
 }
 
 const kHomePage = 'index';
@@ -23,12 +24,22 @@ const kMaxAnimatedScroll = 10000;
 /** Longer than the longest animation in framework.css, in case `animationend` never comes. */
 const kTransitionFallbackMs = 500;
 const kTransitionClasses = ['in', 'out', 'reverse', 'slide', 'fade', 'pop', 'flip'];
+/** Each browser history entry of the app holds how many framework entries it stands for. */
+const kDepthKey = 'pageDepth';
 
-export function createWebPages(options: { root?: ParentNode; animate?: boolean } = {}): PageFramework {
+export interface WebPagesOptions {
+  root?: ParentNode;
+  animate?: boolean;
+  /** Mirrors the history in the browser's, whose back button then goes back in the app (default true). */
+  browserHistory?: boolean;
+}
+
+export function createWebPages(options: WebPagesOptions = {}): PageFramework {
   const root: ParentNode = options.root ?? document;
   const doc: Document = root instanceof Document ? root : (root.ownerDocument ?? document);
   const win = doc.defaultView;
   const animate = options.animate ?? true;
+  const browser = (options.browserHistory ?? true) ? win?.history : undefined;
 
   const listeners: Listener[] = [];
   const collapsibles = createCollapsibles(root);
@@ -49,6 +60,7 @@ export function createWebPages(options: { root?: ParentNode; animate?: boolean }
   const firstPage = findPage(kHomePage)
     ? kHomePage
     : root.querySelector('section.page.active')?.id || kHomePage;
+  // Never empty: the first entry is the home page.
   let entries: Entry[] = [{ id: firstPage, transition: 'none', reverse: false }];
   displayed = firstPage;
   markActive(findPage(firstPage));
@@ -61,11 +73,15 @@ export function createWebPages(options: { root?: ParentNode; animate?: boolean }
     page.classList.add('active');
   }
 
-  function emit(event: PageEvent, id: string): void {
+  const top = () => entries[entries.length - 1].id;
+
+  function emit<E extends PageEvent>(event: E, change: PageEvents[E]): void {
+    // The page left hears of the leaving, the page shown of the rest.
+    const id = event === 'beforeleave' || event === 'hide' ? change.from : change.to;
     for (const l of listeners.slice()) {
       if (l.event !== event || (l.id !== id && l.id !== '*')) continue;
       try {
-        l.handler(id);
+        l.handler(change);
       } catch (err) {
         // One module's failing hook must not stop navigation for the rest.
         console.error(`page ${event} handler for "${id}" failed`, err);
@@ -79,23 +95,30 @@ export function createWebPages(options: { root?: ParentNode; animate?: boolean }
     return (win?.scrollY ?? 0) <= kMaxAnimatedScroll;
   }
 
-  /** Brings `toId` on screen; the history has already been updated by the caller. */
-  function show(toId: string, transition: Transition, reverse: boolean): void {
+  /** Whether every beforeleave handler lets the change go ahead. */
+  function mayLeave(change: PageChange): boolean {
+    let refused = false;
+    emit('beforeleave', { ...change, refuse: () => void (refused = true) });
+    return !refused;
+  }
+
+  /** Brings `change.to` on screen; the history has already been updated by the caller. */
+  function show(change: PageChange, transition: Transition, reverse: boolean): void {
     running?.finish();
     closeAllPanels();
     closeAllPopups();
+    const toId = change.to;
     const toEl = findPage(toId);
     if (!toEl) return;
     if (!created.has(toId)) {
       created.add(toId);
-      emit('create', toId);
+      emit('create', change);
     }
-    emit('beforeshow', toId);
+    emit('beforeshow', change);
     // A beforeshow handler that navigated elsewhere has already taken over.
-    if (entries[entries.length - 1].id !== toId || displayed === toId) return;
+    if (top() !== toId || displayed === toId) return;
 
-    const fromId = displayed;
-    const fromEl = findPage(fromId);
+    const fromEl = findPage(change.from);
     displayed = toId;
 
     const done = () => {
@@ -107,8 +130,8 @@ export function createWebPages(options: { root?: ParentNode; animate?: boolean }
         el.style.removeProperty('--page-scroll');
       }
       markActive(toEl);
-      emit('hide', fromId);
-      emit('show', toId);
+      emit('hide', change);
+      emit('show', change);
     };
 
     if (!wantsAnimation(transition) || !fromEl) {
@@ -140,30 +163,88 @@ export function createWebPages(options: { root?: ParentNode; animate?: boolean }
     running = { finish };
   }
 
+  /**
+   * The page on top again: no new entry, its show events fire again with `from` equal to `to`. Panels
+   * and the scroll position stay: a module that rebuilds its page in the background must not close the
+   * side menu.
+   */
+  function redraw(id: string): void {
+    running?.finish();
+    const change = { from: id, to: id, back: false };
+    emit('beforeshow', change);
+    if (top() === id) emit('show', change);
+  }
+
   function change(rawId: string, opts: ChangeOptions = {}): void {
     const id = rawId.replace(/^#/, '');
     if (!findPage(id)) {
       console.warn(`no page "${id}"`);
       return;
     }
-    if (id === entries[entries.length - 1].id) return;
+    if (id === top()) {
+      redraw(id);
+      return;
+    }
+    const move = { from: displayed, to: id, back: false };
+    if (!mayLeave(move)) return;
     const transition = opts.transition ?? 'slide';
     const reverse = opts.reverse ?? false;
     entries.push({ id, transition, reverse });
-    show(id, transition, reverse);
+    syncBrowser();
+    show(move, transition, reverse);
   }
 
   function back(steps = 1): void {
     const n = Math.max(1, Math.trunc(steps) || 1);
     if (entries.length < 2) return;
+    const kept = Math.max(1, entries.length - n);
+    const target = entries[kept - 1].id;
+    const move = { from: displayed, to: target, back: true };
+    if (target !== displayed && !mayLeave(move)) return;
     const leaving = entries[entries.length - 1];
-    entries = entries.slice(0, Math.max(1, entries.length - n));
-    const target = entries[entries.length - 1].id;
+    entries = entries.slice(0, kept);
+    syncBrowser();
     if (target === displayed) {
       running?.finish();
       return;
     }
-    show(target, leaving.transition, !leaving.reverse);
+    show(move, leaving.transition, !leaving.reverse);
+  }
+
+  // The browser's history mirrors ours: one entry per framework entry, above a first entry of depth 0
+  // that keeps the browser's back button on the home page inside the app.
+  let browserDepth = 0;
+  /** A `history.go` of ours is under way; its popstate is not the user's. */
+  let going = false;
+
+  function syncBrowser(): void {
+    if (!browser || going) return;
+    const want = entries.length;
+    if (browserDepth > want) {
+      going = true;
+      browser.go(want - browserDepth);
+      return;
+    }
+    while (browserDepth < want) browser.pushState({ [kDepthKey]: ++browserDepth }, '');
+  }
+
+  if (browser && win) {
+    browser.scrollRestoration = 'manual';
+    browser.replaceState({ [kDepthKey]: 0 }, '');
+    syncBrowser();
+    win.addEventListener('popstate', (event) => {
+      const depth: unknown = (event.state as Record<string, unknown> | null)?.[kDepthKey];
+      const ours = going;
+      going = false;
+      if (typeof depth === 'number') browserDepth = depth;
+      else {
+        // An entry the app did not make (a link to a fragment): counted one step on, so it is undone.
+        browser.replaceState({ [kDepthKey]: ++browserDepth }, '');
+      }
+      // A move the app did not make is the browser's back (or forward) button: back goes through back().
+      if (!ours && browserDepth < entries.length) back(entries.length - browserDepth);
+      syncBrowser();
+    });
   }
 
   // Panels share one backdrop; it is created when the first panel opens.
@@ -284,8 +365,18 @@ export function createWebPages(options: { root?: ParentNode; animate?: boolean }
     history: () => entries.map((e) => e.id),
     active: () => entries[entries.length - 1].id,
     on(event, id, handler) {
-      listeners.push({ event, id: id === '*' ? '*' : id.replace(/^#/, ''), handler });
+      const listener: Listener = {
+        event,
+        id: id === '*' ? '*' : id.replace(/^#/, ''),
+        handler: handler as Listener['handler'],
+      };
+      listeners.push(listener);
+      return () => {
+        const at = listeners.indexOf(listener);
+        if (at >= 0) listeners.splice(at, 1);
+      };
     },
+    suggest: (suggestOptions) => createSuggestions(suggestOptions, refreshList),
     openPanel,
     closePanel,
     closeAllPanels,

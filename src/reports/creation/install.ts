@@ -1,6 +1,6 @@
 import { services } from '../../platform';
 import { App, extendApp } from '../../shell/app';
-import { onClick } from '../../shell/dom';
+import { onClick, onSubmit } from '../../shell/dom';
 import { addHook, registerMenuKey, registry } from '../../shell/registry';
 import {
   collectCustomFields,
@@ -86,10 +86,7 @@ export function installReportCreation(): void {
   onClick('crcaptureimage', () => App.captureImage());
   onClick('crgps', () => App.useGPSLocation());
   onClick('crmap', () => App.selectLocationOnMap());
-  document.getElementById('create-report-form')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    App.submitReport();
-  });
+  onSubmit('create-report-form', () => App.submitReport());
   const solved = document.getElementById('crsolved');
   const panel = document.getElementById('crsolution-panel');
   if (solved instanceof HTMLSelectElement && panel) {

@@ -43,10 +43,10 @@ describe('the GPS button', () => {
     ['error', null, '', 'Cannot access your GPS'],
   ])('%s: position %s, toast "%s", alert %s, and no wait panel', async (outcome, text, toast, alert) => {
     const app = await bootWithForm();
-    const { Reports } = app;
+    const { Tickets } = app;
     await answerGps(app, outcome, () => tap(document.getElementById('crgps')));
     expect(waitShown()).toBe(false);
-    expect(Reports.position).toEqual(text ? { latitude: 52.0931, longitude: 5.1183 } : null);
+    expect(Tickets.position).toEqual(text ? { latitude: 52.0931, longitude: 5.1183 } : null);
     expect(latlng()).toBe(text ?? '');
     expect(toastText()).toBe(toast);
     expect(alerts(app).map((call) => call.message)).toEqual(alert ? [alert] : []);
@@ -121,7 +121,7 @@ describe('the map button and the map page', () => {
     const { Reports, Tickets } = app;
     const map = app.services.map.control;
     Tickets.reportKind = 'unsafe';
-    Reports.position = { latitude: 52.05, longitude: 5.1 };
+    Tickets.position = { latitude: 52.05, longitude: 5.1 };
     tap(document.getElementById('crmap'));
     await settle();
     expect(app.services.geolocation.control.permissionRequests).toBe(0);
@@ -135,7 +135,7 @@ describe('the map button and the map page', () => {
 
     marker.drag({ lat: 52.07, lng: 5.13 });
     expect(latlng()).toBe('52.07,5.13');
-    expect(Reports.position).toEqual({ latitude: 52.07, longitude: 5.13 });
+    expect(Tickets.position).toEqual({ latitude: 52.07, longitude: 5.13 });
     expect(address()).toBe('');
     map.answer('OK', ['Vredenburg 4, 3511 BA Utrecht, Nederland']);
     expect(address()).toBe('Vredenburg 4\n3511 BA Utrecht\nNederland');

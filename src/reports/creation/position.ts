@@ -44,7 +44,7 @@ export function setMapMarker(position: MapPosition, title?: string): void {
 export function setCurrentPosition(latitude: number, longitude: number): void {
   const text = document.getElementById('latlng');
   if (text) text.textContent = String(latitude) + ',' + String(longitude);
-  App.position = { latitude, longitude };
+  Tickets.position = { latitude, longitude };
   setMapMarker({ lat: latitude, lng: longitude });
 }
 
@@ -112,7 +112,7 @@ export function useGPSLocation(): void {
 
 /** The form's map button: the map at the known position, or at a GPS fix taken first. */
 export function selectLocationOnMap(): void {
-  if (App.position) {
+  if (Tickets.position) {
     showMap();
     return;
   }
@@ -134,14 +134,14 @@ function makeMap(): void {
     return;
   }
   const container = document.getElementById('map');
-  if (!container || !App.position) return;
+  if (!container || !Tickets.position) return;
   makingMap = true;
-  const center = toMapPosition(App.position);
+  const center = toMapPosition(Tickets.position);
   services.map.createMap(container, { center, zoom: kMapZoom }).then(
     (map) => {
       makingMap = false;
       // The position may have moved while the view was loading.
-      const position = App.position ? toMapPosition(App.position) : center;
+      const position = Tickets.position ? toMapPosition(Tickets.position) : center;
       if (position.lat !== center.lat || position.lng !== center.lng) map.setCenter(position);
       const marker = services.map.createMarker(map, {
         position,
@@ -165,8 +165,8 @@ function makeMap(): void {
 
 /** Shows the map page at `position`, with the marker there under the current kind's title. */
 export function showMap(): void {
-  if (!App.position) return;
-  if (mapPage.marker) setMapMarker(toMapPosition(App.position), currentKindTitle());
+  if (!Tickets.position) return;
+  if (mapPage.marker) setMapMarker(toMapPosition(Tickets.position), currentKindTitle());
   else makeMap();
   services.pages.change('select-on-map-page', { transition: 'slide', reverse: true });
 }

@@ -132,7 +132,7 @@ describe('from the tile to the form', () => {
     expect(app.standIn.controls.requests().some((entry) => entry.path === 'locations/list')).toBe(false);
     expect(byId('crlocation').textContent).toBe(project.title);
     expect(byId('latlng').textContent).toBe(`${project.latitude},${project.longitude}`);
-    expect(app.report.App.position).toEqual({ latitude: project.latitude, longitude: project.longitude });
+    expect(app.report.Tickets.position).toEqual({ latitude: project.latitude, longitude: project.longitude });
   });
 
   it('reads the report settings at start: the address rule, and no default project where none is allowed', async () => {
@@ -219,7 +219,7 @@ describe('the location of the report', () => {
 
   it('changing the location redraws its position, and "Yes" makes it the default project', async () => {
     const app = await bootReports();
-    const { App, Locations } = app.report;
+    const { App, Locations, Tickets } = app.report;
     const first = await openForm(
       app,
       'unsafe',
@@ -233,7 +233,7 @@ describe('the location of the report', () => {
     await until(() => Locations.reportLocation?.locationid === other.locationid, 'the new location');
     await until(() => app.services.pages.active() === 'create-report', 'back on the form');
     expect(byId('latlng').textContent).toBe(`${other.latitude},${other.longitude}`);
-    expect(App.position).toEqual({ latitude: other.latitude, longitude: other.longitude });
+    expect(Tickets.position).toEqual({ latitude: other.latitude, longitude: other.longitude });
     expect(byId('crlocation').textContent).toBe(other.title);
     const question = app.services.dialogs.calls.find((call) => call.kind === 'confirm')!;
     expect(question).toMatchObject({

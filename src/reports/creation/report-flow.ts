@@ -124,7 +124,7 @@ export function setReportLocation(record: LocationRecord): boolean {
     Tickets.requireTag = required;
   });
   const position = positionOf(record);
-  if (position) App.position = position;
+  if (position) Tickets.position = position;
 
   const responsible = responsibleText(record);
   if (record.projectid !== undefined && record.projectid !== null && record.projectid !== '') {
@@ -175,8 +175,8 @@ function prepareForm(record: LocationRecord, solutionSetting: string | null | un
   showSolutionSection(solutionSetting);
   const kind = byId('crkind');
   if (kind) kind.textContent = App.translateReportKind(Tickets.reportKind);
-  if (App.position) {
-    App.setCurrentPosition(App.position.latitude, App.position.longitude);
+  if (Tickets.position) {
+    App.setCurrentPosition(Tickets.position.latitude, Tickets.position.longitude);
   } else {
     const latlng = byId('latlng');
     if (latlng) latlng.textContent = T('No GPS position.');
@@ -217,8 +217,8 @@ export function changeReportLocation(locationid: number | string): void {
   Locations.loadLocation(locationid, (record) => {
     if (!record) return;
     // The form never shows other coordinates than those that will be sent.
-    if (setReportLocation(record) && App.position)
-      App.setCurrentPosition(App.position.latitude, App.position.longitude);
+    if (setReportLocation(record) && Tickets.position)
+      App.setCurrentPosition(Tickets.position.latitude, Tickets.position.longitude);
     App.popTo('#create-report');
     if (AlternativeTicketLocation.enabled() && AlternativeTicketLocation.matches(locationid)) return;
     Settings.getInt('ALLOW_DEFAULT_LOCATION', (allowed) => {

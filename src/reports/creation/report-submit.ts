@@ -45,9 +45,9 @@ function buildRequest(data: TicketCreateRequest['data']): TicketCreateRequest | 
     responsible: document.getElementById('crresponsible')?.textContent ?? '',
     data,
   };
-  if (App.position) {
-    request.longitude = App.position.longitude;
-    request.latitude = App.position.latitude;
+  if (Tickets.position) {
+    request.longitude = Tickets.position.longitude;
+    request.latitude = Tickets.position.latitude;
   }
   return request;
 }

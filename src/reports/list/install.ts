@@ -1,7 +1,5 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { App, extendApp } from '../../shell/app';
-import { onClick } from '../../shell/dom';
+import { onClick, onSubmit } from '../../shell/dom';
 import { registerMenuKey } from '../../shell/registry';
 import { imageCheck, rememberMissingImage } from './missing-images';
 import {
@@ -38,16 +36,11 @@ declare module '../../shell/app' {
 /** Adds the reports list to `App`, registers the "reports" key and wires the list's controls. */
 export function installReportList(): void {
   extendApp(listMembers);
-  // The list gives each report's age relative to now.
-  dayjs.extend(relativeTime);
   registerMenuKey('reports', { open: () => App.showReports() });
   onClick('reports-filter-button', toggleReportFilters);
   onClick('reports-search-button', toggleReportSearch);
   onClick('reports-filter-close', toggleReportFilters);
   onClick('reports-filter-clear', clearReportFilters);
   onClick('reports-filter-ok', applyReportFilters);
-  document.getElementById('searchbarReports')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    buildReportsList();
-  });
+  onSubmit('searchbarReports', () => buildReportsList());
 }

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { services } from '../../platform';
 import type { ApiArgs } from '../../shell/api-client';
+import { date, type DateValue } from '../../shell/dates';
 import { T } from '../../shell/i18n';
 import { kRenderDelay, trunc } from '../../shell/ui';
 import { imageCheck, kPhotoPlaceholder, rememberMissingImage } from './missing-images';
@@ -83,8 +83,8 @@ function thumbnail(entry: TicketListEntry): HTMLImageElement {
 }
 
 /** How long ago, in the app's language; nothing for a time that can't be read. */
-function age(timestamp: unknown, now: dayjs.Dayjs): string {
-  const made = typeof timestamp === 'string' || typeof timestamp === 'number' ? dayjs(timestamp) : null;
+function age(timestamp: unknown, now: DateValue): string {
+  const made = typeof timestamp === 'string' || typeof timestamp === 'number' ? date(timestamp) : null;
   return made?.isValid() ? made.from(now) : '';
 }
 
@@ -92,7 +92,7 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function reportRow(entry: TicketListEntry, now: dayjs.Dayjs): HTMLLIElement {
+function reportRow(entry: TicketListEntry, now: DateValue): HTMLLIElement {
   const row = document.createElement('li');
   row.className = 'report-row';
   row.dataset.ticketid = textOf(entry.ticketid);
@@ -137,7 +137,7 @@ export function buildReportsList(done?: () => void): void {
     const list = element<HTMLUListElement>('reports-list');
     if (!list) return;
     list.replaceChildren();
-    const now = dayjs();
+    const now = date();
     const records = reply.data?.records;
     if (Array.isArray(records) && records.length > 0) {
       for (const entry of records) {

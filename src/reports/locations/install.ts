@@ -1,6 +1,6 @@
 import { services } from '../../platform';
 import { App, extendApp } from '../../shell/app';
-import { onClick } from '../../shell/dom';
+import { onClick, onSubmit } from '../../shell/dom';
 import { AlternativeTicketLocation } from './alternative-location';
 import {
   disableWatch,
@@ -38,10 +38,7 @@ export function installLocations(): void {
   onClick('project_search_clear', () => UI.projectSearchClear());
   onClick('project_filter_apply', () => UI.applyFilter());
   onClick('project_filter_clear', () => UI.clearFilter());
-  document.getElementById('project_search_form')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    UI.projectSearch();
-  });
+  onSubmit('project_search_form', () => UI.projectSearch());
   onClick('user_projects_button', () => App.showUserProjects());
   onClick('alternative-report-location', () => selectAlternativeTicketLocation());
   onClick('location-select-title', () => Picker.pick());

@@ -1,7 +1,7 @@
 import { Company } from '../../app/company';
 import { services } from '../../platform';
-import { byId } from '../../shell/dom';
 import type { GeoError, GeoPosition } from '../../platform/geolocation';
+import { byId } from '../../shell/dom';
 import { T } from '../../shell/i18n';
 import { AlternativeTicketLocation } from './alternative-location';
 import { App } from '../../shell/app';

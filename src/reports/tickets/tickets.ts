@@ -31,6 +31,8 @@ export const Tickets = {
   requireTag: false,
   /** The chosen tag's id, or null. */
   locationTagId: null as number | string | null,
+  /** The position of the report being made, set from GPS, the map or the location; never cleared. */
+  position: null as { latitude: number; longitude: number } | null,
 
   /** The kind choices of the reports filter have been filled. */
   didSetupReportFilters: false,

@@ -1,0 +1,14 @@
+import { installServices, services, type Services } from '../src/platform';
+import { createWebPages } from '../src/platform/pages/web';
+import { insertPages } from '../src/shell/pages';
+import { pop, popTo, popToRoot } from '../src/shell/ui';
+
+/** The page framework on the app's own pages with the app's navigation operations, for a test page. */
+export function start() {
+  document.body.replaceChildren();
+  insertPages(document.body);
+  installServices({ pages: createWebPages() } as Services);
+  return { pages: services.pages, pop, popTo, popToRoot };
+}
+
+export type NavigationUnderTest = ReturnType<typeof start>;

@@ -1,0 +1,54 @@
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+/*
+ * Dates in the user's language. dayjs is set up here once; the locale of a language is fetched when the
+ * language is set, so that the first load carries none of them. English is built in.
+ */
+
+/** Registers the locale of a two-letter code with the date library; rejects when there is none. */
+function loadLocale(code: string): Promise<unknown> {
+  // The build puts each locale beside the app's scripts (vite.config.ts); elsewhere the package has them.
+  return import.meta.env.PROD
+    ? import(/* @vite-ignore */ `./dayjs-locale/${code}.js`)
+    : import(/* @vite-ignore */ `dayjs/locale/${code}.js`);
+}
+
+let setUp = false;
+/** Counts the languages set, so that a locale that arrives after a later choice is not applied. */
+let latest = 0;
+
+function library(): typeof dayjs {
+  if (!setUp) {
+    setUp = true;
+    dayjs.extend(relativeTime);
+  }
+  return dayjs;
+}
+
+/** A date (now when no input is given), in the language last set. */
+export function date(input?: dayjs.ConfigType): dayjs.Dayjs {
+  return library()(input);
+}
+
+export type DateValue = dayjs.Dayjs;
+
+/**
+ * Sets the dates' language to the first two letters of a language code; a language without a locale
+ * of its own, or one that cannot be fetched, gets English. Resolves with the locale in force.
+ */
+export async function setDateLanguage(language: string): Promise<string> {
+  const asked = ++latest;
+  const code = language.slice(0, 2).toLowerCase();
+  let name = 'en';
+  if (/^[a-z]{2}$/.test(code) && code !== 'en') {
+    try {
+      await loadLocale(code);
+      name = code;
+    } catch {
+      // A language the date library has no locale for.
+    }
+  }
+  if (asked === latest) library().locale(name);
+  return library().locale();
+}
