@@ -1,15 +1,7 @@
 import { Account } from '../../accounts';
 import { addHook, registerLink } from '../../shell/registry';
-import { onClick } from '../../shell/dom';
+import { onClick, onSubmit } from '../../shell/dom';
 import { Tasks } from './tasks';
-
-function onSubmit(id: string, handler: () => void): void {
-  const form = document.getElementById(id);
-  form?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    handler();
-  });
-}
 
 /** The user whose creation the create page holds; another signed-in user starts from an empty page. */
 let pageUser: string | null = null;

@@ -1,3 +1,4 @@
+import { byId } from '../../shell/dom';
 import { services } from '../../platform';
 import { App } from '../../shell/app';
 import { T } from '../../shell/i18n';
@@ -8,10 +9,6 @@ import { taskState } from './task-state';
 import type { CreatedTask, CreateTaskCompletion, CreateTaskData } from './task-types';
 
 /** Creating a task for a report, an inspection answer or a meeting, on the page `create-task`. */
-
-function byId<E extends HTMLElement>(id: string): E | null {
-  return document.getElementById(id) as E | null;
-}
 
 function userField(): HTMLElement | null {
   return byId('create-task-user');
@@ -61,7 +58,7 @@ function finish(
   const completion = taskState.createTaskCompletionProc;
   App.pop();
   clearUser();
-  const description = byId<HTMLTextAreaElement>('create-task-description');
+  const description = byId('create-task-description', HTMLTextAreaElement);
   if (description) description.value = '';
   clearThumbnails();
   taskState.createTaskCompletionProc = null;
@@ -83,9 +80,9 @@ export function taskCreateCompletion(): void {
   const data: CreateTaskData = taskState.createTaskData ?? {};
   taskState.createTaskData = data;
   data.userid = userid;
-  data.description = byId<HTMLTextAreaElement>('create-task-description')?.value ?? '';
-  data.due_period = byId<HTMLSelectElement>('create-task-period')?.value ?? 'week';
-  data.due_period_count = byId<HTMLInputElement>('create-task-count')?.value ?? '';
+  data.description = byId('create-task-description', HTMLTextAreaElement)?.value ?? '';
+  data.due_period = byId('create-task-period', HTMLSelectElement)?.value ?? 'week';
+  data.due_period_count = byId('create-task-count', HTMLInputElement)?.value ?? '';
   creating = true;
   // The request is a copy: the standard arguments go out with it, never into the caller's record.
   // creating request
@@ -125,7 +122,7 @@ export function addCreatePhoto(source: 0 | 1): void {
 /** A new signed-in user starts from an empty create page. */
 export function resetCreatePage(): void {
   clearUser();
-  const description = byId<HTMLTextAreaElement>('create-task-description');
+  const description = byId('create-task-description', HTMLTextAreaElement);
   if (description) description.value = '';
   clearThumbnails();
   taskState.createTaskCompletionProc = null;

@@ -1,8 +1,9 @@
-import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
+import { text } from './values';
+import { byId, isRecord } from '../../shell/dom';
 import { Account } from '../../accounts';
 import { services } from '../../platform';
 import { App } from '../../shell/app';
+import { date } from '../../shell/dates';
 import { T } from '../../shell/i18n';
 import { localizedKeyValueListItem, util } from '../../shell/util';
 import { Dashboard } from './dashboard';
@@ -11,23 +12,9 @@ import { taskState } from './task-state';
 import type { TaskRecord } from './task-types';
 import { uploadAttachments } from './task-create';
 
-dayjs.extend(localizedFormat);
-
 /** One task: its details, its files, closing and rejecting it, and the inspection it asks for. */
 
 const kDownloadIcon = String.fromCodePoint(59410);
-
-function byId<E extends HTMLElement>(id: string): E | null {
-  return document.getElementById(id) as E | null;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasTask(data: unknown): data is TaskRecord {
   return isRecord(data) && data.taskid !== undefined && data.taskid !== null && data.taskid !== '';
@@ -50,8 +37,8 @@ function loadTask(taskid: number | string, use: (task: TaskRecord) => void): voi
 
 function dateText(value: unknown): string {
   if (!App.hasAPI(3) || text(value) === '') return text(value);
-  const date = dayjs(text(value));
-  return date.isValid() ? date.format('L LT') : text(value);
+  const when = date(text(value));
+  return when.isValid() ? when.format('L LT') : text(value);
 }
 
 function orDash(value: unknown): string {
@@ -141,7 +128,7 @@ export function closeTaskUI(taskid?: number | string): void {
   const page = byId('close-task');
   if (page) page.dataset.taskid = String(id);
   clearTaskThumbnails('close');
-  const note = byId<HTMLTextAreaElement>('close-task-note');
+  const note = byId('close-task-note', HTMLTextAreaElement);
   if (note) note.value = '';
   taskState.attachments = [];
   services.pages.change('close-task', { transition: 'pop' });
@@ -152,7 +139,7 @@ export function rejectTaskUI(taskid?: number | string): void {
   if (id === null) return;
   const page = byId('reject-task');
   if (page) page.dataset.taskid = String(id);
-  const note = byId<HTMLTextAreaElement>('reject-task-note');
+  const note = byId('reject-task-note', HTMLTextAreaElement);
   if (note) note.value = '';
   clearTaskThumbnails('close');
   clearTaskThumbnails('create');
@@ -164,7 +151,7 @@ export function rejectTaskUI(taskid?: number | string): void {
 export function closeTask(_form?: HTMLFormElement): false {
   const taskid = byId('close-task')?.dataset.taskid;
   if (!taskid) return false;
-  const note = (byId<HTMLTextAreaElement>('close-task-note')?.value ?? '').trim();
+  const note = (byId('close-task-note', HTMLTextAreaElement)?.value ?? '').trim();
   uploadAttachments(taskid, () => {
     taskState.attachments = [];
     App.api('tasks/close', { taskid, note }, (reply) => {
@@ -178,7 +165,7 @@ export function closeTask(_form?: HTMLFormElement): false {
 export function rejectTask(_form?: HTMLFormElement): false {
   const taskid = byId('reject-task')?.dataset.taskid;
   if (!taskid) return false;
-  const note = (byId<HTMLTextAreaElement>('reject-task-note')?.value ?? '').trim();
+  const note = (byId('reject-task-note', HTMLTextAreaElement)?.value ?? '').trim();
   App.api('tasks/reject', { taskid, note }, (reply) => {
     if (!App.apiResultOK(reply)) return;
     backHome();

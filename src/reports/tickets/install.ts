@@ -1,6 +1,6 @@
 import { services } from '../../platform';
 import { extendApp } from '../../shell/app';
-import { onClick } from '../../shell/dom';
+import { onClick, onSubmit } from '../../shell/dom';
 import {
   addComment,
   addPhotoWhileClosing,
@@ -12,7 +12,6 @@ import {
 } from './ticket-actions';
 import { addImageFromCamera, addImageFromLibrary } from './ticket-photos';
 import { Tickets } from '.';
-import { Tickets as TicketState } from './tickets';
 import { openMainPicture, setChangeActions, setOpenTicketId, startFade, stopFade } from './ticket-view';
 
 declare module '../../shell/app' {
@@ -20,15 +19,6 @@ declare module '../../shell/app' {
     /** Opens a report on the report page (the reports list, the dashboard's messages, notifications). */
     showReport(ticketid: number | string): void;
   }
-}
-
-function onSubmit(id: string, handler: (form: HTMLFormElement) => false): void {
-  const form = document.getElementById(id);
-  if (!(form instanceof HTMLFormElement)) return;
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    handler(form);
-  });
 }
 
 /** Adds `showReport` to App and wires the report page, the close page and the change-responsible page. */
@@ -41,9 +31,9 @@ export function installTickets(): void {
   });
 
   const { pages } = services;
-  // Showing the report page again (back from a page on top) records its report as open once more.
-  pages.on('show', 'report', () => {
-    if (TicketState.shownTicketId !== null) setOpenTicketId(TicketState.shownTicketId);
+  pages.on('show', 'report', ({ back }) => {
+    // Back from a page on top: the report shown is the open one again.
+    if (back && Tickets.shownTicketId !== null) setOpenTicketId(Tickets.shownTicketId);
     startFade();
   });
   pages.on('hide', 'report', () => {

@@ -2,6 +2,7 @@ import { App } from '../../shell/app';
 import { services } from '../../platform';
 import { T, TARG } from '../../shell/i18n';
 import { Settings } from '../../shell/settings';
+import { byId, isRecord } from '../../shell/dom';
 import { formatSuggestedUser } from '../../shell/ui';
 import { Tasks } from '../tasks/tasks';
 import { allWorked, uploadAll } from '../tasks/uploads';
@@ -19,13 +20,9 @@ const kMinQuery = 3;
 /** Shown as it stands, untranslated. */
 const kPhotosUploaded = 'Fotos geupload';
 
-function byId<E extends HTMLElement>(id: string): E | null {
-  return document.getElementById(id) as E | null;
-}
-
 /** The comment form's submit: the comment joins the list once the server has taken it. */
 export function addComment(form: HTMLFormElement): false {
-  const box = byId<HTMLTextAreaElement>('report-comment');
+  const box = byId('report-comment', HTMLTextAreaElement);
   const comment = box?.value ?? '';
   const ticketid = form.dataset.ticketid;
   if (comment.length < kMinComment || !ticketid) return false;
@@ -57,7 +54,7 @@ export function addComment(form: HTMLFormElement): false {
 
 /** The close page back to empty: no solution, no pending photos. */
 export function resetClosePage(): void {
-  const solution = byId<HTMLTextAreaElement>('close-report-solution');
+  const solution = byId('close-report-solution', HTMLTextAreaElement);
   if (solution) solution.value = '';
   clearPendingThumbnails('close-report-thumbnails');
   Tickets.attachments = [];
@@ -112,7 +109,7 @@ let closing = false;
  */
 export function close(): false {
   const ticketid = closePage()?.dataset.ticketid;
-  const box = byId<HTMLTextAreaElement>('close-report-solution');
+  const box = byId('close-report-solution', HTMLTextAreaElement);
   const solution = (box?.value ?? '').trim();
   if (!ticketid || closing) return false;
   if (solution === '' && requiresSolution()) {
@@ -137,7 +134,7 @@ export function close(): false {
 
 /** "Change Responsible": the search page for the report. */
 export function startChangeResponsible(ticketid: number | string): void {
-  const input = byId<HTMLInputElement>('change-responsible-search');
+  const input = byId('change-responsible-search', HTMLInputElement);
   if (input) {
     input.value = '';
     input.dataset.ticketid = String(ticketid);
@@ -169,43 +166,40 @@ export function confirmChangeResponsible(
     });
 }
 
-let querySeq = 0;
-
-/** The suggestions of the change-responsible search, from three characters on. */
-function suggestResponsible(input: HTMLInputElement): void {
-  const list = byId('change-responsible-list');
-  if (!list) return;
-  list.replaceChildren();
-  const seq = ++querySeq;
-  const ticketid = input.dataset.ticketid;
-  if (input.value.length < kMinQuery || !ticketid) return;
-  setOpenTicketId(ticketid);
-  App.api<unknown>('tickets/suggest/responsible', { ticketid, query: input.value }, (reply) => {
-    if (seq !== querySeq || !Array.isArray(reply.data)) return;
-    for (const user of reply.data) {
-      if (!user || typeof user !== 'object') continue;
-      const { userid, name } = user as { userid?: unknown; name?: unknown };
-      if (typeof userid !== 'number' && typeof userid !== 'string') continue;
-      const link = document.createElement('a');
-      link.href = '#';
-      link.className = 'user-suggestion';
-      link.dataset.userid = String(userid);
-      link.append(formatSuggestedUser(String(name ?? '')));
-      link.addEventListener('click', (event) => {
-        event.preventDefault();
-        confirmChangeResponsible(ticketid, userid, String(name ?? ''));
-      });
-      const row = document.createElement('li');
-      row.append(link);
-      list.append(row);
-    }
-    services.pages.refreshList(list);
-  });
-}
-
+/** The search for a new responsible: suggestions from three characters on; a tap asks to confirm. */
 export function wireResponsibleSearch(): void {
-  const input = byId<HTMLInputElement>('change-responsible-search');
-  input?.addEventListener('input', () => suggestResponsible(input));
+  const input = byId('change-responsible-search', HTMLInputElement);
+  const list = byId('change-responsible-list');
+  if (!input || !list) return;
+  services.pages.suggest<{ userid: number | string; name: string }>({
+    input,
+    list,
+    minLength: kMinQuery,
+    fetch(query, deliver) {
+      const ticketid = input.dataset.ticketid;
+      if (!ticketid) return deliver(null);
+      setOpenTicketId(ticketid);
+      App.api<unknown>('tickets/suggest/responsible', { ticketid, query }, (reply) =>
+        deliver(
+          Array.isArray(reply.data)
+            ? reply.data.filter(
+                (user): user is { userid: number | string; name: string } =>
+                  isRecord(user) && (typeof user.userid === 'number' || typeof user.userid === 'string'),
+              )
+            : null,
+        ),
+      );
+    },
+    render(user, link) {
+      link.className = 'user-suggestion';
+      link.dataset.userid = String(user.userid);
+      link.append(formatSuggestedUser(String(user.name ?? '')));
+    },
+    choose(user) {
+      const ticketid = input.dataset.ticketid;
+      if (ticketid) confirmChangeResponsible(ticketid, user.userid, String(user.name ?? ''));
+    },
+  });
 }
 
 /** The task made for the report: the page shows it once rebuilt. */

@@ -1,13 +1,11 @@
+import { text } from '../tasks/values';
+import { isRecord } from '../../shell/dom';
 import { T } from '../../shell/i18n';
 import { keyValueListItem } from '../../shell/util';
 import { translateField, translateFieldValue } from '../creation/custom-fields';
 import type { CustomFieldDefinition, FieldOption } from '../creation/report-types';
 
 /** The custom field rows of the report page, from the kind's definitions and the report's values. */
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** JSON text parsed; any other value as it is. Text that is no JSON counts as nothing. */
 export function parseIfStringJSON(value: unknown): unknown {
@@ -22,10 +20,6 @@ export function parseIfStringJSON(value: unknown): unknown {
 function options(definition: CustomFieldDefinition): FieldOption[] {
   const parsed = parseIfStringJSON(definition.data);
   return Array.isArray(parsed) ? parsed.filter(isRecord) : [];
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** Shown: meant for the app, not hidden, with a stored value, and not a fixed text. */

@@ -1,23 +1,17 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
+import { text } from '../tasks/values';
 import { Account } from '../../accounts';
 import { App } from '../../shell/app';
+import { date } from '../../shell/dates';
 import { T } from '../../shell/i18n';
 import { kPhotoPlaceholder } from '../list/missing-images';
 import { Tasks } from '../tasks/tasks';
 import type { TicketComment, TicketTask } from './ticket-types';
 
-dayjs.extend(relativeTime);
-
 const kCheckIcon = String.fromCodePoint(59394);
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /** How long ago a time was, in the app's language; nothing for a time that can't be read. */
 export function relativeFromNow(time: unknown): string {
-  const made = typeof time === 'string' || typeof time === 'number' ? dayjs(time) : null;
+  const made = typeof time === 'string' || typeof time === 'number' ? date(time) : null;
   return made?.isValid() ? made.fromNow() : '';
 }
 
@@ -77,7 +71,7 @@ export function listEntryForComment(_ticketid: unknown, comment: TicketComment):
   const time = document.createElement('span');
   time.className = 'person-row-side comment-time';
   if (App.hasAPI(3)) {
-    const created = dayjs(comment.ts_insert as string | number);
+    const created = date(comment.ts_insert as string | number);
     if (created.isValid()) {
       time.dataset.created = String(created.valueOf());
       time.textContent = created.fromNow();
@@ -110,7 +104,7 @@ export function listEntryForTask(_ticketid: unknown, task: TicketTask): HTMLLIEl
     side.append(done);
   } else {
     const midnight = dueMidnight(task.ts_due);
-    side.textContent = T('Due before') + ': ' + (midnight ? dayjs(midnight).fromNow() : '');
+    side.textContent = T('Due before') + ': ' + (midnight ? date(midnight).fromNow() : '');
     if (isDueLate(task.ts_due)) side.classList.add('task-due-late');
   }
   const link = document.createElement('a');

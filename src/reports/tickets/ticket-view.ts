@@ -1,7 +1,8 @@
-import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
+import { text } from '../tasks/values';
+import { byId, isRecord } from '../../shell/dom';
 import { Account } from '../../accounts';
 import { App } from '../../shell/app';
+import { date } from '../../shell/dates';
 import { services } from '../../platform';
 import { T } from '../../shell/i18n';
 import { Settings } from '../../shell/settings';
@@ -14,8 +15,6 @@ import { appendThumbnailImage, clearThumbnails, kClosedPrefix, popupFor, serverP
 import { ticketRights, type TicketRights } from './ticket-rights';
 import { Tickets } from './tickets';
 import type { TicketRecord } from './ticket-types';
-
-dayjs.extend(localizedFormat);
 
 const kPersonIcon = String.fromCodePoint(59408);
 const kCommentTick = 1000;
@@ -35,22 +34,10 @@ export function setChangeActions(given: ChangeActions): void {
 /** The report shown last, for the follow-up actions that need more than its id. */
 export const shown = { record: null as TicketRecord | null };
 
-function byId<E extends HTMLElement>(id: string): E | null {
-  return document.getElementById(id) as E | null;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function dateText(value: unknown): string {
   if (!App.hasAPI(3)) return text(value);
-  const date = dayjs(text(value));
-  return text(value) !== '' && date.isValid() ? date.format('L LT') : text(value);
+  const when = date(text(value));
+  return text(value) !== '' && when.isValid() ? when.format('L LT') : text(value);
 }
 
 function isImage(attachment: unknown): attachment is { mime_type: string; attachmentid: number | string } {
@@ -70,7 +57,7 @@ function mainPicture(record: TicketRecord): void {
   area.classList.toggle('hidden', !first);
   area.style.opacity = '1';
   area.dataset.attachmentid = first ? String(first.attachmentid) : '';
-  const icon = byId<HTMLImageElement>('report-status-icon');
+  const icon = byId('report-status-icon', HTMLImageElement);
   if (icon) icon.src = 'img/tick_' + (record.status === 'closed' ? 'closed' : 'open') + '.png';
 }
 
@@ -219,7 +206,7 @@ function draw(record: TicketRecord, ticketid: number | string): void {
     comments.map((comment) => listEntryForComment(ticketid, comment as never)),
   );
   if (comments.length > 0 && App.hasAPI(3)) startCommentTimer();
-  const avatar = byId<HTMLImageElement>('report-comment-avatar');
+  const avatar = byId('report-comment-avatar', HTMLImageElement);
   if (avatar) avatar.src = Account.avatar();
   const form = byId('report-comment-form');
   if (form) form.dataset.ticketid = String(ticketid);
