@@ -8,6 +8,7 @@ import { measureLists } from './lists';
 import { measureLive } from './live';
 import { measurePhoto } from './photo';
 import { markdownTable, type Figure } from './report';
+import { measureReportPage } from './report-page';
 import { measureSize } from './size';
 import { measureStartup } from './startup';
 
@@ -18,6 +19,7 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['size', () => measureSize(browser, server)],
   ['photo scaling', () => measurePhoto(browser)],
   ['lists', () => measureLists(browser, server)],
+  ['report page', () => measureReportPage(browser, server)],
   ['live channel', () => measureLive(server)],
 ];
 for (const [name, measure] of sections) {
