@@ -228,3 +228,25 @@ describe('the open report', () => {
     await until(idle, 'the rebuild');
   });
 });
+
+describe('a task for the report', () => {
+  it('keeps the report open under the create page and shows the new task when it is made', async () => {
+    const app = await onReport();
+    const { Tickets, Tasks } = app.m;
+    const label = app.standIn.store.tickets.tickets.find((t) => t.ticketid === app.id)!.label_ticketid;
+    Tickets.aboutToPushView();
+    Tasks.newTaskUI(Tickets.createTaskCompletion, { ticketid: label, locationtagid: null });
+    await until(() => app.services.pages.active() === 'create-task', 'the create page');
+    expect(Tickets.openTicketId).toBe(app.id);
+    const user = byId('create-task-user');
+    user.dataset.userid = String(kColleagueId);
+    user.dataset.name = 'Carla Collega <colleague@example.com>';
+    byId<HTMLTextAreaElement>('create-task-description').value = 'Hek plaatsen';
+    submit('create-task-form');
+    await until(() => document.querySelectorAll('#report-tasks .task-row').length === 4, 'the new task');
+    expect(app.services.pages.active()).toBe('report');
+    expect(document.querySelector('#report-tasks .task-row:last-child .task-description')?.textContent).toBe(
+      'Hek plaatsen',
+    );
+  });
+});

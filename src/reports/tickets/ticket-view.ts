@@ -14,7 +14,7 @@ import { customFieldRows } from './ticket-fields';
 import { appendThumbnailImage, clearThumbnails, kClosedPrefix, popupFor, serverPath } from './ticket-photos';
 import { ticketRights, type TicketRights } from './ticket-rights';
 import { Tickets } from './tickets';
-import type { TicketRecord } from './ticket-types';
+import type { TicketComment, TicketRecord, TicketTask } from './ticket-types';
 
 const kPersonIcon = String.fromCodePoint(59408);
 const kCommentTick = 1000;
@@ -197,13 +197,13 @@ function draw(record: TicketRecord, ticketid: number | string): void {
   fillList(
     'tasks',
     'Tasks',
-    tasks.map((task) => listEntryForTask(ticketid, task as never)),
+    tasks.map((task) => listEntryForTask(ticketid, task as TicketTask)),
   );
   const comments = Array.isArray(record.comments) ? record.comments.filter(isRecord) : [];
   fillList(
     'comments',
     'Comments',
-    comments.map((comment) => listEntryForComment(ticketid, comment as never)),
+    comments.map((comment) => listEntryForComment(ticketid, comment as TicketComment)),
   );
   if (comments.length > 0 && App.hasAPI(3)) startCommentTimer();
   const avatar = byId('report-comment-avatar', HTMLImageElement);
