@@ -4,6 +4,7 @@ import { T, TARG } from '../../shell/i18n';
 import { Settings } from '../../shell/settings';
 import { byId, isRecord } from '../../shell/dom';
 import { formatSuggestedUser } from '../../shell/ui';
+import { listDivider } from '../../shell/util';
 import { Tasks } from '../tasks/tasks';
 import { allWorked, uploadAll } from '../tasks/uploads';
 import type { CreatedTask } from '../tasks/task-types';
@@ -11,7 +12,13 @@ import { listEntryForComment } from './ticket-rows';
 import { addPhoto, appendPendingThumbnail, clearPendingThumbnails } from './ticket-photos';
 import { Tickets } from './tickets';
 import type { TicketRecord } from './ticket-types';
-import { aboutToPushView, notifyTicketChanged, refresh, setOpenTicketId } from './ticket-view';
+import {
+  aboutToPushView,
+  notifyTicketChanged,
+  refresh,
+  setOpenTicketId,
+  startCommentTimer,
+} from './ticket-view';
 
 /** The follow-up of the report page: comments, the close with its photos, a new responsible, a task. */
 
@@ -32,10 +39,7 @@ export function addComment(form: HTMLFormElement): false {
     const list = byId('report-comments');
     if (!list) return;
     if (list.children.length === 0) {
-      const divider = document.createElement('li');
-      divider.className = 'divider';
-      divider.textContent = T('Comments');
-      list.append(divider);
+      list.append(listDivider('Comments'));
       list.hidden = false;
     }
     list.append(
@@ -47,6 +51,8 @@ export function addComment(form: HTMLFormElement): false {
       }),
     );
     services.pages.refreshList(list);
+    // The first comment on the page ages like the others.
+    if (App.hasAPI(3) && Tickets.calculateAgoInterval === null) startCommentTimer();
     if (box) box.value = '';
   });
   return false;

@@ -31,13 +31,14 @@ export function setChangeActions(given: ChangeActions): void {
   actions = given;
 }
 
-/** The report shown last, for the follow-up actions that need more than its id. */
-export const shown = { record: null as TicketRecord | null };
-
 function dateText(value: unknown): string {
   if (!App.hasAPI(3)) return text(value);
   const when = date(text(value));
   return text(value) !== '' && when.isValid() ? when.format('L LT') : text(value);
+}
+
+function attachmentsOf(record: TicketRecord): unknown[] {
+  return Array.isArray(record.attachments) ? record.attachments : [];
 }
 
 function isImage(attachment: unknown): attachment is { mime_type: string; attachmentid: number | string } {
@@ -53,7 +54,7 @@ function mainPicture(record: TicketRecord): void {
   if (!area) return;
   const path = serverPath(record.main_image_url);
   area.style.backgroundImage = path ? `url("${App.config.server}${path}")` : '';
-  const first = (record.attachments ?? []).find(isImage);
+  const first = attachmentsOf(record).find(isImage);
   area.classList.toggle('hidden', !first);
   area.style.opacity = '1';
   area.dataset.attachmentid = first ? String(first.attachmentid) : '';
@@ -149,7 +150,7 @@ function photos(record: TicketRecord, rights: TicketRights): void {
   const photoButtons = byId('report-photo-buttons');
   if (photoButtons) photoButtons.hidden = !rights.photo;
   clearThumbnails();
-  const images = (record.attachments ?? []).filter(isImage);
+  const images = attachmentsOf(record).filter(isImage);
   for (const attachment of images) {
     const path = serverPath((attachment as { image_url?: unknown }).image_url);
     if (!path) continue;
@@ -181,13 +182,13 @@ export function stopCommentTimer(): void {
   Tickets.calculateAgoInterval = null;
 }
 
-function startCommentTimer(): void {
+/** (Re)starts the timer that ages the comment times; at most one runs. */
+export function startCommentTimer(): void {
   stopCommentTimer();
   Tickets.calculateAgoInterval = setInterval(calculateAgo, kCommentTick);
 }
 
 function draw(record: TicketRecord, ticketid: number | string): void {
-  shown.record = record;
   Tickets.shownTicketId = ticketid;
   const rights = ticketRights(record, (id) => App.weAreUserId(id), App.hasAPI(3));
   mainPicture(record);
@@ -206,6 +207,7 @@ function draw(record: TicketRecord, ticketid: number | string): void {
     comments.map((comment) => listEntryForComment(ticketid, comment as TicketComment)),
   );
   if (comments.length > 0 && App.hasAPI(3)) startCommentTimer();
+  else stopCommentTimer();
   const avatar = byId('report-comment-avatar', HTMLImageElement);
   if (avatar) avatar.src = Account.avatar();
   const form = byId('report-comment-form');
