@@ -91,6 +91,24 @@ describe('login and session in Chromium', () => {
     await context.close();
   });
 
+  it('on a Dutch phone the sign-on page and its refusal speak Dutch', async () => {
+    const { page, problems, context } = await openApp(browser, server);
+    await page.locator('#menu-button').click();
+    await page.locator('#panel-menu [data-menu-action="login"]').click();
+    await page.locator('#login.active').waitFor();
+    await page.locator('#login-sso-button').click();
+    const frame = page.frameLocator('.in-app-browser-frame');
+    expect(await frame.locator('h1').textContent()).toBe('Aanmelden');
+    await frame.locator('#sign-on-email').fill(kWorker.email);
+    await frame.locator('#sign-on-password').fill('not-the-password');
+    await frame.locator('#sign-on-submit').click();
+    await expect
+      .poll(() => frame.locator('#sign-on-message').textContent())
+      .toBe('Het e-mailadres of het wachtwoord klopt niet.');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
   it('checks the stored session silently after a reload and finishes the boot; logout removes the session', async () => {
     const { page, problems, context } = await openHome();
     await page.locator('#main-button-information').click();

@@ -164,7 +164,7 @@ describe('the main road on the hostile seed in Chromium', () => {
     await page.locator('dialog.dialog-box .dialog-buttons button').first().click();
     await toastHolds(page, 'Je krijgt zo een e-mail!');
     await signIn(page, 'not-the-password');
-    await toastHolds(page, 'The e-mail address or the password is not right.');
+    await toastHolds(page, 'Het e-mailadres of het wachtwoord klopt niet.');
     await signIn(page, kWorker.password);
     await page.locator('#index.active').waitFor();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('userid'))).toBe('5001');
@@ -250,7 +250,7 @@ describe('the main road on the hostile seed in Chromium', () => {
     await page.locator('#location-tag-add.active').waitFor();
     await expect.poll(() => page.locator('#tag-responsible').textContent()).toContain('Carla Collega');
     await page.locator('#location-tag-save').click();
-    await toastHolds(page, '"title" is longer than 80 characters.');
+    await toastHolds(page, '"title" is langer dan 80 tekens.');
     await page.locator('#tag-title').fill('Hijskraan oost');
     await page.locator('#location-tag-save').click();
     await page.locator('#location-tag-picker.active').waitFor();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { StandIn } from '../server/index';
-import { kWorkerId } from '../server/seed/accounts';
 import { launchForFile } from './harness';
+import { addPhoto, defaultProjectFor, dismiss, openEnvironmentForm } from './report-form';
 import { openSignedIn as signIn } from './signed-in';
 
 let browser: Browser;
@@ -11,48 +11,6 @@ let server: StandIn;
 launchForFile((launched) => ({ browser, server } = launched));
 
 const openSignedIn = () => signIn(browser, server);
-
-/** Closes the native-style alert that shows the text. */
-async function dismiss(page: Page, text: RegExp): Promise<void> {
-  const dialog = page.locator('dialog.dialog-box', { hasText: text });
-  await dialog.waitFor();
-  await dialog.locator('button').first().click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** A small JPEG made by the browser itself, as a phone's picture would come. */
-async function smallJpeg(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 80;
-    canvas.height = 60;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#e8a317';
-    context.fillRect(0, 0, 80, 60);
-    context.fillStyle = '#222';
-    context.fillRect(30, 10, 20, 40);
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.8),
-    );
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  return Buffer.from(bytes);
-}
-
-/** Picks a photo through the library button and the file chooser. */
-async function addPhoto(page: Page): Promise<void> {
-  const count = await page.locator('#crthumbnails .report-thumb').count();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('#craddimage').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'situatie.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
-  const thumbnail = page.locator('#crthumbnails .report-thumb img').nth(count);
-  await thumbnail.waitFor();
-  await expect
-    .poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.naturalWidth))
-    .toBeGreaterThan(0);
-}
 
 const lastReport = () => server.store.tickets.tickets.at(-1)!;
 
@@ -122,20 +80,11 @@ describe('a safety report in Chromium', () => {
   });
 
   it('keeps everything on the form when the network is cut, and sends it once it is back', async () => {
-    const seed = server.store.locations.locations.find(
-      (location) => location.companyid === 1323 && !location.isgroup && location.latitude !== null,
-    )!;
-    // The worker's default project comes with the user's details.
-    server.store.user(kWorkerId)!.default_location = seed.locationid;
+    const seed = defaultProjectFor(server);
     const { page, problems } = await openSignedIn();
-    await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('defaultLocation') ?? '{}').locationid))
-      .toBe(seed.locationid);
     const before = server.store.tickets.tickets.length;
-    await page.locator('#main-button-report').click();
-    await page.locator('#report-situation-list a', { hasText: 'Milieu' }).click();
     // With a default project the kind leads straight to the form.
-    await page.locator('#create-report.active').waitFor();
+    await openEnvironmentForm(page, seed.locationid);
     expect(await page.locator('#crlocation').textContent()).toBe(seed.title);
     expect(await page.locator('#latlng').textContent()).toBe(`${seed.latitude},${seed.longitude}`);
     await page.locator('#crdescription').fill('Olievlek naast de bouwkeet');

@@ -81,10 +81,9 @@ describe('the reports list in Chromium', () => {
     expect(await first.locator('img').getAttribute('src')).toBe(server.url + made.thumbnail);
     await expect.poll(() => loaded(page, '#reports-list > li.report-row:first-child img')).toBe(true);
 
-    // The unknown kind by its key; the missing thumbnail falls back to the placeholder.
-    expect(await rows.locator('.report-head').allTextContents()).toEqual(
-      expect.arrayContaining([expect.stringMatching(/ quality$/)]),
-    );
+    // Every row names its kind by its Dutch title; the missing thumbnail falls back to the placeholder.
+    for (const head of await rows.locator('.report-head').allTextContents())
+      expect(head).toMatch(/#\d+ (Onveilige situatie|Incident|Milieu)$/);
     await expect
       .poll(() =>
         rows
@@ -212,6 +211,15 @@ describe('the position on the report form in Chromium', () => {
     expect(await first.locator('.report-creator').textContent()).toBe('Willem Werker');
     expect(await first.locator('img').getAttribute('src')).toMatch(/\/files\/tickets\/\d+\/thumb-/);
     await expect.poll(() => loaded(page, '#reports-list > li.report-row:first-child img')).toBe(true);
+    // A thumbnail the server scaled: 200 px high for this 320 × 240 photo.
+    expect(
+      await first
+        .locator('img')
+        .evaluate((image) => [
+          (image as HTMLImageElement).naturalWidth,
+          (image as HTMLImageElement).naturalHeight,
+        ]),
+    ).toEqual([267, 200]);
     expect(problems).toEqual([]);
     await context.close();
   });

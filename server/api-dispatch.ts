@@ -3,8 +3,9 @@ import { presentText } from './args';
 import { ApiError, fail, kNotAuthenticated, type Envelope } from './envelope';
 import { isRecord, parseJsonRecord } from './json-body';
 import type { LiveHub } from './live-hub';
+import { Message, noteRequestLanguage } from './messages';
 import { isMultipart, multipartArgs } from './multipart-body';
-import { decodeQuery, queryArgNames } from './query-decoding';
+import { isUnreadableQuery } from './query-decoding';
 import type { Handler, RequestContext, RouteTable } from './router';
 import type { Store } from './store';
 import type { FailureMode, TestControls } from './test-controls';
@@ -18,19 +19,6 @@ interface Services {
 
 const kUnknownRequest = fail('unknown request');
 
-function queryOf(url: string): string {
-  const at = url.indexOf('?');
-  return at < 0 ? '' : url.slice(at + 1);
-}
-
-function namesOfQuery(query: string): string[] {
-  try {
-    return queryArgNames(query);
-  } catch {
-    return [];
-  }
-}
-
 /** A body for the log: its names when it parses, none otherwise. */
 function tryRecord(body: unknown): Record<string, unknown> | ApiError {
   try {
@@ -41,11 +29,26 @@ function tryRecord(body: unknown): Record<string, unknown> | ApiError {
   }
 }
 
-function sendFailure(request: FastifyRequest, reply: FastifyReply, mode: FailureMode): FastifyReply {
+/** The connection cut without an answer. */
+function drop(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  request.raw.socket.destroy();
+  return reply;
+}
+
+/** The failures that answer instead of the call; "resetaftercommit" runs the call first (see mountApi). */
+function sendFailure(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  mode: Exclude<FailureMode, 'resetaftercommit'>,
+  controls: TestControls,
+): FastifyReply {
   switch (mode) {
     case 'offline':
+      return drop(request, reply);
+    case 'hang':
       reply.hijack();
-      request.raw.socket.destroy();
+      controls.hold(request.raw.socket);
       return reply;
     case 'http500':
       return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error');
@@ -61,17 +64,13 @@ function sendFailure(request: FastifyRequest, reply: FastifyReply, mode: Failure
     case 'nullresult':
       return reply.send({ result: null });
     case 'error':
-      return reply.send(fail('test failure', 'The test made this call fail.'));
+      return reply.send(fail('test failure', new Message('The test made this call fail.')));
     case 'errornomessage':
       return reply.send(fail('test failure'));
   }
 }
 
-async function run(
-  handler: Handler,
-  context: Omit<RequestContext, 'requireUser'>,
-  reply: FastifyReply,
-): Promise<FastifyReply> {
+async function run(handler: Handler, context: Omit<RequestContext, 'requireUser'>): Promise<Envelope> {
   const full: RequestContext = {
     ...context,
     requireUser() {
@@ -86,7 +85,21 @@ async function run(
     if (!(error instanceof ApiError)) throw error;
     envelope = error.envelope();
   }
-  return reply.code(200).send(envelope);
+  return envelope;
+}
+
+/**
+ * How a call's answer goes out: sent, or (after a "resetaftercommit" failure) dropped once the call
+ * has run and stored what it stores, as when a connection breaks just before the answer.
+ */
+function answering(request: FastifyRequest, reply: FastifyReply, failure: FailureMode | undefined) {
+  return (code: number, envelope: Envelope): FastifyReply =>
+    failure === 'resetaftercommit' ? drop(request, reply) : reply.code(code).send(envelope);
+}
+
+function idempotencyKeyOf(request: FastifyRequest): string | null {
+  const key = request.headers['idempotency-key'];
+  return typeof key === 'string' && key !== '' ? key : null;
 }
 
 /** Mounts /api2/<path> and /appconnect/<module> onto the registered calls. */
@@ -103,13 +116,12 @@ export function mountApi(app: FastifyInstance, services: Services): void {
 
       let args: Record<string, unknown> | ApiError;
       if (method === 'GET') {
-        const query = queryOf(request.url);
-        controls.logRequest({ method, path, argNames: namesOfQuery(query) });
-        try {
-          args = decodeQuery(query);
-        } catch {
-          args = new ApiError('invalid request', 'The query of the request is not encoded properly.');
-        }
+        // Parsed by the server's query parser (query-decoding.ts).
+        const query = request.query as Record<string, unknown>;
+        controls.logRequest({ method, path, argNames: Object.keys(query) });
+        args = isUnreadableQuery(query)
+          ? new ApiError('invalid request', 'The query of the request is not encoded properly.')
+          : query;
       } else {
         // Uploads (photos, attachments) come as multipart forms; every other POST as JSON.
         args = isMultipart(request)
@@ -120,17 +132,21 @@ export function mountApi(app: FastifyInstance, services: Services): void {
           : tryRecord(request.body);
         controls.logRequest({ method, path, argNames: args instanceof ApiError ? [] : Object.keys(args) });
       }
+      if (!(args instanceof ApiError)) noteRequestLanguage(request, presentText(args.language));
 
       const failure = controls.takeFailure(path);
-      if (failure) return sendFailure(request, reply, failure);
-      if (args instanceof ApiError) return reply.code(400).send(args.envelope());
+      if (failure && failure !== 'resetaftercommit') return sendFailure(request, reply, failure, controls);
+      const send = answering(request, reply, failure);
+      if (args instanceof ApiError) return send(400, args.envelope());
       const handler = table.apiHandler(method, path);
-      if (!handler) return reply.code(404).send(kUnknownRequest);
+      if (!handler) return send(404, kUnknownRequest);
 
       const token = presentText(args.accesstoken);
       const language = presentText(args.language);
       const user = store.sessionUser(token);
-      return run(handler, { args, token, language, client: request.ip, user, store, hub }, reply);
+      const idempotencyKey = idempotencyKeyOf(request);
+      const context = { args, token, language, client: request.ip, idempotencyKey, user, store, hub };
+      return send(200, await run(handler, context));
     },
   });
 
@@ -150,19 +166,23 @@ export function mountApi(app: FastifyInstance, services: Services): void {
     });
 
     const failure = controls.takeFailure(path);
-    if (failure) return sendFailure(request, reply, failure);
-    if (body instanceof ApiError) return reply.code(400).send(body.envelope());
+    if (failure && failure !== 'resetaftercommit') return sendFailure(request, reply, failure, controls);
+    const send = answering(request, reply, failure);
+    if (body instanceof ApiError) return send(400, body.envelope());
     if (typeof command !== 'string' || !isRecord(params)) {
-      return reply
-        .code(400)
-        .send(fail('invalid request', 'A command call needs a command name and a params object.'));
+      return send(
+        400,
+        fail('invalid request', new Message('A command call needs a command name and a params object.')),
+      );
     }
     const handler = table.commandHandler(module, command);
-    if (!handler) return reply.code(404).send(kUnknownRequest);
+    if (!handler) return send(404, kUnknownRequest);
 
     const token = presentText(request.headers.token);
     const language = presentText(request.headers.language);
     const user = store.sessionUser(token);
-    return run(handler, { args: params, token, language, client: request.ip, user, store, hub }, reply);
+    const idempotencyKey = idempotencyKeyOf(request);
+    const context = { args: params, token, language, client: request.ip, idempotencyKey, user, store, hub };
+    return send(200, await run(handler, context));
   });
 }

@@ -10,7 +10,7 @@ export function presentText(value: unknown): string | null {
 export function argText(args: Record<string, unknown>, name: string): string {
   const value = args[name];
   if (typeof value !== 'string' || value === '')
-    throw new ApiError('invalid request', `"${name}" must be text.`);
+    throw new ApiError('invalid request', '"%s" must be text.', name);
   return value;
 }
 
@@ -19,7 +19,7 @@ export function argInt(args: Record<string, unknown>, name: string): number {
   const value = args[name];
   const number = typeof value === 'string' && /^-?[0-9]+$/.test(value) ? Number(value) : value;
   if (typeof number !== 'number' || !Number.isSafeInteger(number)) {
-    throw new ApiError('invalid request', `"${name}" must be a whole number.`);
+    throw new ApiError('invalid request', '"%s" must be a whole number.', name);
   }
   return number;
 }
@@ -27,7 +27,7 @@ export function argInt(args: Record<string, unknown>, name: string): number {
 export function argTextList(args: Record<string, unknown>, name: string): string[] {
   const value = args[name];
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-    throw new ApiError('invalid request', `"${name}" must be a list of texts.`);
+    throw new ApiError('invalid request', '"%s" must be a list of texts.', name);
   }
   return value;
 }

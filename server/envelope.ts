@@ -1,13 +1,16 @@
+import { Message, type MessageKey } from './messages';
+
 /** The reply envelope of every API and command call. */
 export interface Envelope {
   result: string | null;
-  message?: string;
+  /** Rendered in the language of the request when the reply is sent. */
+  message?: Message;
   data?: unknown;
   /** A few replies carry further top-level fields beside `data`. */
   [field: string]: unknown;
 }
 
-export function ok(data?: unknown, message?: string): Envelope {
+export function ok(data?: unknown, message?: Message): Envelope {
   const reply: Envelope = { result: 'OK' };
   if (data !== undefined) reply.data = data;
   if (message !== undefined) reply.message = message;
@@ -15,7 +18,7 @@ export function ok(data?: unknown, message?: string): Envelope {
 }
 
 /** A failure: `term` is an error term that the translate call knows. */
-export function fail(term: string, message?: string): Envelope {
+export function fail(term: string, message?: Message): Envelope {
   const reply: Envelope = { result: 'ERROR: ' + term };
   if (message !== undefined) reply.message = message;
   return reply;
@@ -23,12 +26,17 @@ export function fail(term: string, message?: string): Envelope {
 
 /** Thrown by a handler (or a helper it calls) to answer `fail(term, message)`. */
 export class ApiError extends Error {
+  readonly userMessage?: Message;
+
   constructor(
     readonly term: string,
-    readonly userMessage?: string,
+    message?: MessageKey,
+    ...args: (string | number)[]
   ) {
-    super(userMessage ? `${term}: ${userMessage}` : term);
+    const userMessage = message === undefined ? undefined : new Message(message, args);
+    super(userMessage ? `${term}: ${userMessage.text(null)}` : term);
     this.name = 'ApiError';
+    this.userMessage = userMessage;
   }
 
   envelope(): Envelope {

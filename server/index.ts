@@ -6,12 +6,15 @@ import Fastify, { type FastifyError } from 'fastify';
 import { kApiAreas } from './api';
 import { mountApi } from './api-dispatch';
 import { serveApp } from './app-files';
+import { installCompression } from './compression';
 import { fail } from './envelope';
 import { installJsonBodyParser } from './json-body';
 import { systemClock, type Clock } from './clock';
 import { isOwnOrigin, LiveHub } from './live-hub';
+import { installReplyMessages, Message } from './messages';
 import { installMultipart } from './multipart-body';
 import { PhotoFolder } from './photo-folder';
+import { parseQuery } from './query-decoding';
 import { seedPasswordHashes } from './seed';
 import { hostileReply } from './seed/hostile';
 import { createRouter, RouteTable, type ApiArea } from './router';
@@ -73,12 +76,21 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   // No request logging: query strings and bodies carry access tokens.
   // A new report carries its photos as Base64 texts in the JSON body: room for several.
-  const app = Fastify({ logger: false, bodyLimit: 48 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 48 * 1024 * 1024,
+    routerOptions: { querystringParser: parseQuery },
+    // Closing ends every connection: a compressed reply still streaming must not keep its keep-alive
+    // socket (and so close()) waiting.
+    forceCloseConnections: true,
+  });
   installJsonBodyParser(app);
+  await installCompression(app);
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
   });
+  installReplyMessages(app);
   // The hostile seed's server messages carry payloads too, whichever call sends them.
   if (store.seed === 'hostile')
     app.addHook('preSerialization', async (_request, _reply, payload) => hostileReply(payload));
@@ -90,7 +102,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       console.error('stand-in: a call failed:', error.stack ?? error.message);
       return reply.code(500).send(fail('server error'));
     }
-    return reply.code(status).send(fail('invalid request', error.message));
+    const said = status === 413 ? 'The request is too large.' : 'The request could not be read.';
+    return reply.code(status).send(fail('invalid request', new Message(said)));
   });
 
   await installMultipart(app);
@@ -99,11 +112,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     '/live',
     {
       websocket: true,
+      compress: false,
       preValidation: async (request, reply) => {
         if (!isOwnOrigin(request.headers.origin, request.headers.host))
           await reply
             .code(403)
-            .send(fail('not allowed', 'The live channel serves only pages of this server.'));
+            .send(fail('not allowed', new Message('The live channel serves only pages of this server.')));
       },
     },
     (socket) => hub.attach(socket),
@@ -124,6 +138,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     hub,
     controls,
     close: async () => {
+      controls.releaseHeld();
       await app.close();
       await photos.close();
     },

@@ -1,4 +1,5 @@
 import { ApiError } from './envelope';
+import type { MessageKey } from './messages';
 
 /** How much one user can pile up at the stand-in. */
 export const kLimits = {
@@ -20,6 +21,11 @@ export const kLimits = {
 export const kLimitReached = 'limit reached';
 
 /** Refuses a call after which the user would hold `total`, more than `limit`. */
-export function checkLimit(total: number, limit: number, message: string): void {
-  if (total > limit) throw new ApiError(kLimitReached, message);
+export function checkLimit(
+  total: number,
+  limit: number,
+  message: MessageKey,
+  ...args: (string | number)[]
+): void {
+  if (total > limit) throw new ApiError(kLimitReached, message, ...args);
 }

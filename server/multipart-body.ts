@@ -58,7 +58,8 @@ export async function multipartArgs(request: FastifyRequest): Promise<Record<str
     }
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
-    throw new ApiError('invalid request', 'The upload could not be read: ' + why);
+    console.log('an upload could not be read:', why);
+    throw new ApiError('invalid request', 'The upload could not be read.');
   }
   return args;
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { decodeQuery, QueryDecodingError, queryArgNames } from './query-decoding';
+import { isUnreadableQuery, parseQuery } from './query-decoding';
 
-describe('decodeQuery', () => {
+describe('parseQuery', () => {
   it.each([
     ['plain pairs', 'a=1&b=two', { a: '1', b: 'two' }],
     ['"+" is a space, percent escapes decode', 'q=a+b%2Bc%20d%26e%3D', { q: 'a b+c d&e=' }],
@@ -18,39 +18,37 @@ describe('decodeQuery', () => {
     ],
     ['lists in lists', 'm[0][]=1&m[0][]=2&m[1][]=3', { m: [['1', '2'], ['3']] }],
     ['records nest', 'a[b][c][]=1&a[b][d]=2', { a: { b: { c: ['1'], d: '2' } } }],
-    [
-      'numeric keys with text values are a record',
-      'answers[12]=yes&answers[3]=no',
-      { answers: { 12: 'yes', 3: 'no' } },
-    ],
-    ['numeric keys with gaps are a record', 'r[1][id]=8', { r: { 1: { id: '8' } } }],
-    ['a later pair of the same name wins', 'a=1&a=2&b=1&b[x]=2', { a: '2', b: { x: '2' } }],
-    ['a stray bracket is part of the name', 'a[b=1&]c=2', { 'a[b': '1', ']c': '2' }],
+    ['a later pair of the same name wins', 'a=1&a=2', { a: '2' }],
     ['"=" inside a value', 'x=a%3Db=c', { x: 'a=b=c' }],
     ['nothing', '', {}],
   ])('%s', (_name, query, expected) => {
-    expect(decodeQuery(query)).toEqual(expected);
+    const args = parseQuery(query);
+    expect(args).toEqual(expected);
+    expect(isUnreadableQuery(args)).toBe(false);
   });
 
-  it('keeps a "__proto__" name as a plain field', () => {
-    const args = decodeQuery('__proto__[polluted]=1&x=2');
+  it('keeps a long list of records a list', () => {
+    const query = Array.from({ length: 250 }, (_, i) => `r[${i}][id]=${i}`).join('&');
+    const list = parseQuery(query).r as { id: string }[];
+    expect(list).toHaveLength(250);
+    expect(list[249]).toEqual({ id: '249' });
+  });
+
+  it('drops names that would reach the object prototype, and changes no prototype', () => {
+    const args = parseQuery('__proto__[polluted]=1&constructor[prototype][x]=1&a[__proto__][b]=1&x=2');
+    expect(args).toEqual({ x: '2' });
     expect(Object.getPrototypeOf(args)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(Object.keys(args)).toEqual(['__proto__', 'x']);
   });
 
-  it('rejects a badly encoded query', () => {
-    expect(() => decodeQuery('a=%E0%A4%A')).toThrow(QueryDecodingError);
-  });
-});
-
-describe('queryArgNames', () => {
-  it('names each argument once, in the order received, without values', () => {
-    expect(queryArgNames('tags%5B%5D=3&app_platform=-&tags%5B%5D=5&p[x]=1&accesstoken=secret')).toEqual([
-      'tags',
-      'app_platform',
-      'p',
-      'accesstoken',
-    ]);
+  it.each([
+    ['a malformed escape', 'a=%E0%A4%A'],
+    ['a list index past the limit', 'a[100000000]=1'],
+    ['more pairs than the limit', Array.from({ length: 1001 }, (_, i) => `k${i}=1`).join('&')],
+    ['nesting deeper than the limit', 'a[b][c][d][e][f][g]=1'],
+  ])('refuses %s as a whole', (_name, query) => {
+    const args = parseQuery(query);
+    expect(args).toEqual({});
+    expect(isUnreadableQuery(args)).toBe(true);
   });
 });

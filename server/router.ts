@@ -12,6 +12,8 @@ export interface RequestContext {
   /** The access token that came with the call, or null. */
   token: string | null;
   language: string | null;
+  /** The `Idempotency-Key` header of a creating call, or null (see idempotency.ts). */
+  idempotencyKey: string | null;
   /** The caller's network address, which the login brake counts tries by. */
   client: string;
   store: Store;

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { argText } from './args';
 import { ApiError, ok } from './envelope';
 import { parseJsonRecord } from './json-body';
+import { isMessageKey, kMessageTables, requestLanguage } from './messages';
 import type { Router } from './router';
 import { checkCredentials } from './api/accounts';
 
@@ -28,20 +29,39 @@ export const kSignOnContentSecurityPolicy = [
   "base-uri 'none'",
 ].join('; ');
 
+const kHtml = 'text/html; charset=utf-8';
+const kEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
+/** The page in one language: each "[[text]]" by its translation, "[[lang]]" by the language. */
+export function signOnPage(template: string, language: string): string {
+  const table = kMessageTables[language]!;
+  return template.replace(/\[\[([^\]]+)\]\]/g, (_whole, key: string) => {
+    if (key === 'lang') return language;
+    if (!isMessageKey(key)) throw new Error(`the sign-on page names a text without translations: ${key}`);
+    return table[key].replace(/[&<>"]/g, (ch) => kEscapes[ch]!);
+  });
+}
+
 export function register(r: Router): void {
-  const page = read('sign-on.html');
+  const template = read('sign-on.html');
+  const pages = new Map(
+    Object.keys(kMessageTables).map((language) => [language, signOnPage(template, language)]),
+  );
   const script = read('sign-on.js');
   const styles = read('sign-on.css');
-  const send = (type: string, body: string) => (_request: unknown, reply: FastifyReply) =>
+  const send = (reply: FastifyReply, type: string, body: string) =>
     reply
       .header('Content-Security-Policy', kSignOnContentSecurityPolicy)
       .header('Cache-Control', 'no-store')
       .type(type)
       .send(body);
 
-  r.http.get('/saml2/login', send('text/html; charset=utf-8', page));
-  r.http.get('/saml2/sign-on.js', send('text/javascript; charset=utf-8', script));
-  r.http.get('/saml2/sign-on.css', send('text/css; charset=utf-8', styles));
+  // In the language the browser asks for: the app opens the page without arguments of its own.
+  r.http.get('/saml2/login', (request, reply) =>
+    send(reply.header('Vary', 'Accept-Language'), kHtml, pages.get(requestLanguage(request))!),
+  );
+  r.http.get('/saml2/sign-on.js', (_request, reply) => send(reply, 'text/javascript; charset=utf-8', script));
+  r.http.get('/saml2/sign-on.css', (_request, reply) => send(reply, 'text/css; charset=utf-8', styles));
 
   r.http.post('/saml2/session', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');

@@ -26,7 +26,7 @@ const probe: ApiArea = {
     r.get('probe/args', ({ args }) => ok(args));
     r.get('probe/private', ({ requireUser }) => ok({ userid: requireUser().userid }));
     r.get('probe/refuse', () => {
-      throw new ApiError('not allowed', 'You may not.');
+      throw new ApiError('not allowed', 'You can only change your own account.');
     });
     r.get('probe/crash', () => {
       throw new Error('a bug');
@@ -118,7 +118,7 @@ describe('replies', () => {
   it('turns a thrown ApiError into its envelope', async () => {
     expect(await get('/api2/probe/refuse')).toEqual({
       status: 200,
-      body: { result: 'ERROR: not allowed', message: 'You may not.' },
+      body: { result: 'ERROR: not allowed', message: 'You can only change your own account.' },
     });
   });
 

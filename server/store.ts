@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import { IdempotentAnswers } from './idempotency';
 import { LoginBrake } from './login-brake';
 import { verifyPassword } from './passwords';
 import type { PhotoFolder } from './photo-folder';
@@ -45,6 +46,8 @@ export class Store {
   ticketFields!: TicketFieldState;
   /** The tasks and their files (api/tasks.ts). */
   tasks!: TaskState;
+  /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
+  idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
   readonly loginBrake: LoginBrake;
   readonly clock: Clock;
@@ -78,6 +81,7 @@ export class Store {
     this.tickets = seed.tickets;
     this.ticketFields = seed.ticketFields;
     this.tasks = seed.tasks;
+    this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();
     this.photos.clear();

@@ -5,7 +5,7 @@ import { isRecord, parseJsonRecord } from './json-body';
 import { isFailureMode, kFailureModes, type TestControls } from './test-controls';
 
 function argUpdate(args: Record<string, unknown>): Record<string, unknown> {
-  if (!isRecord(args.update)) throw new ApiError('invalid request', '"update" must be a JSON object.');
+  if (!isRecord(args.update)) throw new ApiError('invalid request', '"%s" must be a JSON object.', 'update');
   return args.update;
 }
 
@@ -36,11 +36,11 @@ function controlsByName(controls: TestControls): Record<string, Control> {
     },
     failNext(args) {
       if (!isFailureMode(args.mode)) {
-        throw new ApiError('invalid request', `"mode" must be one of ${kFailureModes.join(', ')}.`);
+        throw new ApiError('invalid request', '"%s" must be one of %s.', 'mode', kFailureModes.join(', '));
       }
       const path = args.path ?? undefined;
       if (path !== undefined && typeof path !== 'string')
-        throw new ApiError('invalid request', '"path" must be text.');
+        throw new ApiError('invalid request', '"%s" must be text.', 'path');
       controls.failNext(args.mode, path);
       return ok();
     },

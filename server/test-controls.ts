@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { LiveHub, LiveUpdate } from './live-hub';
 import type { Store } from './store';
 
@@ -11,6 +12,10 @@ export const kFailureModes = [
   'nullresult',
   'error',
   'errornomessage',
+  /** No answer at all: the connection is held open until the client gives up (or the stand-in resets). */
+  'hang',
+  /** The call runs and stores what it stores, then the connection breaks before the answer. */
+  'resetaftercommit',
 ] as const;
 export type FailureMode = (typeof kFailureModes)[number];
 
@@ -42,6 +47,8 @@ export function callPath(path: string): string {
 export class TestControls {
   private failures: Array<{ mode: FailureMode; path?: string }> = [];
   private log: RequestLogEntry[] = [];
+  /** Connections of "hang" calls, cut at a reset and when the stand-in closes. */
+  private held = new Set<Socket>();
 
   constructor(
     private readonly store: Store,
@@ -53,6 +60,19 @@ export class TestControls {
     this.store.reset();
     this.hub.reset();
     this.failures = [];
+    this.releaseHeld();
+  }
+
+  /** For the dispatcher: keeps a "hang" call's connection until the client drops it or a reset. */
+  hold(socket: Socket): void {
+    this.held.add(socket);
+    socket.once('close', () => this.held.delete(socket));
+  }
+
+  /** Cuts the connections of held calls. */
+  releaseHeld(): void {
+    for (const socket of this.held) socket.destroy();
+    this.held.clear();
   }
 
   publish(channel: string, token: string, update: LiveUpdate): void {

@@ -84,6 +84,10 @@ const kCases: RequestCase[] = [
       document.getElementById('tag-responsible')!.dataset.userid = '5002';
       return { app, fire: () => app.m.Locations.saveTag() };
     },
+    stored: (app) =>
+      app.standIn.store.locations.locations
+        .flatMap((location) => location.tags)
+        .filter((tag) => tag.title === 'Hijskraan oost').length,
   },
   {
     path: 'appconnect/locations',

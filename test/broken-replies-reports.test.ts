@@ -107,10 +107,9 @@ const kCases: RequestCase[] = [
       expect(app.services.pages.active()).toBe('create-report');
       expect([field('crdescription').value, field('crsolution').value]).toEqual([kDescription, kSolution]);
       expect(document.querySelectorAll('#crthumbnails .report-thumb')).toHaveLength(2);
-      expect(app.standIn.store.tickets.tickets.some((ticket) => ticket.description === kDescription)).toBe(
-        false,
-      );
     },
+    stored: (app) =>
+      app.standIn.store.tickets.tickets.filter((ticket) => ticket.description === kDescription).length,
   },
 ];
 

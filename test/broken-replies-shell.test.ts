@@ -171,6 +171,9 @@ const kCases: RequestCase[] = [
       responsible.dataset.userid = '5002';
       return { app, fire: () => app.m.App.saveUserProject() };
     },
+    stored: (app) =>
+      app.standIn.store.accounts.userProjects.filter((project) => project.title === 'Eigen klus Bunnik')
+        .length,
   },
   // The shell.
   {

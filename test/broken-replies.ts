@@ -34,6 +34,11 @@ export interface RequestCase {
   prepare(): Promise<Prepared>;
   /** What must still hold after the failure (a report being written keeps its text and photos). */
   check?(app: BootedApp): void;
+  /**
+   * For a request that creates something: how many of it are stored. Sending again after the failure,
+   * as the user does, must leave exactly one, also when the first call was stored but its answer lost.
+   */
+  stored?(app: BootedApp): number;
 }
 
 export const kWorker = 'worker@example.com';
@@ -99,7 +104,7 @@ export function typeInto(id: string, text: string): void {
 const kConnectionToast = 'Sorry, er ging iets mis, controleer uw verbinding.';
 const kJudgeToast: Partial<Record<FailureMode, string>> = {
   empty: 'Sorry, er ging iets mis.',
-  error: 'The test made this call fail.',
+  error: 'De test liet deze aanroep mislukken.',
   errornomessage: 'Testfout.',
 };
 const kPostAlert: Partial<Record<FailureMode, string>> = {
@@ -107,8 +112,19 @@ const kPostAlert: Partial<Record<FailureMode, string>> = {
   http500: 'De server antwoordde met een fout. (HTTP 500)',
   notjson: 'Het antwoord van de server is onleesbaar.',
   nulljson: 'Het antwoord van de server is onleesbaar.',
+  hang: 'De server deed er te lang over om te antwoorden.',
+  resetaftercommit: 'De server is niet bereikbaar.',
 };
-const kTransportFailures: readonly FailureMode[] = ['offline', 'http500', 'notjson', 'nulljson'];
+const kTransportFailures: readonly FailureMode[] = [
+  'offline',
+  'http500',
+  'notjson',
+  'nulljson',
+  'hang',
+  'resetaftercommit',
+];
+/** The time limit of requests while a call hangs: long enough for the other calls on a busy machine. */
+const kHangTimeLimit = 2500;
 
 /** What the user must be told: a toast, an alert, or (null) nothing by the client or the judge. */
 function expected(request: RequestCase, mode: FailureMode): { toast?: string; alert?: string } | null {
@@ -154,6 +170,10 @@ async function failOnce(prepared: Prepared, path: string, mode: FailureMode): Pr
   app.standIn.controls.failNext(mode, path);
   document.getElementById('toast')!.textContent = '';
   app.services.dialogs.calls.length = 0;
+  if (mode === 'hang') {
+    const { requestTimeLimits } = await import('../src/shell/api-client');
+    requestTimeLimits.json = requestTimeLimits.upload = kHangTimeLimit;
+  }
   fire();
   await until(() => calls() > 0, `a request of ${path}`);
   await settle(80);
@@ -178,6 +198,7 @@ export function sweep(kCases: RequestCase[]): void {
     it.each(kFailureModes)('answered %s', async (mode) => {
       const prepared = await request.prepare();
       const { app } = prepared;
+      const storedBefore = request.stored?.(app) ?? 0;
       await failOnce(prepared, request.path, mode);
       const told = expected(request, mode);
       if (told?.toast) await until(() => toastText() === told.toast, `the toast "${told.toast}"`);
@@ -189,8 +210,26 @@ export function sweep(kCases: RequestCase[]): void {
       expect(alerts(app)).toEqual(told?.alert ? [expect.stringMatching('^' + escaped(told.alert))] : []);
       if (!told?.toast) expect([kConnectionToast, ...Object.values(kJudgeToast)]).not.toContain(toastText());
       request.check?.(app);
+      if (request.stored) await sendAgain(prepared, request, mode, storedBefore);
     });
   });
+}
+
+/** The user sends the same thing again after the failure: one of it is stored in all. */
+async function sendAgain(prepared: Prepared, request: RequestCase, mode: FailureMode, before: number) {
+  const { app, fire } = prepared;
+  const stored = () => request.stored!(app) - before;
+  expect(stored()).toBe(mode === 'resetaftercommit' ? 1 : 0);
+  app.standIn.controls.clearRequests();
+  fire();
+  await until(
+    () => app.standIn.controls.requests().some((entry) => entry.path === request.path),
+    'the resend',
+  );
+  await settle(80);
+  await until(() => !waitShown(), 'the answer of the resend');
+  expect(stored()).toBe(1);
+  expect(uncaught).toEqual([]);
 }
 
 /** The judge's translate call failing after a refusal without a message. */

@@ -49,7 +49,8 @@ function countResetRequest(store: Store, email: string): void {
   checkLimit(
     recent.length + 1,
     kLimits.resetMailsPerDay,
-    `At most ${kLimits.resetMailsPerDay} reset mails a day go to one address. Try again tomorrow.`,
+    'At most %s reset mails a day go to one address. Try again tomorrow.',
+    kLimits.resetMailsPerDay,
   );
   resetRequests.delete(key);
   resetRequests.set(key, [...recent, now]);

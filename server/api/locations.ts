@@ -1,5 +1,6 @@
 import { argInt, presentText } from '../args';
 import { ApiError, ok } from '../envelope';
+import { once } from '../idempotency';
 import { isRecord } from '../json-body';
 import { checkLimit, kLimits } from '../limits';
 import type { Router } from '../router';
@@ -187,10 +188,11 @@ function listLocations(store: Store, user: User, args: Record<string, unknown>):
 
 function readTagText(args: Record<string, unknown>, name: string, max: number, required: boolean): string {
   const value = args[name] ?? '';
-  if (typeof value !== 'string') throw new ApiError('invalid request', `"${name}" must be text.`);
+  if (typeof value !== 'string') throw new ApiError('invalid request', '"%s" must be text.', name);
   const text = value.trim();
-  if (required && text === '') throw new ApiError('invalid request', `"${name}" must be text.`);
-  if (text.length > max) throw new ApiError('invalid request', `"${name}" is longer than ${max} characters.`);
+  if (required && text === '') throw new ApiError('invalid request', '"%s" must be text.', name);
+  if (text.length > max)
+    throw new ApiError('invalid request', '"%s" is longer than %s characters.', name, max);
   return text;
 }
 
@@ -213,38 +215,41 @@ export function register(r: Router): void {
     );
   });
 
-  r.command('locations', 'tags/add', ({ args, store, requireUser }) => {
-    const user = requireUser();
-    const location = visibleLocationOrFail(store, user, argInt(args, 'locationid'));
-    const title = readTagText(args, 'title', kMaxTagTitle, true);
-    const note = readTagText(args, 'note', kMaxTagNote, false);
-    const responsible = store.user(argInt(args, 'responsible_user_id'));
-    if (!responsible || !responsible.companies.includes(location.companyid)) {
-      throw new ApiError('not found', 'The responsible user is not known in this company.');
-    }
-    if (location.tag_usage === 'never' || location.isgroup) {
-      throw new ApiError('not allowed', 'This location takes no tags.');
-    }
-    const wanted = title.toLowerCase();
-    if (location.tags.some((tag) => tag.active && tag.title.toLowerCase() === wanted)) {
-      throw new ApiError('tag exists', 'This location already has a tag with this title.');
-    }
-    const made = store.locations.locations.reduce(
-      (count, candidate) => count + candidate.tags.filter((tag) => tag.creator_userid === user.userid).length,
-      0,
-    );
-    checkLimit(made + 1, kLimits.tags, `You can add at most ${kLimits.tags} tags.`);
-    const tag = {
-      id: store.locations.nextTagId++,
-      title,
-      note,
-      responsible_user_id: responsible.userid,
-      active: true,
-      creator_userid: user.userid,
-    };
-    location.tags.push(tag);
-    return ok({ id: tag.id, title: tag.title });
-  });
+  r.command('locations', 'tags/add', (context) =>
+    once(context, 'locations tags/add', (user) => {
+      const { args, store } = context;
+      const location = visibleLocationOrFail(store, user, argInt(args, 'locationid'));
+      const title = readTagText(args, 'title', kMaxTagTitle, true);
+      const note = readTagText(args, 'note', kMaxTagNote, false);
+      const responsible = store.user(argInt(args, 'responsible_user_id'));
+      if (!responsible || !responsible.companies.includes(location.companyid)) {
+        throw new ApiError('not found', 'The responsible user is not known in this company.');
+      }
+      if (location.tag_usage === 'never' || location.isgroup) {
+        throw new ApiError('not allowed', 'This location takes no tags.');
+      }
+      const wanted = title.toLowerCase();
+      if (location.tags.some((tag) => tag.active && tag.title.toLowerCase() === wanted)) {
+        throw new ApiError('tag exists', 'This location already has a tag with this title.');
+      }
+      const made = store.locations.locations.reduce(
+        (count, candidate) =>
+          count + candidate.tags.filter((tag) => tag.creator_userid === user.userid).length,
+        0,
+      );
+      checkLimit(made + 1, kLimits.tags, 'You can add at most %s tags.', kLimits.tags);
+      const tag = {
+        id: store.locations.nextTagId++,
+        title,
+        note,
+        responsible_user_id: responsible.userid,
+        active: true,
+        creator_userid: user.userid,
+      };
+      location.tags.push(tag);
+      return ok({ id: tag.id, title: tag.title });
+    }),
+  );
 
   r.command('locations', 'tags/available', ({ store, requireUser }) => {
     const user = requireUser();

@@ -8,7 +8,8 @@ import type { Router } from '../router';
 import type { TaskSeed } from '../seed/tasks';
 import type { TicketSeed } from '../seed/tickets';
 import type { Store, User } from '../store';
-import { decodeQuery } from '../query-decoding';
+import { once } from '../idempotency';
+import { isUnreadableQuery } from '../query-decoding';
 import { serverTime, visibleTickets } from './tickets';
 import { shownFileName, uploadedJpeg } from './uploads';
 
@@ -42,9 +43,9 @@ function optionalInt(args: Record<string, unknown>, name: string): number | null
 
 function textArg(args: Record<string, unknown>, name: string, max: number): string {
   const value = args[name] ?? '';
-  if (typeof value !== 'string') throw new ApiError('invalid request', `"${name}" must be text.`);
+  if (typeof value !== 'string') throw new ApiError('invalid request', '"%s" must be text.', name);
   if (value.length > max)
-    throw new ApiError('invalid request', `"${name}" is longer than ${max} characters.`);
+    throw new ApiError('invalid request', '"%s" is longer than %s characters.', name, max);
   return value;
 }
 
@@ -104,83 +105,97 @@ function record(store: Store, task: TaskSeed) {
 }
 
 export function register(r: Router): void {
-  r.post('tasks/create', ({ args, store, requireUser }) => {
-    const user = requireUser();
-    const assignee = store.user(argInt(args, 'userid'));
-    if (!assignee || !assignee.companies.some((companyid) => user.companies.includes(companyid)))
-      throw new ApiError('not found', 'This user does not work for your company.');
-    const period = args.due_period;
-    if (typeof period !== 'string' || !kPeriods.has(period))
-      throw new ApiError('invalid request', '"due_period" must be day, week or month.');
-    const count = argInt(args, 'due_period_count');
-    if (count < 1 || count > kMaxPeriodCount)
-      throw new ApiError('invalid request', `"due_period_count" must be from 1 to ${kMaxPeriodCount}.`);
-    const description = textArg(args, 'description', kMaxDescription);
-    // From a report the task names it by its label number, the number the users see.
-    const label = optionalInt(args, 'ticketid');
-    let ticket: TicketSeed | undefined;
-    if (label !== null) {
-      ticket = visibleTickets(store, user).find((candidate) => candidate.label_ticketid === label);
-      if (!ticket) throw new ApiError('not found', 'This report does not exist or is not yours.');
-    }
-    const meeting = args.meetingid;
-    if (
-      meeting !== undefined &&
-      meeting !== null &&
-      typeof meeting !== 'string' &&
-      typeof meeting !== 'number'
-    )
-      throw new ApiError('invalid request', '"meetingid" must be text.');
-    const companyid = ticket?.companyid ?? assignee.companies.find((id) => user.companies.includes(id))!;
-    const open = store.tasks.tasks.filter(
-      (task) => task.creator_userid === user.userid && task.closed === null,
-    );
-    checkLimit(open.length + 1, kLimits.tasks, `You can keep at most ${kLimits.tasks} open tasks here.`);
-    const now = Date.now();
-    const task: TaskSeed = {
-      taskid: store.tasks.nextTaskId++,
-      companyid,
-      kind: 'task',
-      description,
-      creator_userid: user.userid,
-      userid: assignee.userid,
-      ticketid: ticket?.ticketid ?? null,
-      inspectionid: optionalInt(args, 'inspectionid'),
-      meetingid: meeting === undefined || meeting === null || meeting === '' ? null : String(meeting),
-      inspectionformid: null,
-      locationid: null,
-      locationtagid: optionalInt(args, 'locationtagid'),
-      due: dueDay(period, count),
-      created: now,
-      changed: now,
-      closed: null,
-      rejected: false,
-      note: '',
-      subtasks: '',
-      attachments: [],
-    };
-    store.tasks.tasks.push(task);
-    return ok({ taskid: task.taskid });
-  });
+  // A repeat of the same send (a lost answer, a replayed request) is answered with the first answer.
+  r.post('tasks/create', (context) =>
+    once(context, 'tasks/create', (user) => {
+      const { args, store } = context;
+      const assignee = store.user(argInt(args, 'userid'));
+      if (!assignee || !assignee.companies.some((companyid) => user.companies.includes(companyid)))
+        throw new ApiError('not found', 'This user does not work for your company.');
+      const period = args.due_period;
+      if (typeof period !== 'string' || !kPeriods.has(period))
+        throw new ApiError('invalid request', '"%s" must be one of %s.', 'due_period', 'day, week, month');
+      const count = argInt(args, 'due_period_count');
+      if (count < 1 || count > kMaxPeriodCount)
+        throw new ApiError(
+          'invalid request',
+          '"%s" must be from 1 to %s.',
+          'due_period_count',
+          kMaxPeriodCount,
+        );
+      const description = textArg(args, 'description', kMaxDescription);
+      // From a report the task names it by its label number, the number the users see.
+      const label = optionalInt(args, 'ticketid');
+      let ticket: TicketSeed | undefined;
+      if (label !== null) {
+        ticket = visibleTickets(store, user).find((candidate) => candidate.label_ticketid === label);
+        if (!ticket) throw new ApiError('not found', 'This report does not exist or is not yours.');
+      }
+      const meeting = args.meetingid;
+      if (
+        meeting !== undefined &&
+        meeting !== null &&
+        typeof meeting !== 'string' &&
+        typeof meeting !== 'number'
+      )
+        throw new ApiError('invalid request', '"%s" must be text.', 'meetingid');
+      const companyid = ticket?.companyid ?? assignee.companies.find((id) => user.companies.includes(id))!;
+      const open = store.tasks.tasks.filter(
+        (task) => task.creator_userid === user.userid && task.closed === null,
+      );
+      checkLimit(open.length + 1, kLimits.tasks, 'You can keep at most %s open tasks here.', kLimits.tasks);
+      const now = Date.now();
+      const task: TaskSeed = {
+        taskid: store.tasks.nextTaskId++,
+        companyid,
+        kind: 'task',
+        description,
+        creator_userid: user.userid,
+        userid: assignee.userid,
+        ticketid: ticket?.ticketid ?? null,
+        inspectionid: optionalInt(args, 'inspectionid'),
+        meetingid: meeting === undefined || meeting === null || meeting === '' ? null : String(meeting),
+        inspectionformid: null,
+        locationid: null,
+        locationtagid: optionalInt(args, 'locationtagid'),
+        due: dueDay(period, count),
+        created: now,
+        changed: now,
+        closed: null,
+        rejected: false,
+        note: '',
+        subtasks: '',
+        attachments: [],
+      };
+      store.tasks.tasks.push(task);
+      return ok({ taskid: task.taskid });
+    }),
+  );
 
-  r.post('tasks/attachment/add', async ({ args, store, requireUser }) => {
-    const user = requireUser();
-    const task = taskOf(store, user, args);
-    const file = uploadedJpeg(args);
-    checkLimit(task.attachments.length + 1, kLimits.taskFiles, 'This task has as many files as it can keep.');
-    // Uploads go to the photo folder, under a key that can't be guessed.
-    const key = `/tasks/${task.taskid}/${randomBytes(8).toString('hex')}`;
-    await store.photos.put(key, new Uint8Array(file.data));
-    const attachment = {
-      attachmentid: store.tasks.nextAttachmentId++,
-      title: shownFileName(file.filename, 'photo.jpg'),
-      mime_type: 'image/jpeg',
-      file: key,
-    };
-    task.attachments.push(attachment);
-    task.changed = Date.now();
-    return ok({ attachmentid: attachment.attachmentid });
-  });
+  r.post('tasks/attachment/add', (context) =>
+    once(context, 'tasks/attachment/add', async (user) => {
+      const { args, store } = context;
+      const task = taskOf(store, user, args);
+      const file = uploadedJpeg(args);
+      checkLimit(
+        task.attachments.length + 1,
+        kLimits.taskFiles,
+        'This task has as many files as it can keep.',
+      );
+      // Uploads go to the photo folder, under a key that can't be guessed.
+      const key = `/tasks/${task.taskid}/${randomBytes(8).toString('hex')}`;
+      await store.photos.put(key, new Uint8Array(file.data));
+      const attachment = {
+        attachmentid: store.tasks.nextAttachmentId++,
+        title: shownFileName(file.filename, 'photo.jpg'),
+        mime_type: 'image/jpeg',
+        file: key,
+      };
+      task.attachments.push(attachment);
+      task.changed = Date.now();
+      return ok({ attachmentid: attachment.attachmentid });
+    }),
+  );
 
   r.get('tasks/load', ({ args, store, requireUser }) => {
     const user = requireUser();
@@ -215,13 +230,8 @@ export function register(r: Router): void {
   // A download address: the app's file download sends the token in the query, and gets the file itself.
   r.http.get('/api2/tasks/attachment', async (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('Cache-Control', 'no-store');
-    const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
-    let args: Record<string, unknown>;
-    try {
-      args = decodeQuery(query);
-    } catch {
-      return reply.code(400).type('text/plain; charset=utf-8').send('bad request');
-    }
+    const args = request.query as Record<string, unknown>;
+    if (isUnreadableQuery(args)) return reply.code(400).type('text/plain; charset=utf-8').send('bad request');
     const user = r.store.sessionUser(presentText(args.accesstoken));
     if (!user) return reply.code(403).type('text/plain; charset=utf-8').send('not signed in');
     try {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../index';
 import { kColleagueId, kDemoCredentials, kWorkerId } from '../seed/accounts';
@@ -130,6 +131,41 @@ describe('tickets/create', () => {
     const photo = await fetch(standIn.url + ticket.photos[1]);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await photo.arrayBuffer())).toEqual(ticketPicture(1, 'thumbnail'));
+  });
+
+  it('makes the list thumbnail of the first photo, at most 200 px high', async () => {
+    const decodedFile = async (path: string) => {
+      const response = await fetch(standIn.url + path);
+      expect(response.headers.get('content-type')).toBe('image/jpeg');
+      return jpeg.decode(Buffer.from(await response.arrayBuffer()));
+    };
+    const photo = ticketPicture(2, 'photo');
+    expect(jpeg.decode(photo)).toMatchObject({ width: 320, height: 240 });
+    const images = [',' + photo.toString('base64'), photoText(1)];
+    expect((await create(report({ images }))).result).toBe('OK');
+    const scaled = standIn.store.tickets.tickets.at(-1)!;
+    expect(await decodedFile(scaled.thumbnail!)).toMatchObject({ width: 267, height: 200 });
+    expect(await decodedFile(scaled.photos[0]!)).toMatchObject({ width: 320, height: 240 });
+    // The thumbnail keeps the picture: the sky at its top, the ground at its bottom.
+    const thumbnail = await decodedFile(scaled.thumbnail!);
+    const original = jpeg.decode(photo);
+    const red = (image: typeof original, x: number, y: number) => image.data[(y * image.width + x) * 4]!;
+    expect(Math.abs(red(thumbnail, 0, 0) - red(original, 0, 0))).toBeLessThan(12);
+    expect(Math.abs(red(thumbnail, 0, 199) - red(original, 0, 239))).toBeLessThan(12);
+
+    // A photo no higher than a thumbnail is its own thumbnail.
+    expect((await create(report({ images: [photoText(3)] }))).result).toBe('OK');
+    const small = standIn.store.tickets.tickets.at(-1)!;
+    expect(await standIn.store.photos.read(small.thumbnail!)).toEqual(ticketPicture(3, 'thumbnail'));
+
+    // One that the decoder can't read (a JPEG by its first bytes only) is its own thumbnail too.
+    const broken = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect((await create(report({ images: [',' + Buffer.from(broken).toString('base64')] }))).result).toBe(
+      'OK',
+    );
+    expect(await standIn.store.photos.read(standIn.store.tickets.tickets.at(-1)!.thumbnail!)).toEqual(
+      Buffer.from(broken),
+    );
   });
 
   it('keeps custom fields of any name, "__proto__" too', async () => {

@@ -1,11 +1,13 @@
 import { argInt, argText } from '../args';
 import { ApiError, ok } from '../envelope';
+import { once } from '../idempotency';
 import { isRecord } from '../json-body';
 import { checkLimit, kLimits } from '../limits';
 import type { Router } from '../router';
 import type { CompanyStaticData } from '../seed/static-data';
 import { addTicket } from '../seed/tickets';
 import type { Store, User } from '../store';
+import { thumbnailOf } from '../thumbnail';
 import { visibleLocation } from './locations';
 import { pickLanguage } from './static-data';
 
@@ -43,10 +45,10 @@ function knownKind(data: CompanyStaticData, args: Record<string, unknown>) {
 
 function text(args: Record<string, unknown>, name: string, max: number): string {
   const value = args[name] ?? '';
-  if (typeof value !== 'string') throw new ApiError('invalid request', `"${name}" must be text.`);
+  if (typeof value !== 'string') throw new ApiError('invalid request', '"%s" must be text.', name);
   const trimmed = value.trim();
   if (trimmed.length > max)
-    throw new ApiError('invalid request', `"${name}" is longer than ${max} characters.`);
+    throw new ApiError('invalid request', '"%s" is longer than %s characters.', name, max);
   return trimmed;
 }
 
@@ -119,9 +121,9 @@ function tagOf(args: Record<string, unknown>, place: PlacedReport): number | nul
 /** The photos as the app sends them: "," and the Base64 text of a JPEG. */
 function photosOf(args: Record<string, unknown>): Uint8Array[] {
   const raw = args.images ?? [];
-  if (!Array.isArray(raw)) throw new ApiError('invalid request', '"images" must be a list of texts.');
+  if (!Array.isArray(raw)) throw new ApiError('invalid request', '"%s" must be a list of texts.', 'images');
   if (raw.length > kMaxPhotos)
-    throw new ApiError('invalid request', `At most ${kMaxPhotos} photos per report.`);
+    throw new ApiError('invalid request', 'At most %s photos per report.', kMaxPhotos);
   return raw.map((item) => {
     if (typeof item !== 'string' || !/^,[A-Za-z0-9+/]+={0,2}$/.test(item))
       throw new ApiError('invalid request', 'A photo is not a Base64 JPEG text.');
@@ -131,6 +133,16 @@ function photosOf(args: Record<string, unknown>): Uint8Array[] {
       throw new ApiError('invalid request', 'A photo is not a JPEG picture.');
     return new Uint8Array(bytes);
   });
+}
+
+/** The list thumbnail, made from the first photo; one the decoder can't read is its own thumbnail. */
+function listThumbnail(photos: readonly Uint8Array[]): Uint8Array | undefined {
+  if (photos.length === 0) return undefined;
+  try {
+    return thumbnailOf(photos[0]!);
+  } catch {
+    return photos[0];
+  }
 }
 
 /** The custom field values: texts, numbers, flags or lists of texts by field name. */
@@ -148,7 +160,7 @@ function fieldValues(args: Record<string, unknown>): Record<string, unknown> | n
     const ok =
       fitting(value) ||
       (Array.isArray(value) && value.every((item) => typeof item === 'string' && fitting(item)));
-    if (!ok) throw new ApiError('invalid request', `The value of field "${name}" can't be kept.`);
+    if (!ok) throw new ApiError('invalid request', 'The value of field "%s" can\'t be kept.', name);
   }
   return structuredClone(raw);
 }
@@ -157,14 +169,14 @@ function coordinate(args: Record<string, unknown>, name: string, limit: number):
   const value = args[name];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit)
-    throw new ApiError('invalid request', `"${name}" must be a number from -${limit} to ${limit}.`);
+    throw new ApiError('invalid request', '"%s" must be a number from -%s to %s.', name, limit, limit);
   return value;
 }
 
 /** Refuses a report that would take the user past the limits on reports and photo bytes. */
 function checkUserLimits(store: Store, user: User, photos: readonly Uint8Array[]): void {
   const own = store.tickets.tickets.filter((ticket) => ticket.creator_userid === user.userid);
-  checkLimit(own.length + 1, kLimits.reports, `You can keep at most ${kLimits.reports} reports here.`);
+  checkLimit(own.length + 1, kLimits.reports, 'You can keep at most %s reports here.', kLimits.reports);
   const kept = own
     .flatMap((ticket) => [...ticket.photos, ticket.thumbnail ?? ''])
     .reduce((sum, path) => sum + store.photos.size(path), 0);
@@ -172,14 +184,15 @@ function checkUserLimits(store: Store, user: User, photos: readonly Uint8Array[]
   checkLimit(
     kept + adding,
     kLimits.photoBytes,
-    `Your reports' photos would take more than ${kLimits.photoBytes / (1024 * 1024)} MB here.`,
+    "Your reports' photos would take more than %s MB here.",
+    kLimits.photoBytes / (1024 * 1024),
   );
 }
 
 function inspectionOf(args: Record<string, unknown>): number {
   if (args.inspectionid === undefined || args.inspectionid === null) return 0;
   const inspectionid = argInt(args, 'inspectionid');
-  if (inspectionid < 0) throw new ApiError('invalid request', '"inspectionid" must not be negative.');
+  if (inspectionid < 0) throw new ApiError('invalid request', '"%s" must not be negative.', 'inspectionid');
   return inspectionid;
 }
 
@@ -193,67 +206,72 @@ export function register(r: Router): void {
     return ok(Object.hasOwn(byKind, kind.key) ? structuredClone(byKind[kind.key]) : []);
   });
 
-  r.post('tickets/create', async ({ args, store, language, requireUser }) => {
-    const user = requireUser();
-    const { companyid, data: company } = callerCompany(store, user, args);
-    const kind = knownKind(company, args);
-    const description = text(args, 'description', kMaxDescription);
-    if (description === '') throw new ApiError('invalid request', 'A report needs a description.');
-    const address = text(args, 'address', kMaxAddress);
-    const requireAddress = Number.parseInt(String(company.settings.REPORT_REQUIRE_ADDRESS ?? ''), 10);
-    if (requireAddress && address.length < kMinAddress)
-      throw new ApiError('invalid request', 'A report needs an address.');
-    const actions = text(args, 'actions', kMaxActions);
-    if (args.locationid === undefined || args.locationid === null)
-      throw new ApiError('invalid request', 'A report needs a location.');
-    const place = placeOf(store, user, companyid, args.locationid);
-    const locationtagid = tagOf(args, place);
-    const latitude = coordinate(args, 'latitude', 90);
-    const longitude = coordinate(args, 'longitude', 180);
-    if ((latitude === null) !== (longitude === null))
-      throw new ApiError('invalid request', 'A position needs both a latitude and a longitude.');
-    const fields = fieldValues(args);
-    const inspectionid = inspectionOf(args);
-    const photos = photosOf(args);
-    checkUserLimits(store, user, photos);
+  // A repeat of the same send (a lost answer, a replayed request) is answered with the first answer.
+  r.post('tickets/create', (context) =>
+    once(context, 'tickets/create', async (user) => {
+      const { args, store, language } = context;
+      const { companyid, data: company } = callerCompany(store, user, args);
+      const kind = knownKind(company, args);
+      const description = text(args, 'description', kMaxDescription);
+      if (description === '') throw new ApiError('invalid request', 'A report needs a description.');
+      const address = text(args, 'address', kMaxAddress);
+      const requireAddress = Number.parseInt(String(company.settings.REPORT_REQUIRE_ADDRESS ?? ''), 10);
+      if (requireAddress && address.length < kMinAddress)
+        throw new ApiError('invalid request', 'A report needs an address.');
+      const actions = text(args, 'actions', kMaxActions);
+      if (args.locationid === undefined || args.locationid === null)
+        throw new ApiError('invalid request', 'A report needs a location.');
+      const place = placeOf(store, user, companyid, args.locationid);
+      const locationtagid = tagOf(args, place);
+      const latitude = coordinate(args, 'latitude', 90);
+      const longitude = coordinate(args, 'longitude', 180);
+      if ((latitude === null) !== (longitude === null))
+        throw new ApiError('invalid request', 'A position needs both a latitude and a longitude.');
+      const fields = fieldValues(args);
+      const inspectionid = inspectionOf(args);
+      const photos = photosOf(args);
+      checkUserLimits(store, user, photos);
+      const thumbnail = listThumbnail(photos);
 
-    const files: Array<[string, Uint8Array]> = [];
-    const ticket = addTicket(
-      store.tickets,
-      {
-        companyid,
-        kind: kind.key,
-        status: 'open',
-        description,
-        actions,
-        address,
-        locationid: place.locationid,
-        locationtagid,
-        inspectionid,
-        creator_userid: user.userid,
-        creator_user_name: user.name,
-        responsible: place.responsible,
-        responsible_userid: place.responsible_userid,
-        data: fields,
-        latitude,
-        longitude,
-      },
-      photos,
-      undefined,
-      (path, bytes) => files.push([path, bytes]),
-    );
-    try {
-      await Promise.all(files.map(([path, bytes]) => store.photos.put(path, bytes)));
-    } catch (error) {
-      // A report whose photos could not be kept is not kept either.
-      store.tickets.tickets = store.tickets.tickets.filter((candidate) => candidate !== ticket);
-      for (const [path] of files) store.photos.remove(path);
-      throw error;
-    }
-    return ok({
-      caption: `${pickLanguage(language, kind.title)} #${ticket.label_ticketid}`,
-      ticketid: ticket.ticketid,
-      label_ticketid: ticket.label_ticketid,
-    });
-  });
+      const files: Array<[string, Uint8Array]> = [];
+      const ticket = addTicket(
+        store.tickets,
+        {
+          companyid,
+          kind: kind.key,
+          status: 'open',
+          description,
+          actions,
+          address,
+          locationid: place.locationid,
+          locationtagid,
+          inspectionid,
+          creator_userid: user.userid,
+          creator_user_name: user.name,
+          responsible: place.responsible,
+          responsible_userid: place.responsible_userid,
+          data: fields,
+          latitude,
+          longitude,
+        },
+        photos,
+        thumbnail,
+        (path, bytes) => files.push([path, bytes]),
+      );
+      try {
+        await Promise.all(files.map(([path, bytes]) => store.photos.put(path, bytes)));
+      } catch (error) {
+        // A report whose photos could not be kept is not kept either.
+        store.tickets.tickets = store.tickets.tickets.filter((candidate) => candidate !== ticket);
+        store.tickets.followup.delete(ticket.ticketid);
+        for (const [path] of files) store.photos.remove(path);
+        throw error;
+      }
+      return ok({
+        caption: `${pickLanguage(language, kind.title)} #${ticket.label_ticketid}`,
+        ticketid: ticket.ticketid,
+        label_ticketid: ticket.label_ticketid,
+      });
+    }),
+  );
 }

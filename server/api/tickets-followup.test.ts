@@ -143,10 +143,10 @@ describe('the follow-up requests', () => {
 });
 
 describe('tasks', () => {
-  const create = async (args: Record<string, unknown>) => {
+  const create = async (args: Record<string, unknown>, headers: Record<string, string> = {}) => {
     const response = await fetch(`${standIn.url}/api2/tasks/create`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify({
         userid: kColleagueId,
         due_period: 'week',
@@ -167,6 +167,14 @@ describe('tasks', () => {
     const before = standIn.store.tasks.tasks.length;
     expect((await create(args)).result).toMatch(/^ERROR: /);
     expect(standIn.store.tasks.tasks.length).toBe(before);
+  });
+
+  it('makes one task of a send repeated with its key', async () => {
+    const before = standIn.store.tasks.tasks.length;
+    const key = { 'Idempotency-Key': 'k-1' };
+    const [first, second] = [await create({}, key), await create({}, key)];
+    expect(second.data.taskid).toBe(first.data.taskid);
+    expect(standIn.store.tasks.tasks.length).toBe(before + 1);
   });
 
   it('makes a task for a report by its number, which the report then lists', async () => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { argInt, presentText } from '../args';
+import { once } from '../idempotency';
 import { checkLimit, kLimits } from '../limits';
 import { ApiError, ok } from '../envelope';
 import type { Router } from '../router';
@@ -57,9 +58,9 @@ export function ticketFor(store: Store, user: User, args: Record<string, unknown
 
 function textArg(args: Record<string, unknown>, name: string, max: number): string {
   const value = args[name] ?? '';
-  if (typeof value !== 'string') throw new ApiError('invalid request', `"${name}" must be text.`);
+  if (typeof value !== 'string') throw new ApiError('invalid request', '"%s" must be text.', name);
   if (value.length > max)
-    throw new ApiError('invalid request', `"${name}" is longer than ${max} characters.`);
+    throw new ApiError('invalid request', '"%s" is longer than %s characters.', name, max);
   return value.trim();
 }
 
@@ -222,7 +223,7 @@ export function register(r: Router): void {
       throw new ApiError('not allowed', 'You may not change the responsible of this report.');
     const query = (presentText(args.query) ?? '').trim().toLowerCase();
     if (query === '') return ok([]);
-    if (query.length > kMaxQuery) throw new ApiError('invalid request', 'The query is too long.');
+    if (query.length > kMaxQuery) throw new ApiError('invalid request', 'The term is too long.');
     const found = store.users
       .filter((other) => other.companies.includes(ticket.companyid))
       .filter(
@@ -260,30 +261,32 @@ export function register(r: Router): void {
     return ok();
   });
 
-  r.post('tickets/images/add', async ({ args, store, requireUser }) => {
-    const user = requireUser();
-    const { ticket, followup, rights } = ticketFor(store, user, args);
-    // Closing takes photos of the solved situation: the close right allows them on an open report.
-    if (!rights.photo && !(rights.close && ticket.status !== 'closed'))
-      throw new ApiError('not allowed', 'You may not add photos to this report.');
-    const file = uploadedJpeg(args);
-    checkLimit(
-      followup.attachments.length + 1,
-      kLimits.reportFiles,
-      'This report has as many files as it can keep.',
-    );
-    const path = `${kTicketFilesPrefix}${ticket.ticketid}/add-${randomBytes(8).toString('hex')}.jpg`;
-    await store.photos.put(path, new Uint8Array(file.data));
-    const attachmentid = store.tickets.nextAttachmentId++;
-    followup.attachments.push({
-      attachmentid,
-      mime_type: 'image/jpeg',
-      path,
-      title: shownFileName(file.filename, `photo-${attachmentid}.jpg`),
-    });
-    followup.changed = Date.now();
-    return ok([attachmentid]);
-  });
+  r.post('tickets/images/add', (context) =>
+    once(context, 'tickets/images/add', async (user) => {
+      const { args, store } = context;
+      const { ticket, followup, rights } = ticketFor(store, user, args);
+      // Closing takes photos of the solved situation: the close right allows them on an open report.
+      if (!rights.photo && !(rights.close && ticket.status !== 'closed'))
+        throw new ApiError('not allowed', 'You may not add photos to this report.');
+      const file = uploadedJpeg(args);
+      checkLimit(
+        followup.attachments.length + 1,
+        kLimits.reportFiles,
+        'This report has as many files as it can keep.',
+      );
+      const path = `${kTicketFilesPrefix}${ticket.ticketid}/add-${randomBytes(8).toString('hex')}.jpg`;
+      await store.photos.put(path, new Uint8Array(file.data));
+      const attachmentid = store.tickets.nextAttachmentId++;
+      followup.attachments.push({
+        attachmentid,
+        mime_type: 'image/jpeg',
+        path,
+        title: shownFileName(file.filename, `photo-${attachmentid}.jpg`),
+      });
+      followup.changed = Date.now();
+      return ok([attachmentid]);
+    }),
+  );
 
   r.get('tickets/attachment/remove', ({ args, store, requireUser }) => {
     const user = requireUser();

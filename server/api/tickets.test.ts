@@ -29,15 +29,15 @@ const records = async (args: Record<string, string | number> = {}) =>
   (await list(args)).data.records as Json[];
 
 describe('tickets/list', () => {
-  it('lists every seeded report newest first, of every kind and both statuses', async () => {
+  it('lists every seeded report newest first, of every kind the company knows and both statuses', async () => {
     const all = await records({ ipp: 200 });
     expect(all).toHaveLength(kTicketDemoTexts.tickets.length);
     const times = all.map((entry) => entry.ts_insert as string);
     expect([...times].sort().reverse()).toEqual(times);
     expect(times[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(new Set(all.map((entry) => entry.kind))).toEqual(
-      new Set(['unsafe', 'incident', 'environment', 'quality']),
-    );
+    // Only kinds the static data knows, so that every row can show its kind's title.
+    const kinds = standIn.store.staticData.companies[kDemoCompanyId]!.menuReport.map((item) => item.key);
+    expect(new Set(all.map((entry) => entry.kind))).toEqual(new Set(kinds));
     expect(new Set(all.map((entry) => entry.status))).toEqual(new Set(['open', 'closed']));
     expect(all.some((entry) => entry.description.length === 61)).toBe(true);
     expect(Object.keys(all[0]!).sort()).toEqual(

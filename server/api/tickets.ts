@@ -32,7 +32,7 @@ export function visibleTickets(store: Store, user: User): TicketSeed[] {
 function optionalText(args: Record<string, unknown>, name: string): string | null {
   const value = args[name];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new ApiError('invalid request', `"${name}" must be text.`);
+  if (typeof value !== 'string') throw new ApiError('invalid request', '"%s" must be text.', name);
   return presentText(value.trim());
 }
 
@@ -65,7 +65,7 @@ export function register(r: Router): void {
     const user = requireUser();
     const ipp = args.ipp === undefined ? kMaxPerPage : argInt(args, 'ipp');
     if (ipp < 1 || ipp > kMaxPerPage) {
-      throw new ApiError('invalid request', `"ipp" must be from 1 to ${kMaxPerPage}.`);
+      throw new ApiError('invalid request', '"%s" must be from 1 to %s.', 'ipp', kMaxPerPage);
     }
     const status = optionalText(args, 'status');
     if (status !== null && !kStatuses.has(status)) {

@@ -13,7 +13,7 @@ export function uploadedJpeg(args: Record<string, unknown>): UploadedFile {
   const files = args['attachments[]'];
   const file = Array.isArray(files) && files.length === 1 ? files[0] : undefined;
   if (!isUploadedFile(file)) throw new ApiError('invalid request', 'Send one picture as "attachments[]".');
-  if (!isJpeg(file)) throw new ApiError('invalid request', 'The picture is not a JPEG picture.');
+  if (!isJpeg(file)) throw new ApiError('invalid request', 'A photo is not a JPEG picture.');
   return file;
 }
 

@@ -1,5 +1,6 @@
 import { argInt, argText, presentText } from '../args';
 import { ApiError, ok } from '../envelope';
+import { once } from '../idempotency';
 import { checkLimit, kLimits } from '../limits';
 import type { Router } from '../router';
 import type { Store, User } from '../store';
@@ -45,30 +46,38 @@ export function register(r: Router): void {
     return ok();
   });
 
-  r.post('user/projects/save', ({ args, store, requireUser }) => {
-    const user = requireUser();
-    const title = argText(args, 'title').trim();
-    if (title.length < kMinTitle || title.length > kMaxTitle) {
-      throw new ApiError('invalid request', `The title must have ${kMinTitle} to ${kMaxTitle} characters.`);
-    }
-    const responsible = colleague(store, user, argInt(args, 'responsible_userid'));
-    if (!responsible) throw new ApiError('not found', 'The responsible user is not known in your company.');
-    const state = store.accounts;
-    checkLimit(
-      state.userProjects.filter((project) => project.userid === user.userid).length + 1,
-      kLimits.userProjects,
-      `You can have at most ${kLimits.userProjects} projects of your own.`,
-    );
-    const project = {
-      projectid: state.nextProjectId++,
-      userid: user.userid,
-      companyid: user.companies[0],
-      title,
-      responsible_userid: responsible.userid,
-    };
-    state.userProjects.push(project);
-    return ok({ projectid: project.projectid });
-  });
+  r.post('user/projects/save', (context) =>
+    once(context, 'user/projects/save', (user) => {
+      const { args, store } = context;
+      const title = argText(args, 'title').trim();
+      if (title.length < kMinTitle || title.length > kMaxTitle) {
+        throw new ApiError(
+          'invalid request',
+          'The title must have %s to %s characters.',
+          kMinTitle,
+          kMaxTitle,
+        );
+      }
+      const responsible = colleague(store, user, argInt(args, 'responsible_userid'));
+      if (!responsible) throw new ApiError('not found', 'The responsible user is not known in your company.');
+      const state = store.accounts;
+      checkLimit(
+        state.userProjects.filter((project) => project.userid === user.userid).length + 1,
+        kLimits.userProjects,
+        'You can have at most %s projects of your own.',
+        kLimits.userProjects,
+      );
+      const project = {
+        projectid: state.nextProjectId++,
+        userid: user.userid,
+        companyid: user.companies[0],
+        title,
+        responsible_userid: responsible.userid,
+      };
+      state.userProjects.push(project);
+      return ok({ projectid: project.projectid });
+    }),
+  );
 
   r.get('user/projects/suggest/responsible', ({ args, store, requireUser }) => {
     const user = requireUser();

@@ -25,10 +25,10 @@ function given(args: Record<string, unknown>, name: string): boolean {
 
 function text(args: Record<string, unknown>, name: string, max: number): string {
   const value = args[name];
-  if (typeof value !== 'string') throw new ApiError('invalid request', `"${name}" must be text.`);
+  if (typeof value !== 'string') throw new ApiError('invalid request', '"%s" must be text.', name);
   const trimmed = value.trim();
   if (trimmed.length > max)
-    throw new ApiError('invalid request', `"${name}" is longer than ${max} characters.`);
+    throw new ApiError('invalid request', '"%s" is longer than %s characters.', name, max);
   return trimmed;
 }
 
@@ -58,7 +58,7 @@ async function newPasswordHash(context: RequestContext, user: User): Promise<str
   if (!given(args, 'password')) return null;
   const password = args.password;
   if (typeof password !== 'string' || password.length < kMinPassword) {
-    throw new ApiError('invalid password', `The password must have at least ${kMinPassword} characters.`);
+    throw new ApiError('invalid password', 'The password must have at least %s characters.', kMinPassword);
   }
   if (given(args, 'current_password')) {
     const current = args.current_password;

@@ -1,5 +1,6 @@
 // The sign-on page's script. A successful sign-on leaves the new session token in this page's own
-// local storage under "accesstoken", where the app that opened the page looks for it.
+// local storage under "accesstoken", where the app that opened the page looks for it. Its own texts
+// come with the page, in the page's language.
 (() => {
   'use strict';
   const form = document.getElementById('sign-on-form');
@@ -14,7 +15,7 @@
     try {
       const response = await fetch('/saml2/session', {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', language: document.documentElement.lang },
         body: JSON.stringify({ email: form.elements.email.value, password: form.elements.password.value }),
       });
       const reply = await response.json();
@@ -24,10 +25,10 @@
         form.hidden = true;
         done.hidden = false;
       } else {
-        message.textContent = (reply && reply.message) || 'Signing on failed.';
+        message.textContent = (reply && reply.message) || form.dataset.failed;
       }
     } catch {
-      message.textContent = 'The server could not be reached.';
+      message.textContent = form.dataset.unreachable;
     } finally {
       submit.disabled = false;
     }

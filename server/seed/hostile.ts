@@ -81,7 +81,8 @@ const hostileMessages = new Map<string, string>();
 /** A reply whose `message` is hostile: the server's own texts reach the user as well. */
 export function hostileReply<P>(reply: P): P {
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return reply;
-  const message = (reply as Partial<Envelope>).message;
+  // Rendered to text by now (messages.ts renders each reply's message first).
+  const message = (reply as { message?: unknown }).message;
   if (typeof message !== 'string' || usableAsIs(message)) return reply;
   let hostile = hostileMessages.get(message);
   if (hostile === undefined) {

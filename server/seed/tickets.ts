@@ -162,14 +162,14 @@ const kAgesInMinutes = [
   200 * 1440,
   400 * 1440,
 ];
-/** "quality" is a kind that the company's static data does not know. */
+/** Kinds of the company's static data only, so that every row shows its kind's title. */
 const kKinds = [
   'unsafe',
   'incident',
   'environment',
   'unsafe',
   'unsafe',
-  'quality',
+  'unsafe',
   'unsafe',
   'unsafe',
   'environment',

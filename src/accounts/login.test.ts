@@ -112,3 +112,37 @@ describe('the login form', () => {
     await until(() => opened.mock.calls.length === 1, 'the module');
   });
 });
+
+describe('what the login forms keep', () => {
+  const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
+
+  it.each([
+    ['refused', 'wrong-password', null],
+    ['failed on the network', 'worker-demo', 'offline'],
+    ['successful', 'worker-demo', null],
+  ] as const)('a %s login leaves the e-mail and clears the password', async (_how, password, failure) => {
+    const booted = await bootAccounts();
+    booted.Account.showLogin();
+    if (failure) booted.standIn.controls.failNext(failure, 'account/login');
+    fillLoginForm('worker@example.com', password).requestSubmit();
+    await until(() => booted.calls('account/login') === 1, 'the login');
+    await until(() => value('login-password') === '', 'the password cleared');
+    expect(value('login-email')).toBe('worker@example.com');
+  });
+
+  it('nothing of the last user after logout', async () => {
+    const booted = await bootAccounts();
+    booted.signIn();
+    for (const id of ['login-email', 'loginsl-email', 'login-password', 'loginsl-password'])
+      (document.getElementById(id) as HTMLInputElement).value = 'worker@example.com';
+    const after = vi.fn();
+    booted.Account.logout(after);
+    await until(() => after.mock.calls.length === 1, 'the logout');
+    expect(['login-email', 'loginsl-email', 'login-password', 'loginsl-password'].map(value)).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+  });
+});

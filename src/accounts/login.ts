@@ -46,24 +46,50 @@ export function handleLoginForm(form: HTMLFormElement): false {
   return false;
 }
 
-/** The form login; also the end of registration's activation wait. */
-export function login(email: string, password: string): void {
-  App.apiPost('account/login', { email, password }, (reply) => {
-    if (!App.apiResultOK(reply)) return;
-    const data = isRecord(reply.data) ? reply.data : {};
-    const record = isRecord(data.record) ? (data.record as UserRecord) : null;
-    const token = data.accesstoken;
-    // A reply without a token or user id must not pass for a login.
-    if (typeof token !== 'string' || token === '' || !record || record.userid === undefined) {
-      App.toast(T('Sorry, something went wrong.'));
-      return;
+const kLoginForms = ['login', 'loginsl'];
+
+/**
+ * Empties the login forms' password fields, and with `alsoEmail` their e-mail fields: a password must
+ * not stay readable in the page once it has been used, nor the last user's address after logout.
+ */
+export function clearLoginForms(alsoEmail = false): void {
+  const fields = alsoEmail ? ['password', 'email'] : ['password'];
+  for (const form of kLoginForms) {
+    for (const name of fields) {
+      const input = document.getElementById(`${form}-${name}`);
+      if (input instanceof HTMLInputElement) input.value = '';
     }
-    App.toast(T('Login successful'));
-    services.storage.setItem(kAccessTokenKey, token);
-    services.storage.setItem(kUserIdKey, String(record.userid));
-    setUserRecord(record);
-    finishLogin(record);
-  });
+  }
+}
+
+/**
+ * The form login; also the end of registration's activation wait.
+ * The form's password is cleared once it ends, either way.
+ */
+export function login(email: string, password: string): void {
+  App.apiPost(
+    'account/login',
+    { email, password },
+    (reply) => {
+      clearLoginForms();
+      if (!App.apiResultOK(reply)) return;
+      const data = isRecord(reply.data) ? reply.data : {};
+      const record = isRecord(data.record) ? (data.record as UserRecord) : null;
+      const token = data.accesstoken;
+      // A reply without a token or user id must not pass for a login.
+      if (typeof token !== 'string' || token === '' || !record || record.userid === undefined) {
+        App.toast(T('Sorry, something went wrong.'));
+        return;
+      }
+      App.toast(T('Login successful'));
+      services.storage.setItem(kAccessTokenKey, token);
+      services.storage.setItem(kUserIdKey, String(record.userid));
+      setUserRecord(record);
+      finishLogin(record);
+    },
+    undefined,
+    () => clearLoginForms(),
+  );
 }
 
 /**

@@ -258,6 +258,12 @@ describe('password reset', () => {
       'You should receive email soon!',
     ],
     ['an address it refuses', { buttonIndex: 1, input: 'a@b.c' }, 0, 'Email address not valid!'],
+    [
+      'an address with a lone surrogate',
+      { buttonIndex: 1, input: 'wo\uD800rker@example.com' },
+      0,
+      'The text holds a character that cannot be sent. Please type it again.',
+    ],
     ['the second button', { buttonIndex: 2, input: 'worker@example.com' }, 0, ''],
     ['a dismissed prompt', { buttonIndex: 0, input: '' }, 0, ''],
   ])('%s', async (_case, answer, requests, toast) => {

@@ -4,7 +4,7 @@ import { App } from '../shell/app';
 import type { ApiResult } from '../shell/api-client';
 import { T } from '../shell/i18n';
 import { authenticationStateChanged } from './login-state';
-import { showLogin } from './login';
+import { clearLoginForms, showLogin } from './login';
 import { accountState, kTrustWindowMs } from './state';
 import { currentUserid, kLogoutKeys, storedToken } from './stored-session';
 import { forgetUser } from './user-record';
@@ -71,6 +71,7 @@ export function logout(after?: () => void): void {
     App.toast(T('Logout successful'));
     for (const key of kLogoutKeys) services.storage.removeItem(key);
     forgetUser();
+    clearLoginForms(true);
     Company.reset?.();
     authenticationStateChanged();
     after?.();

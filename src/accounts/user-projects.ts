@@ -76,8 +76,12 @@ export function removeUserProject(projectid: number | string): void {
   App.markLocationListDirty?.();
 }
 
+/** The key of the project being saved: kept while the form stays unsaved, a new one for a new form. */
+let saveKey: string | null = null;
+
 /** Opens the empty form for a new project. */
 export function addUserProject(): void {
+  saveKey = null;
   const title = byId(kTitleId, HTMLInputElement);
   const responsible = byId(kResponsibleId, HTMLInputElement);
   if (title) title.value = '';
@@ -131,9 +135,11 @@ export function saveUserProject(_form?: HTMLFormElement): false {
     return false;
   }
   mark(responsible, false);
-  App.apiPost('user/projects/save', { responsible_userid: userid, title }, () =>
-    buildUserProjectsList(() => setTimeout(() => App.pop(), kRenderDelay)),
-  );
+  saveKey ??= App.newIdempotencyKey();
+  App.creatingPost('user/projects/save', { responsible_userid: userid, title }, saveKey, (reply) => {
+    if (String(reply.result).startsWith('OK')) saveKey = null;
+    buildUserProjectsList(() => setTimeout(() => App.pop(), kRenderDelay));
+  });
   App.markLocationListDirty?.();
   return false;
 }

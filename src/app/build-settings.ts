@@ -31,3 +31,10 @@ export const kGeocoderURL: string = env.VITE_GEOCODER_URL || kServer + '/geocode
 
 /** Name of the custom URL scheme that opens the app ("<scheme>://<internal path>"). */
 export const kUrlScheme: string = env.VITE_URL_SCHEME || 'ostervane';
+
+/**
+ * How long a request may take before the app gives it up, in ms: a JSON call, and a call that carries
+ * pictures. A build for tests shortens them.
+ */
+export const kRequestTimeLimit: number = Number(env.VITE_REQUEST_TIME_LIMIT) || 30_000;
+export const kUploadTimeLimit: number = Number(env.VITE_UPLOAD_TIME_LIMIT) || 120_000;

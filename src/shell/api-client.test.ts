@@ -178,3 +178,75 @@ describe('the judge', () => {
     await until(() => toastText() === 'no such thing', 'term toast');
   });
 });
+
+describe('time limits', () => {
+  beforeEach(async () => {
+    await booted({ accesstoken: 'T0K' });
+    const { requestTimeLimits } = await import('./api-client');
+    requestTimeLimits.json = requestTimeLimits.upload = 200;
+  });
+
+  it('a held GET ends as a failed one: the connection toast, the wait panel gone, no callback', async () => {
+    app.standIn.controls.failNext('hang', 'test/echo');
+    let called = false;
+    app.App.api('test/echo', {}, () => (called = true));
+    expect(waitShown()).toBe(true);
+    await until(() => toastText() === 'Sorry something went wrong, check your connection.', 'toast');
+    expect(waitShown()).toBe(false);
+    expect(called).toBe(false);
+  });
+
+  it('a held POST alerts that the server took too long and runs the failure path, once', async () => {
+    const { dialogs } = app.services;
+    app.standIn.controls.failNext('hang', 'test/echo');
+    let failed = 0;
+    app.App.apiPost(
+      'test/echo',
+      {},
+      () => failed--,
+      undefined,
+      () => failed++,
+    );
+    await until(() => failed === 1, 'the failure path');
+    expect(dialogs.calls.map((call) => call.message)).toEqual(['The server took too long to answer.']);
+    expect(waitShown()).toBe(false);
+    // The next request goes out and is answered as usual.
+    const { requestTimeLimits } = await import('./api-client');
+    requestTimeLimits.json = 30_000;
+    let answered = false;
+    app.App.apiPost('test/echo', {}, () => (answered = true));
+    await until(() => answered, 'the next reply');
+    expect(failed).toBe(1);
+  });
+});
+
+describe('creating posts', () => {
+  beforeEach(async () => void (await booted({ accesstoken: 'T0K' })));
+
+  it("carry the action's key as a header, beside the body a plain POST sends", async () => {
+    let replies = 0;
+    const key = app.App.newIdempotencyKey();
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(app.App.newIdempotencyKey()).not.toBe(key);
+    app.App.creatingPost('test/echo', { a: 1 }, key, () => replies++);
+    app.App.apiPost('test/echo', { a: 1 }, () => replies++);
+    await until(() => replies === 2, 'both replies');
+    const [creating, plain] = app.services.http.sent;
+    expect(creating.headers).toMatchObject({ 'Idempotency-Key': key });
+    expect(plain.headers).not.toHaveProperty('Idempotency-Key');
+    expect(creating.body).toBe(plain.body);
+  });
+});
+
+describe('a query that cannot be encoded', () => {
+  beforeEach(async () => void (await booted({ accesstoken: 'T0K' })));
+
+  it('is refused with a message before anything is sent or the wait panel shows', () => {
+    let called = false;
+    app.App.api('test/echo', { query: 'ab\uD800' }, () => (called = true));
+    expect(toastText()).toBe('The text holds a character that cannot be sent. Please type it again.');
+    expect(waitShown()).toBe(false);
+    expect(app.services.http.sent).toEqual([]);
+    expect(called).toBe(false);
+  });
+});

@@ -1,3 +1,4 @@
+import { kRequestTimeLimit, kUploadTimeLimit } from '../app/build-settings';
 import { Company } from '../app/company';
 import { services } from '../platform';
 import type { HttpResponse } from '../platform/http';
@@ -98,25 +99,58 @@ function withoutQueries(text: string): string {
 /** Why a request brought no usable reply; shown to the user after a failed POST. */
 class RequestFailure extends Error {}
 
+/**
+ * How long a request may take, in ms, from sending to the whole reply: JSON calls, and calls whose body
+ * carries pictures. Every request has one, so that a server that never answers frees the app; tests
+ * shorten them.
+ */
+export const requestTimeLimits = { json: kRequestTimeLimit, upload: kUploadTimeLimit };
+
+/**
+ * Runs a request with an abort signal that fires after `ms`; a request ended so rejects with the
+ * reason "took too long". The limit covers reading the reply too.
+ */
+export async function withTimeLimit<R>(ms: number, run: (signal: AbortSignal) => Promise<R>): Promise<R> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    return await run(controller.signal);
+  } catch (error) {
+    if (controller.signal.aborted) throw new RequestFailure(T('The server took too long to answer.'));
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function requestJson(
   method: 'GET' | 'POST',
   url: string,
+  timeLimit: number,
   headers?: Record<string, string>,
   body?: string | FormData,
 ): Promise<ApiResult> {
-  let response: HttpResponse;
-  try {
-    response = await services.http.request({ method, url, headers, body });
-  } catch (error) {
-    // Some engines name the whole URL in the error; its query holds the access token.
-    const reason = error instanceof Error && error.message ? ' (' + withoutQueries(error.message) + ')' : '';
-    throw new RequestFailure(T('The server could not be reached.') + reason);
-  }
-  if (!response.ok)
-    throw new RequestFailure(T('The server answered with an error.') + ` (HTTP ${response.status})`);
+  const text = await withTimeLimit(timeLimit, async (signal) => {
+    let response: HttpResponse;
+    try {
+      response = await services.http.request({ method, url, headers, body, signal });
+    } catch (error) {
+      if (signal.aborted) throw error;
+      // Some engines name the whole URL in the error; its query holds the access token.
+      const reason =
+        error instanceof Error && error.message ? ' (' + withoutQueries(error.message) + ')' : '';
+      throw new RequestFailure(T('The server could not be reached.') + reason);
+    }
+    if (!response.ok)
+      throw new RequestFailure(T('The server answered with an error.') + ` (HTTP ${response.status})`);
+    return response.text().catch((error: unknown) => {
+      if (signal.aborted) throw error;
+      throw new RequestFailure(T('The server could not be reached.'));
+    });
+  });
   let reply: unknown;
   try {
-    reply = JSON.parse(await response.text());
+    reply = JSON.parse(text);
   } catch {
     reply = undefined;
   }
@@ -133,7 +167,21 @@ function logFailure(kind: string, path: string, error: unknown): void {
   console.log(`${kind} ${path.split('?')[0]} failed:`, withoutQueries(why));
 }
 
-/** GET of an API path; a failed request toasts and never calls back. */
+/** The query of a GET, or null when a text in it can't be encoded (a lone surrogate): the user is told. */
+function queryOrRefusal(args: ApiArgs): string | null {
+  try {
+    return encodeQuery(stdArgs(args));
+  } catch (error) {
+    if (!(error instanceof URIError)) throw error;
+    toast(T('The text holds a character that cannot be sent. Please type it again.'));
+    return null;
+  }
+}
+
+/**
+ * GET of an API path; a failed request toasts and never calls back. A query that can't be encoded is
+ * refused before the wait panel shows, and nothing is sent.
+ */
 export function api<D = unknown>(
   path: string,
   args?: ApiArgs | null,
@@ -141,10 +189,11 @@ export function api<D = unknown>(
   wait?: 'silent',
 ): void {
   const silent = wait === 'silent';
+  const query = queryOrRefusal(args ?? {});
+  if (query === null) return;
   if (!silent) showWait();
-  const query = encodeQuery(stdArgs(args ?? {}));
   const url = appState.config.apiURL + path + (path.includes('?') ? '&' : '?') + query;
-  requestJson('GET', url).then(
+  requestJson('GET', url, requestTimeLimits.json).then(
     (reply) => {
       if (!silent) hideWait();
       callback?.(reply as ApiResult<D>);
@@ -159,20 +208,25 @@ export function api<D = unknown>(
 
 const kJsonType = 'application/json; charset=utf-8';
 
-/**
- * JSON POST to an API path; a failed request alerts and never calls back. A caller that holds
- * something while the request runs (a send button) may pass `failed` to be told that it ended so.
- */
-export function apiPost<D = unknown>(
+/** What a POST adds to its request beyond the Part's arguments. */
+interface PostOptions {
+  headers?: Record<string, string>;
+  timeLimit?: number;
+}
+
+function post<D>(
   path: string,
-  args?: ApiArgs | null,
-  callback?: ApiCallback<D>,
-  wait?: 'silent',
-  failed?: () => void,
+  args: ApiArgs | null | undefined,
+  callback: ApiCallback<D> | undefined,
+  wait: 'silent' | undefined,
+  failed: (() => void) | undefined,
+  options: PostOptions = {},
 ): void {
   if (wait !== 'silent') showWait();
   const body = JSON.stringify(stdArgs(args ?? {}));
-  requestJson('POST', appState.config.apiURL + path, { 'Content-Type': kJsonType }, body).then(
+  const headers = { 'Content-Type': kJsonType, ...options.headers };
+  const timeLimit = options.timeLimit ?? requestTimeLimits.json;
+  requestJson('POST', appState.config.apiURL + path, timeLimit, headers, body).then(
     (reply) => {
       hideWait();
       callback?.(reply as ApiResult<D>);
@@ -186,20 +240,69 @@ export function apiPost<D = unknown>(
   );
 }
 
-/** Command POST to a module endpoint of the server. */
+/**
+ * JSON POST to an API path; a failed request alerts and never calls back. A caller that holds
+ * something while the request runs (a send button) may pass `failed` to be told that it ended so.
+ */
+export function apiPost<D = unknown>(
+  path: string,
+  args?: ApiArgs | null,
+  callback?: ApiCallback<D>,
+  wait?: 'silent',
+  failed?: () => void,
+): void {
+  post(path, args, callback, wait, failed);
+}
+
+/**
+ * A new key for one user action that creates something (see `creatingPost`): 128 random bits in hex.
+ * `getRandomValues` rather than `randomUUID`, which a page served over plain http does not have.
+ */
+export function newIdempotencyKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * A JSON POST that creates something (a report, a task, ...). `key` names the user's action: made once
+ * with `newIdempotencyKey` and sent again with every retry of that same action (the user sending the
+ * same unsent form again), so that a server that already stored it answers with its first answer
+ * instead of storing it twice. It travels as the `Idempotency-Key` header; the body is as `apiPost`'s.
+ * `upload` (a body with pictures) gives the longer time limit. Otherwise as `apiPost`, with the wait panel.
+ */
+export function creatingPost<D = unknown>(
+  path: string,
+  args: ApiArgs,
+  key: string,
+  callback?: ApiCallback<D>,
+  failed?: () => void,
+  options: { upload?: boolean } = {},
+): void {
+  post(path, args, callback, undefined, failed, {
+    headers: { 'Idempotency-Key': key },
+    timeLimit: options.upload ? requestTimeLimits.upload : requestTimeLimits.json,
+  });
+}
+
+/**
+ * Command POST to a module endpoint of the server. A command that creates something passes its user
+ * action's `idempotencyKey`, as `creatingPost` does.
+ */
 export function connectAPI<D = unknown>(
   module: string,
   command: string,
   params: Record<string, unknown>,
   callback?: ApiCallback<D>,
+  idempotencyKey?: string,
 ): void {
   const headers: Record<string, string> = { 'Content-Type': kJsonType, language: String(appState.language) };
+  if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
   const token = accesstoken();
   if (token) headers.token = token;
   else params.companyid = Company.id;
   const body: ConnectCommand = { command, params };
   const url = appState.config.server + '/appconnect/' + module;
-  requestJson('POST', url, headers, JSON.stringify(body)).then(
+  requestJson('POST', url, requestTimeLimits.json, headers, JSON.stringify(body)).then(
     (reply) => callback?.(reply as ApiResult<D>),
     (error: unknown) => {
       logFailure('command ' + command + ' of', module, error);
@@ -216,7 +319,8 @@ export function translateCall(terms: string[], callback: (texts: Record<string, 
     token: String(accesstoken()),
     language: String(appState.language),
   };
-  requestJson('POST', appState.config.server + '/appconnect/translate', headers, JSON.stringify(body))
+  const url = appState.config.server + '/appconnect/translate';
+  requestJson('POST', url, requestTimeLimits.json, headers, JSON.stringify(body))
     .then((reply) => {
       if (!reply || typeof reply.data !== 'object' || reply.data === null)
         throw new RequestFailure('no data');
@@ -253,18 +357,18 @@ export interface UploadFile {
   name: string;
 }
 
-/** An upload that brings no answer in this time counts as failed; a late answer is ignored. */
-export const kUploadTimeoutMs = 60_000;
-
 /**
  * Multipart POST of one file to an API path: the file as "attachments[]", then `fields` by name, then
- * the standard arguments in their order. It always calls back once, with whether the server took it
- * (a reply judged "OK") and the reply when one came; the caller tells the user, as it waits for many.
+ * the standard arguments in their order. It adds a file, so it carries the `Idempotency-Key` of the
+ * user's action (one key per picture, the same for a retry of it), and has the upload time limit. It
+ * always calls back once, with whether the server took it (a reply judged "OK") and the reply when
+ * one came; the caller tells the user, as it waits for many.
  */
 export function apiUpload(
   path: string,
   file: UploadFile,
   fields: Record<string, string | number>,
+  key: string,
   done: (worked: boolean, reply?: ApiResult) => void,
 ): void {
   const form = new FormData();
@@ -273,22 +377,12 @@ export function apiUpload(
   for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
   for (const [name, value] of Object.entries(stdArgs({})))
     form.append(name, value == null ? 'null' : String(value));
-  let finished = false;
-  const finish = (worked: boolean, reply?: ApiResult) => {
-    if (finished) return;
-    finished = true;
-    clearTimeout(timer);
-    done(worked, reply);
-  };
-  const timer = setTimeout(() => {
-    logFailure('upload', path, new Error('no answer in time'));
-    finish(false);
-  }, kUploadTimeoutMs);
-  requestJson('POST', appState.config.apiURL + path, undefined, form).then(
-    (reply) => finish(typeof reply.result === 'string' && reply.result.startsWith('OK'), reply),
+  const url = appState.config.apiURL + path;
+  requestJson('POST', url, requestTimeLimits.upload, { 'Idempotency-Key': key }, form).then(
+    (reply) => done(typeof reply.result === 'string' && reply.result.startsWith('OK'), reply),
     (error: unknown) => {
       logFailure('upload', path, error);
-      finish(false);
+      done(false);
     },
   );
 }

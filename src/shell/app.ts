@@ -34,6 +34,8 @@ const shellApp = Object.assign(appState, {
   api: apiClient.api,
   apiPost: apiClient.apiPost,
   apiUpload: apiClient.apiUpload,
+  creatingPost: apiClient.creatingPost,
+  newIdempotencyKey: apiClient.newIdempotencyKey,
   connectAPI: apiClient.connectAPI,
   connectAPIURL: apiClient.connectAPIURL,
   apiResultOK: apiClient.apiResultOK,

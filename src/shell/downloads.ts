@@ -1,5 +1,6 @@
 import { services } from '../platform';
 import type { FileEntry, FolderEntry } from '../platform/files';
+import { requestTimeLimits, withTimeLimit } from './api-client';
 import { T } from './i18n';
 import { alert } from './ui';
 
@@ -59,13 +60,16 @@ export function writeBlobToFile(fileEntry: FileEntry, blob: Blob, done: () => vo
 export async function downloadAndOpen(item: DownloadItem): Promise<void> {
   let data: Blob;
   try {
-    const response = await services.http.request({ method: 'GET', url: item.url });
-    if (!response.ok) {
-      console.log('download refused with HTTP', response.status);
-      alert(T('The file could not be downloaded.') + ` (HTTP ${response.status})`);
+    const received = await withTimeLimit(requestTimeLimits.upload, async (signal) => {
+      const response = await services.http.request({ method: 'GET', url: item.url, signal });
+      return response.ok ? await response.blob() : response.status;
+    });
+    if (typeof received === 'number') {
+      console.log('download refused with HTTP', received);
+      alert(T('The file could not be downloaded.') + ` (HTTP ${received})`);
       return;
     }
-    data = await response.blob();
+    data = received;
   } catch (error) {
     console.log('download failed', error instanceof Error ? error.message : error);
     alert(T('The file could not be downloaded.'));

@@ -1,3 +1,5 @@
+import { drawOnWhite } from '../platform/camera/scale';
+
 /**
  * Scales a picture into a JPEG of the asked size from its top-left square (the avatar's 120 × 120).
  * The browser decodes, crops and scales in one `createImageBitmap`; one canvas serves every call.
@@ -48,7 +50,8 @@ async function draw(
   const target = canvas();
   target.width = geometry.width;
   target.height = geometry.height;
-  target.getContext('2d')?.drawImage(scaled, 0, 0);
+  const context = target.getContext('2d');
+  if (context) drawOnWhite(context, scaled, geometry.width, geometry.height);
   scaled.close();
   return target.toDataURL('image/jpeg');
 }

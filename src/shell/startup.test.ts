@@ -139,3 +139,17 @@ describe('phone events', () => {
     }
   });
 });
+
+describe('a browser that refuses the storage', () => {
+  it('shows, translated, that the app needs it, and starts nothing else', async () => {
+    const app = await bootApp();
+    app.services.storage.denied = true;
+    app.standIn.controls.clearRequests();
+    app.ready();
+    await until(() => app.services.pages.active() === 'storage-needed', 'the storage page');
+    const page = document.getElementById('storage-needed')!;
+    expect(page.querySelector('h1')?.textContent).toBe('Opslag nodig');
+    expect(page.textContent).not.toContain('[[');
+    expect(app.standIn.controls.requests().map((entry) => entry.path)).toEqual(['translations/load']);
+  });
+});

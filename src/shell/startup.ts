@@ -72,6 +72,11 @@ export function start(): void {
 export function startForLanguage(language: string): void {
   appState.language = language;
   localize(language, () => {
+    // Without its storage the app can keep no session: it says so instead of starting.
+    if (services.storage.denied) {
+      services.pages.change('storage-needed');
+      return;
+    }
     setupMenu();
     Label.start();
     Company.ready?.();

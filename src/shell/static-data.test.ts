@@ -250,7 +250,7 @@ describe('settings', () => {
     let called = false;
     Settings.get('LMRA_ACTIVE', () => (called = true));
     await until(() => document.getElementById('toast')!.textContent !== '', 'the message');
-    expect(document.getElementById('toast')!.textContent).toBe('The test made this call fail.');
+    expect(document.getElementById('toast')!.textContent).toBe('De test liet deze aanroep mislukken.');
     expect(called).toBe(false);
     expect(Settings.settings).toBeNull();
     expect(await read((callback) => Settings.get('LMRA_ACTIVE', callback))).toBe('1');

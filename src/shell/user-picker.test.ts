@@ -5,6 +5,21 @@ import { bootSignedIn, settle } from '../../test/locations-support';
 afterAll(async () => (await standIn()).close());
 
 describe('the user picker', () => {
+  it('refuses a query with a lone surrogate before anything shows or is sent', async () => {
+    const app = await bootSignedIn();
+    const { showUserPicker } = await import('./user-picker');
+    showUserPicker(() => {});
+    const sent = app.services.http.sent.length;
+    const search = document.getElementById('user-picker-search') as HTMLInputElement;
+    search.value = 'car\uD800';
+    search.dispatchEvent(new Event('input'));
+    expect(document.getElementById('toast')?.textContent).toBe(
+      'De tekst bevat een teken dat niet kan worden verzonden. Typ de tekst opnieuw.',
+    );
+    expect(document.getElementById('wait')?.classList.contains('shown')).toBe(false);
+    expect(app.services.http.sent).toHaveLength(sent);
+  });
+
   it('drops a reply to an earlier query than the one now typed, and hands the picked user to its caller', async () => {
     const app = await bootSignedIn();
     const { showUserPicker, userPicker } = await import('./user-picker');

@@ -1,5 +1,6 @@
 import { services } from '../platform';
 import type { PictureOptions, PictureSource } from '../platform/camera';
+import { drawOnWhite } from '../platform/camera/scale';
 import type { FileEntry } from '../platform/files';
 import { downloadAndOpen, downloadsState, initDownloads, writeBlobToFile } from './downloads';
 import { T } from './i18n';
@@ -181,7 +182,8 @@ function encodeImageUri(
   loadPicture(pictureAddress)
     .then(async (image) => {
       const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
-      canvas.getContext('2d')?.drawImage(image, 0, 0);
+      const context = canvas.getContext('2d');
+      if (context) drawOnWhite(context, image, image.naturalWidth, image.naturalHeight);
       return encodedFromDataUrl(await blobToDataUrl(await canvas.convertToBlob({ type: 'image/jpeg' })));
     })
     .then(completion, (error: unknown) => {

@@ -13,6 +13,7 @@ export const kErrorTexts: TranslationTables = {
     'not found': 'Niet gevonden.',
     'limit reached': 'U hebt het maximum bereikt.',
     'test failure': 'Testfout.',
+    'server error': 'Er ging iets mis op de server.',
   },
   'en-EN': {
     'not authenticated': 'You are not signed in. Please sign in again.',
@@ -25,5 +26,6 @@ export const kErrorTexts: TranslationTables = {
     'not found': 'Not found.',
     'limit reached': 'You have reached the limit.',
     'test failure': 'Test failure.',
+    'server error': 'Something went wrong on the server.',
   },
 };

@@ -24,6 +24,8 @@ export const kReportCreationTexts: TranslationTables = {
     Delete: 'Verwijderen',
     'A photo could not be read; the report is sent without it.':
       'Een foto kon niet worden gelezen; de melding gaat zonder die foto.',
+    'This photo could not be read and was not added.':
+      'Deze foto kon niet worden gelezen en is niet toegevoegd.',
     'Thank you!': 'Bedankt!',
     Default: 'Standaard',
     "Set '%s' as the default for reports?": "'%s' instellen als standaard voor meldingen?",
@@ -52,6 +54,7 @@ export const kReportCreationTexts: TranslationTables = {
     Delete: 'Delete',
     'A photo could not be read; the report is sent without it.':
       'A photo could not be read; the report is sent without it.',
+    'This photo could not be read and was not added.': 'This photo could not be read and was not added.',
     'Thank you!': 'Thank you!',
     Default: 'Default',
     "Set '%s' as the default for reports?": "Set '%s' as the default for reports?",

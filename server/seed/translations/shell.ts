@@ -28,6 +28,14 @@ export const kShellTexts: TranslationTables = {
     'The server could not be reached.': 'De server is niet bereikbaar.',
     'The server answered with an error.': 'De server antwoordde met een fout.',
     'The answer of the server could not be read.': 'Het antwoord van de server is onleesbaar.',
+    'The server took too long to answer.': 'De server deed er te lang over om te antwoorden.',
+    'The text holds a character that cannot be sent. Please type it again.':
+      'De tekst bevat een teken dat niet kan worden verzonden. Typ de tekst opnieuw.',
+    'Storage needed': 'Opslag nodig',
+    'This app needs to keep your login and settings on this device.':
+      'Deze app moet uw login en instellingen op dit apparaat bewaren.',
+    'The browser does not allow it here. Open the app on its own and allow it to store data.':
+      'De browser staat dat hier niet toe. Open de app zelfstandig en sta toe dat hij gegevens bewaart.',
     Inspection: 'Inspectie',
     Inspections: 'Inspecties',
     monthsFull: [
@@ -73,6 +81,14 @@ export const kShellTexts: TranslationTables = {
     'The server could not be reached.': 'The server could not be reached.',
     'The server answered with an error.': 'The server answered with an error.',
     'The answer of the server could not be read.': 'The answer of the server could not be read.',
+    'The server took too long to answer.': 'The server took too long to answer.',
+    'The text holds a character that cannot be sent. Please type it again.':
+      'The text holds a character that cannot be sent. Please type it again.',
+    'Storage needed': 'Storage needed',
+    'This app needs to keep your login and settings on this device.':
+      'This app needs to keep your login and settings on this device.',
+    'The browser does not allow it here. Open the app on its own and allow it to store data.':
+      'The browser does not allow it here. Open the app on its own and allow it to store data.',
     Inspection: 'Inspection',
     Inspections: 'Inspections',
     monthsFull: [

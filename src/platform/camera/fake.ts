@@ -1,5 +1,5 @@
 import type { Files } from '../files';
-import type { Camera, PictureOptions } from './index';
+import { UnreadablePicture, type Camera, type PictureOptions } from './index';
 
 interface PendingPicture {
   options: PictureOptions;
@@ -26,6 +26,12 @@ export function createFakeCamera(files: Files) {
       const picture = pending.shift();
       if (!picture) throw new Error('no picture was asked for');
       picture.reject(new Error('cancelled'));
+    },
+    /** A file came that holds no readable picture. */
+    deliverUnreadable() {
+      const picture = pending.shift();
+      if (!picture) throw new Error('no picture was asked for');
+      picture.reject(new UnreadablePicture('The source image could not be decoded.'));
     },
   };
   const camera: Camera = {

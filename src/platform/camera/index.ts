@@ -19,10 +19,23 @@ export interface PictureOptions {
   correctOrientation: boolean;
 }
 
+/** Why `getPicture` failed when a file came but holds no picture that can be read (damaged, or of a kind not decoded). */
+export class UnreadablePicture extends Error {
+  override name = 'UnreadablePicture';
+}
+
+/** By name, as an error may come from another copy of this module (a bridge, a test's fake). */
+export function isUnreadablePicture(error: unknown): boolean {
+  return error instanceof Error && error.name === 'UnreadablePicture';
+}
+
 export interface Camera {
   /** Asks for the permission to use the camera: resolves with whether it is granted; rejects when it can't be asked. */
   requestPermission(): Promise<boolean>;
-  /** Takes or picks a picture; resolves with its file address; rejects when cancelled or refused. */
+  /**
+   * Takes or picks a picture; resolves with its file address; rejects when cancelled or refused, and with
+   * `UnreadablePicture` when the file can't be read as a picture.
+   */
   getPicture(options: PictureOptions): Promise<string>;
   /** Removes the temporary files of the pictures taken so far. */
   cleanup(): Promise<void>;

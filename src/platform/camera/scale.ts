@@ -14,22 +14,38 @@ export function fitWithin(
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** Encodes a bitmap as JPEG; the bitmap is used up. Quality 0 to 1. */
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/**
+ * Draws the picture over white, filling the context's canvas: JPEG has no transparency, and the
+ * transparent parts of a PNG would otherwise come out black.
+ */
+export function drawOnWhite(
+  context: Context2D,
+  picture: CanvasImageSource,
+  width: number,
+  height: number,
+): void {
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  context.drawImage(picture, 0, 0, width, height);
+}
+
+/** Encodes a bitmap as JPEG, drawn on white; the bitmap is used up. Quality 0 to 1. */
 export async function encodeJpeg(bitmap: ImageBitmap, quality: number): Promise<Blob> {
+  const { width, height } = bitmap;
   if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const renderer = canvas.getContext('bitmaprenderer');
-    if (renderer) renderer.transferFromImageBitmap(bitmap);
-    else {
-      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-      bitmap.close();
-    }
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (context) drawOnWhite(context, bitmap, width, height);
+    bitmap.close();
     return canvas.convertToBlob({ type: 'image/jpeg', quality });
   }
   const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (context) drawOnWhite(context, bitmap, width, height);
   bitmap.close();
   return new Promise((resolve, reject) =>
     canvas.toBlob(

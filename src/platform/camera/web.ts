@@ -1,5 +1,5 @@
 import type { Files } from '../files';
-import type { Camera } from './index';
+import { UnreadablePicture, type Camera } from './index';
 import { scaleToJpeg } from './scale';
 
 /** The browser's file chooser as camera and library; the picture is scaled as the options say. */
@@ -36,7 +36,9 @@ export function createWebCamera(files: Files, win: Window = window): Camera {
         options.targetHeight,
         options.quality / 100,
         options.correctOrientation,
-      );
+      ).catch((error: unknown) => {
+        throw new UnreadablePicture(error instanceof Error ? error.message : String(error));
+      });
       return files.keepTemporary(jpeg, `picture-${Date.now()}-${++count}.jpg`);
     },
     cleanup: () => files.removeTemporary(),

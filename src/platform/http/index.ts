@@ -4,6 +4,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string | FormData;
+  /** Ends the request when it fires; `request` then rejects. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

@@ -204,6 +204,23 @@ describe('reading the values back', () => {
   });
 });
 
+describe('field names', () => {
+  it('keeps a field of any name, "__proto__" included, in what is sent', async () => {
+    const app = await bootReports();
+    const [injury, date, treatment] = app.standIn.store.ticketFields.byCompany[1323].incident;
+    injury.name = '__proto__';
+    treatment.name = 'constructor';
+    await draw(app, 'incident');
+    control(0).value = 'Snijwond';
+    app.services.datePicker.control.choose(control(1), new Date(2024, 2, 7));
+    const values = app.report.App.collectCustomFields()!;
+    expect(Object.keys(values)).toEqual(['__proto__', date.name, 'constructor']);
+    expect(JSON.parse(JSON.stringify(values))).toEqual(
+      JSON.parse('{"__proto__":"Snijwond","incident_date":"2024-03-07","constructor":"none"}'),
+    );
+  });
+});
+
 describe('the rules in the form', () => {
   it('the switch shows its hidden row on yes and hides it on no', async () => {
     const app = await bootReports();

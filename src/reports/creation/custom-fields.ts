@@ -352,7 +352,8 @@ function control(id: string): Control | null {
 export function collectCustomFields(): Record<string, string | string[]> | null {
   const definitions = Tickets.cr_custom_fields;
   if (!definitions) return null;
-  const values: Record<string, string | string[]> = {};
+  // Without a prototype, a field of any name is kept as its own value, "__proto__" included.
+  const values: Record<string, string | string[]> = Object.create(null) as Record<string, string | string[]>;
   definitions.forEach((definition, index) => {
     if (!isDefinition(definition) || definition.audience !== 'frontend') return;
     const id = kControlPrefix + index;

@@ -416,6 +416,31 @@ describe('the request', () => {
     expect(alerts(app).at(-1)).toMatch(/^Uw leidinggevende/);
   });
 
+  it('sent again after a lost answer, is stored once under one key; the next report gets its own', async () => {
+    const app = await bootReports();
+    await openForm(app, 'environment');
+    const stored = () =>
+      app.standIn.store.tickets.tickets.filter((t) => t.description === 'Kabel los').length;
+    app.standIn.controls.failNext('resetaftercommit', 'tickets/create');
+    submit('Kabel los');
+    await until(() => alerts(app).length > 0 && idle(), 'the failure');
+    expect([stored(), app.services.pages.active()]).toEqual([1, 'create-report']);
+    submit();
+    await sent(app, 2);
+    expect([stored(), toastText()]).toEqual([1, 'Bedankt!']);
+
+    await openForm(app, 'environment');
+    submit('Kabel los');
+    await sent(app, 3);
+    expect(stored()).toBe(2);
+    const keys = app.services.http.sent
+      .filter((request) => request.url.endsWith('/tickets/create'))
+      .map((request) => request.headers?.['Idempotency-Key']);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('has no position without one, and the form says so', async () => {
     const app = await bootReports();
     await openForm(
@@ -473,6 +498,19 @@ describe('photos', () => {
     const request = await sent(app);
     expect(request.images).toEqual([jpegText(1)]);
     expect(toastText()).toBe('Bedankt!');
+  });
+
+  it('a picked file that holds no readable picture is refused aloud; the photos taken stay', async () => {
+    const app = await bootReports();
+    await openForm(app, 'environment');
+    const kept = await addPhotos(app, 2);
+    app.report.App.addImage();
+    await until(() => app.services.camera.control.pendingCount() === 1, 'the library');
+    app.services.camera.control.deliverUnreadable();
+    await until(() => toastText() !== '', 'the toast');
+    expect(toastText()).toBe('Deze foto kon niet worden gelezen en is niet toegevoegd.');
+    expect(app.report.Tickets.reportImages.map((photo) => photo.id)).toEqual(kept);
+    expect(document.querySelectorAll('#crthumbnails .report-thumb')).toHaveLength(2);
   });
 
   it('shows a photo full size when its thumbnail is tapped, and gives photos of one millisecond their own ids', async () => {
@@ -559,7 +597,7 @@ describe('a report raised from an inspection', () => {
 
 describe('sending fails', () => {
   it.each([
-    ['an error reply', 'error', 'The test made this call fail.'],
+    ['an error reply', 'error', 'De test liet deze aanroep mislukken.'],
     ['no connection', 'offline', null],
   ] as const)(
     'after %s everything stays on the form and it can be sent again',

@@ -11,6 +11,7 @@ import { loadTagNaming, tagUsage } from '../locations/location-tags';
 import { Locations } from '../locations/locations';
 import { reportKindItems } from './report-kinds';
 import { resetPhotos } from './report-photos';
+import { forgetSendKey } from './report-submit';
 import { App } from '../../shell/app';
 import { Tickets } from '../tickets/tickets';
 
@@ -167,6 +168,7 @@ function showSolutionSection(setting: string | null | undefined): void {
 function prepareForm(record: LocationRecord, solutionSetting: string | null | undefined): void {
   setReportLocation(record);
   resetPhotos();
+  forgetSendKey();
   for (const id of ['crdescription', 'crsolution']) {
     const element = field(id);
     if (element) element.value = '';

@@ -1,4 +1,5 @@
 import { services } from '../../platform';
+import { isUnreadablePicture } from '../../platform/camera';
 import { T } from '../../shell/i18n';
 import { util } from '../../shell/util';
 import { App } from '../../shell/app';
@@ -44,8 +45,10 @@ function picked(address: string): void {
   util.solveFileEntry(address, appendImageToReport);
 }
 
+/** A cancelled picture is only logged; a file that holds no readable picture is refused aloud. */
 function notPicked(error: unknown): void {
   console.log('no picture', error instanceof Error ? error.message : error);
+  if (isUnreadablePicture(error)) App.toast(T('This photo could not be read and was not added.'));
 }
 
 /** The library button. */

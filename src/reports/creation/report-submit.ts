@@ -17,6 +17,17 @@ const kMinText = 4;
 /** True from the submit that sends until the reply (or the failure) comes: a second tap does nothing. */
 let sending = false;
 
+/**
+ * The key of the report being sent: made at its first send and kept while the form stays unsent, so that
+ * sending again after a lost reply can't store it twice. A new form, or a report stored, drops it.
+ */
+let sendKey: string | null = null;
+
+/** A new form is a new report: its first send gets a key of its own. */
+export function forgetSendKey(): void {
+  sendKey = null;
+}
+
 function text(id: string): string {
   const element = document.getElementById(id);
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
@@ -121,13 +132,16 @@ export function submitReport(): boolean {
 /** Posts the report; its reply goes to an inspection's completion, or ends in the thank-you and home. */
 export function apiSendTicket(request: TicketCreateRequest): void {
   sending = true;
+  sendKey ??= App.newIdempotencyKey();
   // A copy is sent: the standard arguments are added to what is posted, not to the report's fields.
-  App.apiPost(
+  App.creatingPost(
     'tickets/create',
     { ...request } as unknown as ApiArgs,
+    sendKey,
     (reply) => {
       sending = false;
       if (!App.apiResultOK(reply)) return;
+      sendKey = null;
       const completion = Tickets.createTicketCompletion;
       if (completion) {
         Tickets.createTicketCompletion = null;
@@ -139,9 +153,9 @@ export function apiSendTicket(request: TicketCreateRequest): void {
       App.popToRoot();
       showAlertFields('after_sending');
     },
-    undefined,
     () => {
       sending = false;
     },
+    { upload: request.images.length > 0 },
   );
 }

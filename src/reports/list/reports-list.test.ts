@@ -52,7 +52,7 @@ describe('the reports list', () => {
     seeded.forEach((ticket, i) => {
       const row = shown[i]!;
       expect(row.dataset.ticketid).toBe(String(ticket.ticketid));
-      const title = ticket.kind === 'quality' ? 'quality' : Reports.translateReportKind(ticket.kind);
+      const title = Reports.translateReportKind(ticket.kind);
       expect(rowText(row, '.report-head')).toBe('\u{E802} #' + ticket.label_ticketid + ' ' + title);
       expect(row.querySelector('.report-tick')!.classList.contains('closed')).toBe(
         ticket.status === 'closed',

@@ -127,7 +127,7 @@ describe('the tag picker', () => {
     tap(document.getElementById('location-tag-save'));
     await until(() => (document.getElementById('toast')?.textContent ?? '') !== '', 'the message');
     expect(document.getElementById('toast')!.textContent).toBe(
-      'This location already has a tag with this title.',
+      'Deze locatie heeft al een tag met deze titel.',
     );
     await until(idle);
     expect(activePage(app)).toBe('location-tag-add');

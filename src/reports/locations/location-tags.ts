@@ -87,7 +87,11 @@ export function selectNoTag(): void {
   App.pop();
 }
 
+/** The key of the tag being saved: kept while the add page stays unsaved, a new one for a new page. */
+let saveKey: string | null = null;
+
 export function addTag(): void {
+  saveKey = null;
   services.pages.change('location-tag-add', { transition: 'flip' });
 }
 
@@ -115,6 +119,7 @@ export function saveTag(): void {
     if (responsible) selectUserForTag(responsible);
     return;
   }
+  saveKey ??= App.newIdempotencyKey();
   App.connectAPI(
     'locations',
     'tags/add',
@@ -127,9 +132,11 @@ export function saveTag(): void {
     },
     (reply) => {
       if (!App.apiResultOK(reply)) return;
+      saveKey = null;
       buildTagsList();
       App.pop();
     },
+    saveKey,
   );
 }
 

@@ -260,7 +260,7 @@ describe('the list', () => {
     app.standIn.controls.failNext('error', 'locations/list');
     app.modules.Locations.selectReportLocation(null, null, 0, () => {});
     await until(() => toastText() !== '', 'a toast');
-    expect(toastText()).toBe('The test made this call fail.');
+    expect(toastText()).toBe('De test liet deze aanroep mislukken.');
     await settle();
     expect(activePage(app)).toBe('index');
   });

@@ -10,6 +10,9 @@ import type { CreatedTask, CreateTaskCompletion, CreateTaskData } from './task-t
 
 /** Creating a task for a report, an inspection answer or a meeting, on the page `create-task`. */
 
+/** The idempotency key of the creation in progress; a new creation gets a new one. */
+let createKey: string | null = null;
+
 function userField(): HTMLElement | null {
   return byId('create-task-user');
 }
@@ -31,6 +34,7 @@ function clearThumbnails(): void {
 
 /** Starts a creation: the context becomes the request; the page keeps what an abandoned one left. */
 export function newTaskUI(completion: CreateTaskCompletion | null, context?: CreateTaskData | null): void {
+  createKey = null;
   taskState.createTaskData = { ...(context ?? {}) };
   taskState.createTaskCompletionProc = completion;
   taskState.attachments = [];
@@ -64,6 +68,7 @@ function finish(
   taskState.createTaskCompletionProc = null;
   taskState.createTaskData = null;
   taskState.attachments = [];
+  createKey = null;
   completion?.(record);
 }
 
@@ -84,11 +89,13 @@ export function taskCreateCompletion(): void {
   data.due_period = byId('create-task-period', HTMLSelectElement)?.value ?? 'week';
   data.due_period_count = byId('create-task-count', HTMLInputElement)?.value ?? '';
   creating = true;
+  // One key for this creation, however often it is sent.
+  createKey ??= App.newIdempotencyKey();
   // The request is a copy: the standard arguments go out with it, never into the caller's record.
-  // creating request
-  App.apiPost<{ taskid?: number | string }>(
+  App.creatingPost<{ taskid?: number | string }>(
     'tasks/create',
     { ...data },
+    createKey,
     (reply) => {
       creating = false;
       if (!App.apiResultOK(reply)) return;
@@ -100,7 +107,6 @@ export function taskCreateCompletion(): void {
       App.toast(T('Success!'));
       uploadAttachments(taskid, () => finish(data, taskid, user));
     },
-    undefined,
     () => {
       creating = false;
     },
@@ -121,6 +127,7 @@ export function addCreatePhoto(source: 0 | 1): void {
 
 /** A new signed-in user starts from an empty create page. */
 export function resetCreatePage(): void {
+  createKey = null;
   clearUser();
   const description = byId('create-task-description', HTMLTextAreaElement);
   if (description) description.value = '';

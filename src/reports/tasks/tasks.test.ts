@@ -119,10 +119,16 @@ describe('creating a task', () => {
     expect(done).not.toHaveBeenCalled();
     expect(app.services.pages.active()).toBe('create-task');
     expect(byId<HTMLTextAreaElement>('create-task-description').value).toBe('Hekken plaatsen');
-    // The button answers again after the refusal.
+    // The button answers again after the refusal, and the retry is the same action.
     byId<HTMLInputElement>('create-task-count').value = '1';
     create();
     await until(() => done.mock.calls.length === 1, 'the completion');
+    const keys = app.services.http.sent
+      .filter((request) => request.url.endsWith('/api2/tasks/create'))
+      .map((request) => request.headers?.['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('forgets an abandoned creation’s photos but keeps its user and text; a new user starts empty', async () => {
@@ -253,7 +259,7 @@ describe('a task', () => {
     app.standIn.controls.failNext('error', 'tasks/close');
     byId('close-task-form').dispatchEvent(new Event('submit', { cancelable: true }));
     await until(
-      () => document.getElementById('toast')?.textContent === 'The test made this call fail.',
+      () => document.getElementById('toast')?.textContent === 'De test liet deze aanroep mislukken.',
       'the refusal',
     );
     expect(app.services.pages.active()).toBe('close-task');

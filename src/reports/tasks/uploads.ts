@@ -7,6 +7,18 @@ export interface UploadResult {
   reply?: ApiResult;
 }
 
+/** One key per picture, kept while it is pending: a retry of its upload is the same action. */
+const keys = new WeakMap<object, string>();
+
+function keyOf(photo: object): string {
+  let key = keys.get(photo);
+  if (key === undefined) {
+    key = App.newIdempotencyKey();
+    keys.set(photo, key);
+  }
+  return key;
+}
+
 /**
  * Uploads photos side by side, one multipart request each, and calls `done` once when every one has
  * ended, in the photos' order (at once without photos).
@@ -24,7 +36,7 @@ export function uploadAll(
     return;
   }
   photos.forEach((photo, i) => {
-    App.apiUpload(path, photo, fields, (worked, reply) => {
+    App.apiUpload(path, photo, fields, keyOf(photo), (worked, reply) => {
       results[i] = { worked, reply };
       if (--left === 0) done(results);
     });

@@ -57,7 +57,7 @@ describe('comments', () => {
     box.value = 'Afgezet met lint';
     app.standIn.controls.failNext('error', 'tickets/comment');
     submit('report-comment-form');
-    await until(() => toastText() === 'The test made this call fail.', 'the refusal');
+    await until(() => toastText() === 'De test liet deze aanroep mislukken.', 'the refusal');
     expect(box.value).toBe('Afgezet met lint');
     expect(commentTexts()).not.toContain('Afgezet met lint');
   });
@@ -86,7 +86,7 @@ describe('photos on the report page', () => {
     app.standIn.controls.failNext('error', 'tickets/attachment/remove');
     const last = () => Array.from(document.querySelectorAll<HTMLElement>('.ticket-thumb')).at(-1)!;
     (last().querySelector('.ticket-thumb-delete') as HTMLElement).click();
-    await until(() => toastText() === 'The test made this call fail.', 'the refusal');
+    await until(() => toastText() === 'De test liet deze aanroep mislukken.', 'the refusal');
     expect(thumbs()).toBe(3);
     const confirm = app.services.dialogs.calls.find((call) => call.kind === 'confirm')!;
     expect([confirm.message, confirm.title, confirm.buttons]).toEqual([
@@ -177,7 +177,7 @@ describe('closing', () => {
     byId<HTMLTextAreaElement>('close-report-solution').value = 'Opgeruimd';
     app.standIn.controls.failNext('error', 'tickets/close');
     submit('close-report-form');
-    await until(() => toastText() === 'The test made this call fail.', 'the refusal');
+    await until(() => toastText() === 'De test liet deze aanroep mislukken.', 'the refusal');
     expect(app.services.pages.active()).toBe('close-report');
     expect(byId<HTMLTextAreaElement>('close-report-solution').value).toBe('Opgeruimd');
   });
