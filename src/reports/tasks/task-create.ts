@@ -4,7 +4,7 @@ import { App } from '../../shell/app';
 import { T } from '../../shell/i18n';
 import { showUserPicker } from '../../shell/user-picker';
 import { allWorked, uploadAll } from './uploads';
-import { addPhoto } from './task-photos';
+import { addPhoto, clearTaskThumbnails } from './task-photos';
 import { taskState } from './task-state';
 import type { CreatedTask, CreateTaskCompletion, CreateTaskData } from './task-types';
 
@@ -26,10 +26,16 @@ function clearUser(): void {
   delete field.dataset.name;
 }
 
-function clearThumbnails(): void {
-  const area = byId('create-task-thumbnails');
-  area?.querySelectorAll('img').forEach((image) => URL.revokeObjectURL(image.src));
-  area?.replaceChildren();
+/** The create page and the creation back to nothing; the due choice keeps what it had. */
+function emptyCreation(): void {
+  createKey = null;
+  clearUser();
+  const description = byId('create-task-description', HTMLTextAreaElement);
+  if (description) description.value = '';
+  clearTaskThumbnails('create');
+  taskState.createTaskCompletionProc = null;
+  taskState.createTaskData = null;
+  taskState.attachments = [];
 }
 
 /** Starts a creation: the context becomes the request; the page keeps what an abandoned one left. */
@@ -38,7 +44,7 @@ export function newTaskUI(completion: CreateTaskCompletion | null, context?: Cre
   taskState.createTaskData = { ...(context ?? {}) };
   taskState.createTaskCompletionProc = completion;
   taskState.attachments = [];
-  clearThumbnails();
+  clearTaskThumbnails('create');
   services.pages.change('create-task', { transition: 'pop' });
 }
 
@@ -61,14 +67,7 @@ function finish(
   const record: CreatedTask = { ...data, user, attachments: taskState.attachments, taskid };
   const completion = taskState.createTaskCompletionProc;
   App.pop();
-  clearUser();
-  const description = byId('create-task-description', HTMLTextAreaElement);
-  if (description) description.value = '';
-  clearThumbnails();
-  taskState.createTaskCompletionProc = null;
-  taskState.createTaskData = null;
-  taskState.attachments = [];
-  createKey = null;
+  emptyCreation();
   completion?.(record);
 }
 
@@ -127,12 +126,5 @@ export function addCreatePhoto(source: 0 | 1): void {
 
 /** A new signed-in user starts from an empty create page. */
 export function resetCreatePage(): void {
-  createKey = null;
-  clearUser();
-  const description = byId('create-task-description', HTMLTextAreaElement);
-  if (description) description.value = '';
-  clearThumbnails();
-  taskState.createTaskCompletionProc = null;
-  taskState.createTaskData = null;
-  taskState.attachments = [];
+  emptyCreation();
 }

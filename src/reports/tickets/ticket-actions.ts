@@ -9,7 +9,8 @@ import { Tasks } from '../tasks/tasks';
 import { allWorked, uploadAll } from '../tasks/uploads';
 import type { CreatedTask } from '../tasks/task-types';
 import { listEntryForComment } from './ticket-rows';
-import { addPhoto, appendPendingThumbnail, clearPendingThumbnails } from './ticket-photos';
+import { appendPendingThumbnail, clearPendingThumbnails } from '../tasks/task-photos';
+import { addPhoto } from './ticket-photos';
 import { Tickets } from './tickets';
 import type { TicketRecord } from './ticket-types';
 import {
@@ -71,7 +72,7 @@ export function addPhotoWhileClosing(source: 0 | 1): void {
   addPhoto(source === 1, (photo) => {
     const pending = { blob: photo.blob, name: 'closed-situation-' + photo.name };
     Tickets.attachments.push(pending);
-    appendPendingThumbnail('close-report-thumbnails', pending);
+    appendPendingThumbnail('close-report-thumbnails', pending.blob);
   });
 }
 

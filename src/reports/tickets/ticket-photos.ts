@@ -157,18 +157,3 @@ export function addImageFromLibrary(): void {
 export function addImageFromCamera(): void {
   addImageToOpenReport(true);
 }
-
-/** A pending photo's thumbnail, 100 px wide, on one of the pages that collect photos. */
-export function appendPendingThumbnail(containerId: string, photo: PendingAttachment): void {
-  const image = document.createElement('img');
-  image.alt = '';
-  image.src = URL.createObjectURL(photo.blob);
-  document.getElementById(containerId)?.append(image);
-}
-
-/** Empties a pending-photo area, releasing the pictures' addresses. */
-export function clearPendingThumbnails(containerId: string): void {
-  const area = document.getElementById(containerId);
-  area?.querySelectorAll('img').forEach((image) => URL.revokeObjectURL(image.src));
-  area?.replaceChildren();
-}
