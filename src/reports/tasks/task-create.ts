@@ -96,15 +96,22 @@ export function taskCreateCompletion(): void {
     { ...data },
     createKey,
     (reply) => {
-      creating = false;
-      if (!App.apiResultOK(reply)) return;
+      if (!App.apiResultOK(reply)) {
+        creating = false;
+        return;
+      }
       const taskid = reply.data?.taskid;
       if (typeof taskid !== 'number' && typeof taskid !== 'string') {
         App.toast(T('Sorry, something went wrong.'));
+        creating = false;
         return;
       }
       App.toast(T('Success!'));
-      uploadAttachments(taskid, () => finish(data, taskid, user));
+      // Taps wait until the photos are up too; the uploads always end.
+      uploadAttachments(taskid, () => {
+        creating = false;
+        finish(data, taskid, user);
+      });
     },
     () => {
       creating = false;
