@@ -70,6 +70,7 @@ export function seedFollowup(
     // Stored in another order than the options: the view lists them in the options' order.
     hazards: ['noise', 'fall'],
     reported_to: `${f.reportedTo}:${kColleagueId}`,
+    first_aid: 'no',
     internal_code: 'X-17',
   };
   const pdfPath = `${kTicketFilesPrefix}${mine.ticketid}/doc-${randomBytes(8).toString('hex')}.pdf`;

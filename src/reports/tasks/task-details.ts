@@ -148,11 +148,16 @@ export function rejectTaskUI(taskid?: number | string): void {
 }
 
 /** Photos go first; the close follows when every upload has ended. A refusal keeps the page and note. */
+let uploading = false;
+
 export function closeTask(_form?: HTMLFormElement): false {
   const taskid = byId('close-task')?.dataset.taskid;
-  if (!taskid) return false;
+  if (!taskid || uploading) return false;
   const note = (byId('close-task-note', HTMLTextAreaElement)?.value ?? '').trim();
+  // A second tap while the photos go up would send them twice; the uploads always end.
+  uploading = true;
   uploadAttachments(taskid, () => {
+    uploading = false;
     taskState.attachments = [];
     App.api('tasks/close', { taskid, note }, (reply) => {
       if (!App.apiResultOK(reply)) return;
