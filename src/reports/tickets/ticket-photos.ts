@@ -27,10 +27,19 @@ export function popupFor(attachmentid: unknown): string | undefined {
   return popups.get(String(attachmentid));
 }
 
+/** Pictures just taken live at in-memory addresses, released with their thumbnail. */
+function release(element: Element | null | undefined): void {
+  element
+    ?.querySelectorAll('img')
+    .forEach((image) => image.src.startsWith('blob:') && URL.revokeObjectURL(image.src));
+}
+
 export function clearThumbnails(): void {
   for (const id of popups.values()) document.getElementById(id)?.remove();
   popups.clear();
-  document.getElementById('report-thumbnails')?.replaceChildren();
+  const area = document.getElementById('report-thumbnails');
+  release(area);
+  area?.replaceChildren();
 }
 
 function photoPopup(url: string): HTMLDialogElement {
@@ -105,9 +114,11 @@ export function appendThumbnailImage(
 
 function removeThumbnail(attachmentid: number | string): void {
   const key = String(attachmentid);
-  document
-    .querySelectorAll<HTMLElement>('#report-thumbnails .ticket-thumb')
-    .forEach((box) => box.dataset.attachmentid === key && box.remove());
+  document.querySelectorAll<HTMLElement>('#report-thumbnails .ticket-thumb').forEach((box) => {
+    if (box.dataset.attachmentid !== key) return;
+    release(box);
+    box.remove();
+  });
   const popup = popups.get(key);
   if (popup) document.getElementById(popup)?.remove();
   popups.delete(key);
