@@ -22,6 +22,7 @@ const kPeriods = new Set(['day', 'week', 'month']);
 const kMaxPeriodCount = 999;
 const kMaxDescription = 10000;
 const kMaxNote = 10000;
+const kMaxMeetingId = 200;
 
 function mayLoad(task: TaskSeed, user: User): boolean {
   return task.creator_userid === user.userid || task.userid === user.userid;
@@ -130,6 +131,8 @@ export function register(r: Router): void {
       if (label !== null) {
         ticket = visibleTickets(store, user).find((candidate) => candidate.label_ticketid === label);
         if (!ticket) throw new ApiError('not found', 'This report does not exist or is not yours.');
+        if (!assignee.companies.includes(ticket.companyid))
+          throw new ApiError('not found', 'This user does not work for the company of the report.');
       }
       const meeting = args.meetingid;
       if (
@@ -139,6 +142,13 @@ export function register(r: Router): void {
         typeof meeting !== 'number'
       )
         throw new ApiError('invalid request', '"%s" must be text.', 'meetingid');
+      if (String(meeting ?? '').length > kMaxMeetingId)
+        throw new ApiError(
+          'invalid request',
+          '"%s" is longer than %s characters.',
+          'meetingid',
+          kMaxMeetingId,
+        );
       const companyid = ticket?.companyid ?? assignee.companies.find((id) => user.companies.includes(id))!;
       const open = store.tasks.tasks.filter(
         (task) => task.creator_userid === user.userid && task.closed === null,
