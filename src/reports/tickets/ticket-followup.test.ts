@@ -77,6 +77,9 @@ describe('photos on the report page', () => {
     });
     const fields = Object.keys(uploads(app, 'tickets/images/add')[0]!);
     expect(fields.slice(0, 3)).toEqual(['attachments[]', 'ticketid', 'app_platform']);
+    // It adds a file: it carries the key of its picture.
+    const sent = app.services.http.sent.find((request) => request.url.endsWith('/api2/tickets/images/add'))!;
+    expect(sent.headers?.['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
     const followup = app.standIn.store.tickets.followup.get(app.id)!;
     const added = followup.attachments.at(-1)!;
     expect(added.title).toBe('steiger.jpg');
