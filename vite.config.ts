@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { kDefaultMapTileURL } from './src/app/map-tiles';
 
 /** The scheme and host of a tile address template; "{s}." subdomains become a wildcard. */
 function tileOrigin(template: string): string {
@@ -45,6 +46,9 @@ function dateLocales(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [mapTilesInPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_TILE_URL), dateLocales()],
+  plugins: [
+    mapTilesInPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_TILE_URL ?? kDefaultMapTileURL),
+    dateLocales(),
+  ],
   build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 0, sourcemap: false },
 }));

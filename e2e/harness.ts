@@ -7,6 +7,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { build, type Rollup } from 'vite';
+import { crc32, deflateSync } from 'node:zlib';
 import { startStandIn, type StandIn, type StandInOptions } from '../server/index';
 import { findChromium } from '../scripts/find-chromium';
 
@@ -53,6 +54,39 @@ export function launchForFile(
   });
 }
 
+/** A PNG of one colour, made here: what every map tile shows in the tests. */
+function plainPng(size: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+export const kTestTile = plainPng(256, [170, 211, 223]);
+
+/** The map's tile server answered by the test: the page stays offline and every tile is the test picture. */
+export async function routeMapTiles(context: BrowserContext): Promise<void> {
+  await context.route(/^https:\/\/tile\.openstreetmap\.org\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: kTestTile }),
+  );
+}
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;
@@ -72,6 +106,7 @@ export async function openApp(
     locale: 'nl-NL',
     ...contextOptions,
   });
+  await routeMapTiles(context);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push('error: ' + error.message));

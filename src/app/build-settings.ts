@@ -1,3 +1,5 @@
+import { kDefaultMapTileAttribution, kDefaultMapTileURL } from './map-tiles';
+
 /**
  * Settings of the build. Each can be given at build time through a VITE_ variable; without one
  * the customer server is the page's own origin, which is what the stand-in server serves.
@@ -19,12 +21,13 @@ export const kServer: string = withoutTrailingSlash(env.VITE_SERVER || originOfP
 export const kLabelServer: string = withoutTrailingSlash(env.VITE_LABEL_SERVER || kServer);
 
 /**
- * The map's tiles: an address with {z}, {x} and {y}, and the credit line its provider asks for. Empty by
- * default: the map then shows a plain background and the marker still works, as offline. A tile server
- * of another origin must also be allowed by the page's Content-Security-Policy (img-src).
+ * The map's tiles: an address with {z}, {x} and {y}, and the credit line its provider asks for (markup of
+ * the build, not of a server). By default the OpenStreetMap standard tiles; an empty address gives a
+ * plain background, on which the marker still works. A tile server of another origin must also be
+ * allowed by the page's Content-Security-Policy (img-src), which the build does for the one it names.
  */
-export const kMapTileURL: string = env.VITE_MAP_TILE_URL || '';
-export const kMapTileAttribution: string = env.VITE_MAP_TILE_ATTRIBUTION || '';
+export const kMapTileURL: string = env.VITE_MAP_TILE_URL ?? kDefaultMapTileURL;
+export const kMapTileAttribution: string = env.VITE_MAP_TILE_ATTRIBUTION ?? kDefaultMapTileAttribution;
 
 /** The map service's reverse address lookup; by default the customer server's own (the stand-in has one). */
 export const kGeocoderURL: string = env.VITE_GEOCODER_URL || kServer + '/geocode/reverse';

@@ -115,12 +115,15 @@ describe('failed requests never call back', () => {
   });
 
   it.each([
-    ['http500', /HTTP 500/],
-    ['notjson', /could not be read/],
-    ['nulljson', /could not be read/],
-    ['offline', /could not be reached/],
-  ] as const)('JSON and command POSTs, %s: an alert that tells why', async (mode, why) => {
+    ['http500', 'wifi', /HTTP 500/],
+    ['notjson', 'wifi', /could not be read/],
+    ['nulljson', 'wifi', /could not be read/],
+    // Without the engine's own words.
+    ['offline', 'wifi', /^The server could not be reached\.$/],
+    ['offline', 'none', /^There is no network connection\.$/],
+  ] as const)('JSON and command POSTs, %s on %s: an alert that tells why', async (mode, network, why) => {
     const { dialogs } = app.services;
+    app.services.network.control.type = network;
     let called = false;
     app.standIn.controls.failNext(mode);
     app.App.apiPost('anything', {}, () => (called = true));
@@ -134,6 +137,7 @@ describe('failed requests never call back', () => {
     ]);
     expect(waitShown()).toBe(false);
     expect(called).toBe(false);
+    app.services.network.control.type = 'wifi';
   });
 
   it('a silent POST that succeeds hides a wait panel that another request showed', async () => {

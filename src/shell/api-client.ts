@@ -100,6 +100,17 @@ function withoutQueries(text: string): string {
 class RequestFailure extends Error {}
 
 /**
+ * Why a request got no answer, in the user's language. The engine's own text (English, and in some
+ * engines the whole URL with its access token in the query) goes to the console only.
+ */
+function unreachable(error: unknown): string {
+  if (error instanceof Error && error.message) console.log('no answer:', withoutQueries(error.message));
+  return services.network.type() === 'none'
+    ? T('There is no network connection.')
+    : T('The server could not be reached.');
+}
+
+/**
  * How long a request may take, in ms, from sending to the whole reply: JSON calls, and calls whose body
  * carries pictures. Every request has one, so that a server that never answers frees the app; tests
  * shorten them.
@@ -136,10 +147,7 @@ async function requestJson(
       response = await services.http.request({ method, url, headers, body, signal });
     } catch (error) {
       if (signal.aborted) throw error;
-      // Some engines name the whole URL in the error; its query holds the access token.
-      const reason =
-        error instanceof Error && error.message ? ' (' + withoutQueries(error.message) + ')' : '';
-      throw new RequestFailure(T('The server could not be reached.') + reason);
+      throw new RequestFailure(unreachable(error));
     }
     if (!response.ok)
       throw new RequestFailure(T('The server answered with an error.') + ` (HTTP ${response.status})`);

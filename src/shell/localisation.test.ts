@@ -113,6 +113,7 @@ describe('localisation at start-up', () => {
     const text = (id: string) => document.getElementById(id)!.textContent;
     expect(app.App.language).toBe('en-EN');
     expect(app.App.iso2language).toBe('en');
+    expect(document.documentElement.lang).toBe('en');
     expect(text('a')).toBe('Login or Logout');
     expect(text('b')).toBe('Welcome at Ostervane, __COMPANYNAME__');
     expect(text('c')).toBe('No such key  ');

@@ -74,6 +74,8 @@ export function localize(language: string, done: () => void): void {
   load(() => {
     appState.language = bestLanguage(language);
     appState.iso2language = appState.language.slice(0, 2).toLowerCase();
+    // Screen readers and the browser's own texts follow the page's language.
+    document.documentElement.lang = appState.iso2language;
     localizePages(document.body);
     applyDatePickerTexts();
     done();

@@ -31,6 +31,10 @@ export const kReportCreationTexts: TranslationTables = {
     "Set '%s' as the default for reports?": "'%s' instellen als standaard voor meldingen?",
     '- select -': '- kies -',
     '- select user -': '- kies gebruiker -',
+    'Enter the address, at least 4 characters.': 'Vul het adres in, minstens 4 tekens.',
+    'Describe the situation, at least 4 characters.': 'Beschrijf de situatie, minstens 4 tekens.',
+    'Describe what you did to solve the situation.': 'Beschrijf wat u heeft gedaan om het op te lossen.',
+    'Drag the pin to the place of the situation.': 'Sleep de speld naar de plek van de situatie.',
   },
   'en-EN': {
     Situation: 'Situation',
@@ -60,5 +64,9 @@ export const kReportCreationTexts: TranslationTables = {
     "Set '%s' as the default for reports?": "Set '%s' as the default for reports?",
     '- select -': '- select -',
     '- select user -': '- select user -',
+    'Enter the address, at least 4 characters.': 'Enter the address, at least 4 characters.',
+    'Describe the situation, at least 4 characters.': 'Describe the situation, at least 4 characters.',
+    'Describe what you did to solve the situation.': 'Describe what you did to solve the situation.',
+    'Drag the pin to the place of the situation.': 'Drag the pin to the place of the situation.',
   },
 };

@@ -26,6 +26,7 @@ export const kShellTexts: TranslationTables = {
     'Sorry, this module is not available for your account.':
       'Sorry, deze module is niet beschikbaar voor uw account.',
     'The server could not be reached.': 'De server is niet bereikbaar.',
+    'There is no network connection.': 'Er is geen netwerkverbinding.',
     'The server answered with an error.': 'De server antwoordde met een fout.',
     'The answer of the server could not be read.': 'Het antwoord van de server is onleesbaar.',
     'The server took too long to answer.': 'De server deed er te lang over om te antwoorden.',
@@ -79,6 +80,7 @@ export const kShellTexts: TranslationTables = {
     'Sorry, this module is not available for your account.':
       'Sorry, this module is not available for your account.',
     'The server could not be reached.': 'The server could not be reached.',
+    'There is no network connection.': 'There is no network connection.',
     'The server answered with an error.': 'The server answered with an error.',
     'The answer of the server could not be read.': 'The answer of the server could not be read.',
     'The server took too long to answer.': 'The server took too long to answer.',

@@ -18,7 +18,8 @@ const toLatLng = (position: MapPosition) => L.latLng(position.lat, position.lng)
 const fromLatLng = (latLng: L.LatLng): MapPosition => ({ lat: latLng.lat, lng: latLng.lng });
 
 // Our own pin, drawn in CSS: no picture is fetched from elsewhere.
-const kPin = L.divIcon({ className: 'map-pin', html: '', iconSize: [30, 36], iconAnchor: [15, 34] });
+// The box is larger than the pin so that a finger can take hold of it; the tip is at its bottom centre.
+const kPin = L.divIcon({ className: 'map-pin', html: '', iconSize: [44, 48], iconAnchor: [22, 46] });
 
 function createMarker(map: L.Map, options: MarkerOptions): MapMarker {
   const marker = L.marker(toLatLng(options.position), {

@@ -391,13 +391,26 @@ export function collectCustomFields(): Record<string, string | string[]> | null 
   return values;
 }
 
-/** Shows the texts of the alert fields of the stage ("start", "before_sending", "after_sending"), in order. */
-export function showAlertFields(stage: string): void {
+/** The stage whose alerts the flow waits for: a check of what is about to be sent. */
+export const kWaitingAlertStage = 'before_sending';
+
+/**
+ * Shows the texts of the alert fields of the stage ("start", "before_sending", "after_sending"), in
+ * order. `closed` runs once the last of them has been closed (at once when the stage has none).
+ */
+export function showAlertFields(stage: string, closed?: () => void): void {
+  const texts: string[] = [];
   for (const definition of Tickets.cr_custom_fields ?? []) {
     if (!isDefinition(definition) || definition.type !== 'alert') continue;
     const data = dataOf(definition);
     if (!isRecord(data) || data.when !== stage) continue;
     const text = translateFieldValue(data, 'text');
-    if (text !== '') App.alert(text);
+    if (text !== '') texts.push(text);
   }
+  if (texts.length === 0) {
+    closed?.();
+    return;
+  }
+  // The dialogs queue: the last one closes last.
+  texts.forEach((text, i) => App.alert(text, i === texts.length - 1 ? closed : undefined));
 }

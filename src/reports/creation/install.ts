@@ -75,6 +75,20 @@ declare module '../../shell/app' {
 }
 
 /**
+ * Back on the form from a page it opened (the user picker, the map, the location list), the form is
+ * where the user left it: every page change scrolls to the top.
+ */
+function keepFormScroll(): void {
+  let scrolled = 0;
+  services.pages.on('beforeleave', 'create-report', (change) => {
+    if (!change.back) scrolled = window.scrollY;
+  });
+  services.pages.on('show', 'create-report', (change) => {
+    if (change.back) window.scrollTo(0, scrolled);
+  });
+}
+
+/**
  * Adds report creation to `App`, wires the kinds page, the form and its position controls, loads the
  * map service, and registers the "report" key, the quick actions and the report settings at start.
  */
@@ -98,6 +112,7 @@ export function installReportCreation(): void {
   }
   const page = document.getElementById('create-report');
   if (page) services.pages.enhance(page);
+  keepFormScroll();
 
   addHook('staticDataAvailable', () => App.loadSettings());
   registerMenuKey('report', { open: () => App.newReport() });

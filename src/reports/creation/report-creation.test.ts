@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { locationRecord } from '../../../server/api/locations';
 import type { LocationSeed } from '../../../server/seed/locations';
+import { kTicketFieldDemoTexts } from '../../../server/seed/ticket-field-texts';
 import { standIn, until, type BootedApp } from '../../../test/boot';
 import { listRequests, rows, settle, tap } from '../../../test/locations-support';
 import {
@@ -343,10 +344,35 @@ describe('the checks before sending', () => {
       await settle();
       const ids = ['craddress', 'crdescription', 'crsolution'];
       expect(ids.filter((id) => byId(id).classList.contains('required'))).toEqual(marked);
+      // Each failing field says what it wants, in a line of its own that it points at.
+      const lines = ids.filter((id) => document.getElementById(id + '-problem'));
+      expect(lines).toEqual(marked);
+      for (const id of marked) {
+        const line = byId(id + '-problem');
+        expect(line.textContent).not.toBe('');
+        expect(byId(id).getAttribute('aria-describedby')).toBe(line.id);
+        expect(byId(id).getAttribute('aria-invalid')).toBe('true');
+      }
       if (focused) expect(document.activeElement).toBe(byId(focused));
       expect(posted(app, 'tickets/create')).toHaveLength(marked.length === 0 ? 1 : 0);
+      if (!focused) return;
+      // Put right, the field loses its mark and its line at once.
+      type(focused, 'Bij de hoofdingang');
+      byId(focused).dispatchEvent(new Event('input'));
+      expect(byId(focused).classList.contains('required')).toBe(false);
+      expect(document.getElementById(focused + '-problem')).toBeNull();
+      expect(byId(focused).hasAttribute('aria-describedby')).toBe(false);
     },
   );
+
+  it('says what is wanted in the language of the user', async () => {
+    const app = await bootReports();
+    await openForm(app);
+    type('crdescription', 'ab');
+    submit();
+    await settle();
+    expect(byId('crdescription-problem').textContent).toBe('Beschrijf de situatie, minstens 4 tekens.');
+  });
 
   it('switched back to No, the typed solution goes along untested; a hidden section is not tested', async () => {
     const app = await bootReports();
@@ -363,6 +389,44 @@ describe('the checks before sending', () => {
     type('crsolution', '');
     submit();
     expect((await sent(app, 2)).actions).toBe('');
+  });
+});
+
+describe('the alert fields of each stage', () => {
+  const texts = kTicketFieldDemoTexts;
+  it.each([
+    ['start', texts.alertStart.nl, false],
+    ['before_sending', texts.alertBeforeSending.nl, true],
+    ['after_sending', texts.alertAfterSending.nl, false],
+  ] as const)('"%s" holds the flow until its OK: %s', async (stage, text, waits) => {
+    const app = await bootReports();
+    const { dialogs, pages } = app.services;
+    const held = () => dialogs.pending().filter((dialog) => dialog.call.kind === 'alert');
+    // Every alert stays open until the test closes it; those of earlier stages are closed at once.
+    for (let i = 0; i < 3; i++) dialogs.holdNext('alert');
+    const form = openForm(app);
+    const closeUnless = async (stageText: string) => {
+      await until(() => held().length === 1, 'an alert');
+      const mine = held()[0]!.call.message === text;
+      expect(mine || held()[0]!.call.message === stageText).toBe(true);
+      if (!mine) held()[0]!.answer();
+      return mine;
+    };
+    if (!(await closeUnless(texts.alertStart.nl))) {
+      await form;
+      submit();
+      if (!(await closeUnless(texts.alertBeforeSending.nl))) await closeUnless(texts.alertAfterSending.nl);
+    }
+    await settle();
+    const progressed = {
+      start: () => pages.active() === 'create-report',
+      before_sending: () => posted(app, 'tickets/create').length === 1,
+      after_sending: () => pages.active() === 'index' && toastText() === 'Bedankt!',
+    }[stage];
+    if (waits) expect(progressed()).toBe(false);
+    else await until(progressed, 'the flow going on behind the alert');
+    held()[0]!.answer();
+    await until(progressed, 'the flow after the OK');
   });
 });
 

@@ -3,7 +3,7 @@ import type { ApiArgs } from '../../shell/api-client';
 import { T } from '../../shell/i18n';
 import { Settings } from '../../shell/settings';
 import { util } from '../../shell/util';
-import { collectCustomFields, showAlertFields } from './custom-fields';
+import { collectCustomFields, kWaitingAlertStage, showAlertFields } from './custom-fields';
 import { imageSource } from './report-photos';
 import { App } from '../../shell/app';
 import { Locations } from '../locations/locations';
@@ -63,26 +63,100 @@ function buildRequest(data: TicketCreateRequest['data']): TicketCreateRequest | 
   return request;
 }
 
-/** Marks every failing field (and unmarks the others), focuses the first; true when all pass. */
-function checkFields(request: TicketCreateRequest): boolean {
-  const failing: HTMLElement[] = [];
-  const judge = (id: string, fails: boolean | null) => {
-    const element = document.getElementById(id);
-    if (!element) return;
-    element.classList.toggle('required', fails === true);
-    if (fails) failing.push(element);
-  };
-  judge('craddress', Tickets.REPORT_REQUIRE_ADDRESS ? request.address.length < kMinText : null);
-  judge('crdescription', request.description.length < kMinText);
+interface FieldCheck {
+  id: string;
+  /** Whether the field is checked at all on this form. */
+  asked(): boolean;
+  fails(value: string): boolean;
+  /** What the field wants, shown under it while it fails. */
+  wanted: string;
+}
+
+function solutionAsked(): boolean {
   const section = document.getElementById('new-report-solution-section');
   const solved = document.getElementById('crsolved');
-  const solutionAsked =
+  return (
     !!section &&
     !section.classList.contains('hidden') &&
     solved instanceof HTMLSelectElement &&
-    solved.value === '1';
-  judge('crsolution', solutionAsked ? request.actions === '' : null);
-  failing[0]?.focus();
+    solved.value === '1'
+  );
+}
+
+/** The checks before sending, in the order in which the first failing field gets the focus. */
+const kFieldChecks: readonly FieldCheck[] = [
+  {
+    id: 'craddress',
+    asked: () => !!Tickets.REPORT_REQUIRE_ADDRESS,
+    fails: (value) => value.length < kMinText,
+    wanted: 'Enter the address, at least 4 characters.',
+  },
+  {
+    id: 'crdescription',
+    asked: () => true,
+    fails: (value) => value.length < kMinText,
+    wanted: 'Describe the situation, at least 4 characters.',
+  },
+  {
+    id: 'crsolution',
+    asked: solutionAsked,
+    fails: (value) => value === '',
+    wanted: 'Describe what you did to solve the situation.',
+  },
+];
+
+const problemLineId = (id: string) => id + '-problem';
+
+/** Marks the field (its red border and the line that says what is wanted) or clears the mark. */
+function markField(element: HTMLElement, check: FieldCheck, failing: boolean): void {
+  element.classList.toggle('required', failing);
+  let line = document.getElementById(problemLineId(check.id));
+  if (!failing) {
+    line?.remove();
+    element.removeAttribute('aria-invalid');
+    element.removeAttribute('aria-describedby');
+    return;
+  }
+  if (!line) {
+    line = document.createElement('p');
+    line.className = 'field-problem';
+    line.id = problemLineId(check.id);
+    element.after(line);
+  }
+  line.textContent = T(check.wanted);
+  element.setAttribute('aria-invalid', 'true');
+  element.setAttribute('aria-describedby', line.id);
+}
+
+/** A marked field loses its mark as soon as it is put right. */
+const watched = new WeakSet<HTMLElement>();
+function watch(element: HTMLElement, check: FieldCheck): void {
+  if (watched.has(element)) return;
+  watched.add(element);
+  element.addEventListener('input', () => {
+    if (element.classList.contains('required') && !check.fails(text(check.id)))
+      markField(element, check, false);
+  });
+}
+
+/** Marks every failing field (and unmarks the others), brings the first on screen with the focus. */
+function checkFields(): boolean {
+  const failing: HTMLElement[] = [];
+  for (const check of kFieldChecks) {
+    const element = document.getElementById(check.id);
+    if (!element) continue;
+    const fails = check.asked() && check.fails(text(check.id));
+    markField(element, check, fails);
+    if (fails) {
+      watch(element, check);
+      failing.push(element);
+    }
+  }
+  const first = failing[0];
+  if (first) {
+    first.focus({ preventScroll: true });
+    first.scrollIntoView({ block: 'center' });
+  }
   return failing.length === 0;
 }
 
@@ -94,16 +168,25 @@ export function submitReport(): boolean {
     App.alert(Settings.selectTagRequiredAlert);
     return false;
   }
-  showAlertFields('before_sending');
-  const request = buildRequest(data);
-  if (!request || !checkFields(request)) return false;
-
+  // Nothing goes out while a warning about what is being sent is still open.
   sending = true;
+  showAlertFields(kWaitingAlertStage, () => {
+    const request = buildRequest(data);
+    if (!request || !checkFields()) {
+      sending = false;
+      return;
+    }
+    sendWithPhotos(request);
+  });
+  return false;
+}
+
+function sendWithPhotos(request: TicketCreateRequest): void {
   App.showWait();
   const photos = Tickets.reportImages.slice();
   if (photos.length === 0) {
     apiSendTicket(request);
-    return false;
+    return;
   }
   // The texts join in the order their encodings complete; the request goes out once, after the last.
   let completed = 0;
@@ -126,7 +209,6 @@ export function submitReport(): boolean {
       },
     );
   }
-  return false;
 }
 
 /** Posts the report; its reply goes to an inspection's completion, or ends in the thank-you and home. */

@@ -8,6 +8,7 @@ import {
   clearReportFilters,
   reportListParameters,
   setupReportFilters,
+  showAllReports,
   showReports,
   toggleReportFilters,
   toggleReportSearch,
@@ -42,5 +43,6 @@ export function installReportList(): void {
   onClick('reports-filter-close', toggleReportFilters);
   onClick('reports-filter-clear', clearReportFilters);
   onClick('reports-filter-ok', applyReportFilters);
+  onClick('reports-filtered-clear', showAllReports);
   onSubmit('searchbarReports', () => buildReportsList());
 }

@@ -53,7 +53,10 @@ describe('the reports list', () => {
       const row = shown[i]!;
       expect(row.dataset.ticketid).toBe(String(ticket.ticketid));
       const title = Reports.translateReportKind(ticket.kind);
-      expect(rowText(row, '.report-head')).toBe('\u{E802} #' + ticket.label_ticketid + ' ' + title);
+      const status = ticket.status === 'closed' ? 'Gesloten' : 'Open';
+      expect(rowText(row, '.report-head')).toBe(
+        '\u{E802}' + status + ' #' + ticket.label_ticketid + ' ' + title,
+      );
       expect(row.querySelector('.report-tick')!.classList.contains('closed')).toBe(
         ticket.status === 'closed',
       );
@@ -101,6 +104,18 @@ describe('the reports list', () => {
     expect(rows().map((row) => rowText(row, '.report-description'))).toEqual([
       kTicketDemoTexts.tickets[1]!.description,
     ]);
+    // The list says what it applies.
+    const notice = document.getElementById('reports-filtered')!;
+    expect(notice.hidden).toBe(false);
+    expect(notice.textContent).toContain('Gesloten');
+    expect(notice.textContent).toContain('"heftruck"');
+    expect(document.getElementById('reports-filter-button')!.classList.contains('marked')).toBe(true);
+
+    // A choice closed without "OK" is not applied, and the controls go back to what is.
+    tap(document.getElementById('reports-filter-button'));
+    select('reports-filter-status').value = 'open';
+    tap(document.getElementById('reports-filter-close'));
+    expect(select('reports-filter-status').value).toBe('closed');
 
     const cleared = await reload(app, () => tap(document.getElementById('reports-filter-clear')));
     expect(listArgs(cleared)).toEqual({ ipp: '200', term: 'heftruck' });
@@ -110,6 +125,8 @@ describe('the reports list', () => {
     expect(listArgs(closed)).toEqual({ ipp: '200' });
     expect(searchField().value).toBe('');
     expect(document.getElementById('searchbarReports')!.hidden).toBe(true);
+    expect(notice.hidden).toBe(true);
+    expect(document.getElementById('reports-filter-button')!.classList.contains('marked')).toBe(false);
 
     // Opening and closing an empty bar loads nothing.
     const count = listRequests(app, 'tickets/list').length;

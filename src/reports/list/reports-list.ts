@@ -1,7 +1,7 @@
 import { services } from '../../platform';
 import type { ApiArgs } from '../../shell/api-client';
 import { date, type DateValue } from '../../shell/dates';
-import { T } from '../../shell/i18n';
+import { T, TARG } from '../../shell/i18n';
 import { kRenderDelay, trunc } from '../../shell/ui';
 import { imageCheck, kPhotoPlaceholder, rememberMissingImage } from './missing-images';
 import { reportKindItems, translateReportKind } from '../creation/report-kinds';
@@ -102,11 +102,20 @@ function reportRow(entry: TicketListEntry, now: DateValue): HTMLLIElement {
 
   const head = document.createElement('p');
   head.className = 'report-head';
+  const closed = entry.status === 'closed';
   const tick = document.createElement('span');
-  tick.className = 'icon report-tick ' + (entry.status === 'closed' ? 'closed' : 'open');
+  tick.className = 'icon report-tick ' + (closed ? 'closed' : 'open');
   tick.setAttribute('aria-hidden', 'true');
   tick.textContent = '\u{E802}';
-  head.append(tick, ' #' + textOf(entry.label_ticketid) + ' ' + translateReportKind(textOf(entry.kind)));
+  // The word beside the tick: open and closed read at a glance, also without telling the colours apart.
+  const status = document.createElement('span');
+  status.className = 'report-status ' + (closed ? 'closed' : 'open');
+  status.textContent = T(closed ? 'Closed' : 'Open');
+  head.append(
+    tick,
+    status,
+    ' #' + textOf(entry.label_ticketid) + ' ' + translateReportKind(textOf(entry.kind)),
+  );
 
   const description = document.createElement('h3');
   description.className = 'report-description';
@@ -129,13 +138,46 @@ function reportRow(entry: TicketListEntry, now: DateValue): HTMLLIElement {
   return row;
 }
 
+/** The choices of the list shown: a popup closed without "OK" goes back to them. */
+let applied = { status: '', kind: '' };
+
+/** The chosen text of a filter choice, as the control shows it. */
+function choiceText(id: string): string {
+  const select = element<HTMLSelectElement>(id);
+  return select?.selectedOptions[0]?.textContent?.trim() ?? '';
+}
+
+/** What a request applies, as the controls name it when it is sent: status, kind and search term. */
+function appliedParts(args: ApiArgs): string[] {
+  const parts: string[] = [];
+  if (args.status !== undefined) parts.push(choiceText('reports-filter-status'));
+  if (args.kind !== undefined) parts.push(choiceText('reports-filter-kind'));
+  if (args.term !== undefined) parts.push('"' + String(args.term) + '"');
+  return parts;
+}
+
+/** Says on the list what it applies: the filter button is marked and a line names it, with "Show all". */
+function showFilterState(parts: string[]): void {
+  const filtered = parts.length > 0;
+  const button = element('reports-filter-button');
+  button?.classList.toggle('marked', filtered);
+  const line = element('reports-filtered');
+  if (line) line.hidden = !filtered;
+  const text = element('reports-filtered-text');
+  if (text) text.textContent = filtered ? TARG('Filtered: %s', parts.join(', ')) : '';
+}
+
 /** Loads the list with the current choices and draws it; `done` runs once it is drawn. */
 export function buildReportsList(done?: () => void): void {
-  App.api<{ records?: unknown }>('tickets/list', reportListParameters(), (reply) => {
+  const args = reportListParameters();
+  const parts = appliedParts(args);
+  App.api<{ records?: unknown }>('tickets/list', args, (reply) => {
     // A failed reply keeps the list as it was: an error must not read as "no reports".
     if (!App.apiResultOK(reply)) return;
     const list = element<HTMLUListElement>('reports-list');
     if (!list) return;
+    applied = { status: String(args.status ?? ''), kind: String(args.kind ?? '') };
+    showFilterState(parts);
     list.replaceChildren();
     const now = date();
     const records = reply.data?.records;
@@ -168,7 +210,14 @@ function filterBox(): HTMLElement | null {
 
 export function toggleReportFilters(): void {
   const box = filterBox();
-  if (box) box.hidden = !box.hidden;
+  if (!box) return;
+  box.hidden = !box.hidden;
+  if (!box.hidden) return;
+  // Closed without "OK": the choices show again what the list applies.
+  const status = element<HTMLSelectElement>('reports-filter-status');
+  const kind = element<HTMLSelectElement>('reports-filter-kind');
+  if (status) status.value = applied.status;
+  if (kind) kind.value = applied.kind;
 }
 
 export function applyReportFilters(): void {
@@ -177,15 +226,31 @@ export function applyReportFilters(): void {
   if (box) box.hidden = true;
 }
 
-/** Both choices back to none; the search text stays. */
-export function clearReportFilters(): void {
+function clearChoices(): void {
   for (const id of ['reports-filter-status', 'reports-filter-kind']) {
     const select = element<HTMLSelectElement>(id);
     if (select) select.value = '';
   }
+}
+
+/** Both choices back to none; the search text stays. */
+export function clearReportFilters(): void {
+  clearChoices();
   buildReportsList();
   const box = filterBox();
   if (box) box.hidden = true;
+}
+
+/** The action of the "filtered" line: the choices and the search text go, and every report shows. */
+export function showAllReports(): void {
+  clearChoices();
+  const input = element<HTMLInputElement>('reports-search');
+  if (input) input.value = '';
+  const bar = element('searchbarReports');
+  if (bar) bar.hidden = true;
+  const box = filterBox();
+  if (box) box.hidden = true;
+  buildReportsList();
 }
 
 /** Shows or hides the search bar; closing it with a text in it empties it and reloads without it. */

@@ -3,6 +3,7 @@ import { App, extendApp } from '../../shell/app';
 import { onClick, onSubmit } from '../../shell/dom';
 import { AlternativeTicketLocation } from './alternative-location';
 import {
+  backInsideGroup,
   disableWatch,
   enableWatch,
   loadLocation,
@@ -38,6 +39,7 @@ export function installLocations(): void {
   onClick('project_search_clear', () => UI.projectSearchClear());
   onClick('project_filter_apply', () => UI.applyFilter());
   onClick('project_filter_clear', () => UI.clearFilter());
+  onClick('project_filtered_clear', () => UI.showWholeList());
   onSubmit('project_search_form', () => UI.projectSearch());
   onClick('user_projects_button', () => App.showUserProjects());
   onClick('alternative-report-location', () => selectAlternativeTicketLocation());
@@ -58,6 +60,7 @@ export function installLocations(): void {
     AlternativeTicketLocation.enable();
     disableWatch();
   });
+  pages.on('beforeleave', 'report-sub-location', backInsideGroup);
   pages.on('show', 'report-sub-location', () => enableWatch());
   pages.on('hide', 'report-sub-location', () => disableWatch());
 }

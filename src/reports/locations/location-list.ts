@@ -1,6 +1,7 @@
 import { Company } from '../../app/company';
 import { services } from '../../platform';
 import type { GeoError, GeoPosition } from '../../platform/geolocation';
+import type { PageLeave } from '../../platform/pages';
 import { byId } from '../../shell/dom';
 import { T } from '../../shell/i18n';
 import { AlternativeTicketLocation } from './alternative-location';
@@ -14,6 +15,7 @@ import {
   type LocationListPage,
   type LocationRecord,
 } from './location-record';
+import { resetFilterControls, showListFilter } from './location-filter-state';
 import { closePanel, kNearbyPanel, kRecentPanel, toggleNearbyProjects } from './location-panels';
 import { formatDistance, loaderArgs, loaderRow, locationLink, locationRow } from './location-rows';
 import { locationState as state } from './location-state';
@@ -125,7 +127,9 @@ export function selectReportLocation(
   if (filter?.tags) args.tags = filter.tags;
   if (position) args.pin = `${position.latitude},${position.longitude}`;
   byId('alternative-report-location-list')?.classList.toggle('hidden', !AlternativeTicketLocation.enabled());
+  if (!filter) resetFilterControls();
   loadLocations(args, () => {
+    showListFilter(args);
     if (!stayOnPage) services.pages.change('report-location', { transition: 'slide' });
   });
   state.locationListDirty = false;
@@ -260,18 +264,44 @@ export function selectReportSubLocation(args: LocationListArgs): void {
   });
 }
 
+/**
+ * The groups whose members `report-sub-location` has shown, outermost first: a group inside a group
+ * lists its members on the same page, and going back from there returns to the group around it.
+ */
+let groupTrail: LocationRecord[] = [];
+
+function showGroup(group: LocationRecord): void {
+  const header = byId('report-sub-location-title');
+  if (header) header.textContent = String(group.title ?? '');
+  selectReportSubLocation({ ipp: kPerPage, page: 1, parentid: group.locationid });
+}
+
 /** A tap on a row: a group lists its members, anything else goes to the completion. */
 export function reportLocationSelected(record: LocationRecord): void {
   closePanel(kRecentPanel, true);
   closePanel(kNearbyPanel, true);
   state.reportLocation = record;
   if (isGroup(record)) {
-    const header = byId('report-sub-location-title');
-    if (header) header.textContent = String(record.title ?? '');
-    selectReportSubLocation({ ipp: kPerPage, page: 1, parentid: record.locationid });
+    const inside = services.pages.active() === 'report-sub-location';
+    groupTrail = inside ? [...groupTrail, record] : [record];
+    showGroup(record);
     return;
   }
   state.reportLocationSelectedCompletion?.(record.locationid, String(record.title ?? ''));
+}
+
+/** One step back from the members of a group inside a group: the page stays and shows the outer group. */
+export function backInsideGroup(change: PageLeave): void {
+  const oneStep = services.pages.history().at(-2) === change.to;
+  if (!change.back || !oneStep || groupTrail.length < 2) {
+    if (change.back) groupTrail = [];
+    return;
+  }
+  change.refuse();
+  groupTrail = groupTrail.slice(0, -1);
+  const outer = groupTrail[groupTrail.length - 1]!;
+  state.reportLocation = outer;
+  showGroup(outer);
 }
 
 export function makeLocationLink(record: LocationRecord): HTMLAnchorElement {

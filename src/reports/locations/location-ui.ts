@@ -9,6 +9,7 @@ import {
   toggleProjectSearch,
   toggleRecentProjects,
 } from './location-panels';
+import { untickTags } from './location-filter-state';
 import { buildFilterTags, tickedFilterTags } from './location-tags';
 
 /** The list page's controls: the search, recent, nearby and filter panels. Reloads stay on the page. */
@@ -39,9 +40,7 @@ function applyFilter(): void {
 }
 
 function clearFilter(): void {
-  document
-    .querySelectorAll<HTMLInputElement>('#project_filter_list input[type="checkbox"]')
-    .forEach((box) => (box.checked = false));
+  untickTags();
   applyFilter();
 }
 
@@ -49,6 +48,13 @@ function clearFilter(): void {
 function projectSearch(): void {
   selectReportLocation(null, { term: searchText() }, 1, state.reportLocationSelectedCompletion);
   closePanel(kSearchPanel);
+}
+
+/** The action of the "filtered" line: the whole list, with no search text or tick left. */
+function showWholeList(): void {
+  closePanel(kSearchPanel);
+  closePanel(kFilterPanel);
+  selectReportLocation(null, null, 1, state.reportLocationSelectedCompletion);
 }
 
 function projectSearchClear(): void {
@@ -68,4 +74,5 @@ export const UI = {
   projectSearch,
   projectSearchClear,
   updateList,
+  showWholeList,
 };

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { standIn, until } from '../../../test/boot';
-import type { LocationSeed } from '../../../server/seed/locations';
+import { kFirstGroupId, type LocationSeed } from '../../../server/seed/locations';
 import {
   activePage,
   bootSignedIn,
@@ -183,6 +183,39 @@ describe('the list', () => {
     expect(activePage(app)).toBe('report-location');
   });
 
+  it('opened afresh, shows no old search text or tick; a search says so until "Show all"', async () => {
+    const app = await bootSignedIn();
+    const { Locations } = app.modules;
+    const field = () => document.getElementById('project_search') as HTMLInputElement;
+    const notice = document.getElementById('project_filtered')!;
+    Locations.selectReportLocation(null, { term: 'Zeist' }, 0, () => {});
+    field().value = 'Zeist';
+    await until(() => activePage(app) === 'report-location' && idle(), 'the searched list');
+    expect(notice.hidden).toBe(false);
+    expect(notice.textContent).toContain('"Zeist"');
+    tap(document.getElementById('project_filter_button'));
+    await until(() => document.querySelectorAll('#project_filter_list input').length > 0, 'tag boxes');
+    document.querySelector<HTMLInputElement>('#project_filter_list input')!.checked = true;
+
+    app.services.geolocation.control.permission = 'refused';
+    Locations.pickLocation(() => {});
+    await until(() => listRequests(app).length === 2 && idle(), 'the fresh list');
+    expect(listRequests(app).at(-1)).not.toHaveProperty('term');
+    expect(field().value).toBe('');
+    expect(document.querySelectorAll('#project_filter_list input:checked')).toHaveLength(0);
+    expect(notice.hidden).toBe(true);
+
+    field().value = 'e';
+    Locations.UI.projectSearch();
+    await until(() => idle() && !notice.hidden, 'the search');
+    const before = listRequests(app).length;
+    tap(document.getElementById('project_filtered_clear'));
+    await until(() => listRequests(app).length > before && idle(), 'the whole list');
+    expect(listRequests(app).at(-1)).not.toHaveProperty('term');
+    expect(field().value).toBe('');
+    expect(notice.hidden).toBe(true);
+  });
+
   it("opens a group's members and hands a member to the completion", async () => {
     const app = await bootSignedIn();
     const { Locations } = app.modules;
@@ -211,6 +244,33 @@ describe('the list', () => {
     expect(chosen).toEqual([[Number(member.dataset.locationid), titles('project_sub_list')[0]]]);
     expect(Locations.reportLocation?.locationid).toBe(Number(member.dataset.locationid));
     expect(Locations.findLocation(member.dataset.locationid)).toBe(Locations.reportLocation);
+  });
+
+  it('goes back from a group inside a group to that group, then to the list', async () => {
+    const app = await bootSignedIn();
+    const { Locations } = app.modules;
+    Locations.selectReportLocation(null, null, 0, () => {});
+    await until(() => rows('project_list').length > 0, 'page 1');
+    await until(idle, 'page 1 drawn');
+    // The seed's first group holds a group of its own.
+    const outerTitle = 'De eerste groep';
+    Locations.reportLocationSelected({ locationid: kFirstGroupId, title: outerTitle, isgroup: 1 });
+    await until(() => activePage(app) === 'report-sub-location' && idle(), 'the members page');
+    const outerMembers = titles('project_sub_list');
+    const inner = rows('project_sub_list').find((row) => row.querySelector('.count'))!;
+    const innerTitle = inner.querySelector('.location-title')!.textContent;
+    tap(inner.querySelector('a'));
+    await until(() => idle() && titles('project_sub_list').join() !== outerMembers.join(), 'the inner group');
+    const header = () => document.getElementById('report-sub-location-title')!.textContent;
+    expect(header()).toBe(innerTitle);
+
+    app.services.pages.back();
+    await until(() => idle() && titles('project_sub_list').join() === outerMembers.join(), 'the outer group');
+    expect(activePage(app)).toBe('report-sub-location');
+    expect(header()).toBe(outerTitle);
+    expect(Locations.reportLocation?.locationid).toBe(kFirstGroupId);
+    app.services.pages.back();
+    await until(() => activePage(app) === 'report-location', 'the list');
   });
 
   it('keeps one completion: a later opening replaces it and reloads reuse it', async () => {
