@@ -168,8 +168,8 @@ describe('a task', () => {
 
   async function details(app: BootedTickets, taskid: number) {
     app.m.Tasks.showDetailsUI(taskid, 'ignored');
+    await until(() => rowsOf()['Taaknummer'] === String(taskid), 'the task’s rows');
     await until(() => app.services.pages.active() === 'task-details', 'the details page');
-    await until(idle, 'the reply');
   }
 
   it('shows its rows and files; a closed one has no buttons, the dates as sent below interface 3', async () => {
