@@ -144,7 +144,7 @@ async function requestJson(
   const text = await withTimeLimit(timeLimit, async (signal) => {
     let response: HttpResponse;
     try {
-      response = await services.http.request({ method, url, headers, body, signal });
+      response = await services.http.request({ method, url, headers, body, signal, uncached: true });
     } catch (error) {
       if (signal.aborted) throw error;
       throw new RequestFailure(unreachable(error));
@@ -187,18 +187,22 @@ function queryOrRefusal(args: ApiArgs): string | null {
 }
 
 /**
- * GET of an API path; a failed request toasts and never calls back. A query that can't be encoded is
- * refused before the wait panel shows, and nothing is sent.
+ * GET of an API path; a failed request toasts and never calls back (`failed` is told that it ended so).
+ * A query that can't be encoded is refused before the wait panel shows, and nothing is sent.
  */
 export function api<D = unknown>(
   path: string,
   args?: ApiArgs | null,
   callback?: ApiCallback<D>,
   wait?: 'silent',
+  failed?: () => void,
 ): void {
   const silent = wait === 'silent';
   const query = queryOrRefusal(args ?? {});
-  if (query === null) return;
+  if (query === null) {
+    failed?.();
+    return;
+  }
   if (!silent) showWait();
   const url = appState.config.apiURL + path + (path.includes('?') ? '&' : '?') + query;
   requestJson('GET', url, requestTimeLimits.json).then(
@@ -210,6 +214,7 @@ export function api<D = unknown>(
       if (!silent) hideWait();
       logFailure('GET', path, error);
       toast(T('Sorry something went wrong, check your connection.'));
+      failed?.();
     },
   );
 }
