@@ -1,27 +1,20 @@
 import { Account } from '../../accounts';
+import { lazyModule } from '../../shell/lazy';
 import { addHook, registerLink } from '../../shell/registry';
-import { onClick, onSubmit } from '../../shell/dom';
-import { Tasks } from './tasks';
+
+/** The task pages and their code come late, in their own chunk. */
+export const taskScreens = lazyModule('tasks', () => import('./chunk'));
 
 /** The user whose creation the create page holds; another signed-in user starts from an empty page. */
 let pageUser: string | null = null;
 
-/** The link "tasks/<number>/view", the task pages' controls, and a fresh create page for a new user. */
+/** The link "tasks/<number>/view", and a fresh create page for a new user. */
 export function installTasks(): void {
-  registerLink(/^tasks\//, (path) => Tasks.handleUrl(path));
+  registerLink(/^tasks\//, (path) => taskScreens.whenLoaded((chunk) => chunk.handleUrl(path)));
   addHook('loginStateChanged', () => {
     const user = Account.currentUserid();
-    if (user !== pageUser) Tasks.resetCreatePage();
+    // At start the page is empty anyway: its chunk need not come for it.
+    if (pageUser !== null && user !== pageUser) taskScreens.whenLoaded((chunk) => chunk.resetCreatePage());
     pageUser = user;
   });
-  onClick('create-task-user', (field) => Tasks.selectUserForTask(field));
-  onClick('create-task-library', () => Tasks.addCreatePhoto(0));
-  onClick('create-task-camera', () => Tasks.addCreatePhoto(1));
-  onSubmit('create-task-form', () => Tasks.taskCreateCompletion());
-  onClick('task-details-close', () => Tasks.closeTaskUI());
-  onClick('task-details-inspection', () => Tasks.startInspection());
-  onClick('close-task-library', () => Tasks.addClosePhoto(0));
-  onClick('close-task-camera', () => Tasks.addClosePhoto(1));
-  onSubmit('close-task-form', () => Tasks.closeTask());
-  onSubmit('reject-task-form', () => Tasks.rejectTask());
 }
