@@ -1,6 +1,7 @@
 import { kAccountTexts } from './accounts';
 import { kErrorTexts } from './errors';
 import { kFollowupTexts } from './followup';
+import { kLabelTexts } from './labels';
 import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
@@ -23,6 +24,7 @@ const kAreas: TranslationTables[] = [
   kReportListTexts,
   kReportCreationTexts,
   kFollowupTexts,
+  kLabelTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
