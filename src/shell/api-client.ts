@@ -394,7 +394,7 @@ export function apiUpload(
   requestJson('POST', url, requestTimeLimits.upload, { 'Idempotency-Key': key }, form).then(
     (reply) => done(typeof reply.result === 'string' && reply.result.startsWith('OK'), reply),
     (error: unknown) => {
-      logFailure('upload', path, error);
+      logFailure('POST', path, error);
       done(false);
     },
   );

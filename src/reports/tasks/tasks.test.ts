@@ -65,7 +65,7 @@ describe('creating a task', () => {
     create();
     create();
     await until(() => done.mock.calls.length === 1, 'the completion');
-    await settle(50);
+    await settle();
     expect(done).toHaveBeenCalledTimes(1);
     const record = done.mock.calls[0]![0];
     const created = app.standIn.store.tasks.tasks.at(-1)!;
@@ -276,7 +276,7 @@ describe('the internal path', () => {
   ])('%s opens task %s', async (path, taskid) => {
     const app = await bootTickets();
     app.m.registry.openLink(path);
-    await settle(60);
+    await settle();
     expect(requests(app, 'tasks/load').map((query) => query.taskid)).toEqual(taskid ? [taskid] : []);
   });
 });
@@ -301,7 +301,7 @@ describe('the inspection of a task', () => {
     const app = await bootTickets();
     app.m.Tasks.performInspection(kTaskInspection);
     app.m.Tasks.startInspection();
-    await settle(60);
+    await settle();
     expect(requests(app, 'tasks/load')).toHaveLength(0);
   });
 

@@ -40,7 +40,7 @@ describe('comments', () => {
     const box = byId<HTMLTextAreaElement>('report-comment');
     box.value = 'x';
     submit('report-comment-form');
-    await settle(50);
+    await settle();
     expect(requests(app, 'tickets/comment')).toHaveLength(0);
     box.value = 'ok';
     submit('report-comment-form');
@@ -114,7 +114,7 @@ describe('photos on the report page', () => {
     await pickPhoto(app);
     await until(() => toastText() === 'De foto kon niet worden verstuurd.', 'the failure toast');
     expect(thumbs()).toBe(2);
-    expect(logged).toHaveBeenCalledWith('upload tickets/images/add failed:', expect.any(String));
+    expect(logged).toHaveBeenCalledWith('POST tickets/images/add failed:', expect.any(String));
   });
 });
 
@@ -153,7 +153,7 @@ describe('closing', () => {
           () => toastText() === 'Beschrijf wat er is gedaan om de situatie op te lossen.',
           'the toast',
         );
-        await settle(50);
+        await settle();
         expect(requests(app, 'tickets/close')).toHaveLength(0);
         expect(ticket.status).toBe('open');
         return;
@@ -214,7 +214,7 @@ describe('the open report', () => {
     const input = byId<HTMLInputElement>('change-responsible-search');
     input.value = 'ca';
     input.dispatchEvent(new Event('input'));
-    await settle(50);
+    await settle();
     expect(requests(app, 'tickets/suggest/responsible')).toHaveLength(0);
     input.value = 'car';
     input.dispatchEvent(new Event('input'));

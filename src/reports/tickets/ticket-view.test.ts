@@ -148,7 +148,7 @@ describe('the report page', () => {
     const id = seededId(app, kWorkerReportIndex);
     app.standIn.controls.failNext('empty', 'tickets/details');
     await rebuilt(app, () => app.m.Tickets.showUI(id));
-    await settle(350);
+    await settle();
     expect(app.services.pages.active()).toBe('index');
     expect(app.m.Tickets.openTicketId).toBeNull();
     await openReport(app, id);
