@@ -410,6 +410,14 @@ const kScreens: Screen[] = [
       await page.locator('#reports-search').waitFor();
     },
   },
+  {
+    id: 'workalone',
+    reach: async (page) => {
+      await page.locator('#main-button-workalone').click();
+      await shown(page, 'workalone');
+      await page.locator('#wa_start_panel:not(.hidden)').waitFor();
+    },
+  },
 ];
 
 const kLanguages = [

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './index';
 import { kColleagueId, kWorkerId } from './seed/accounts';
 import { kFirstUserProjectId } from './seed/user-projects';
+import { openCard } from './seed/workalone';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
 import { kFirstGroupId, kFirstProjectId, kForeignCompanyId, kForeignLocationId } from './seed/locations';
@@ -58,6 +59,9 @@ beforeEach(() => {
     userid: kWorkerId,
     attachments: [],
   });
+  // The worker's running work-alone card; the colleague may work alone too, but only with own cards.
+  standIn.store.user(kColleagueId)!.roles.push('workalone');
+  standIn.store.workalone.cards.push(openCard(kWorkerCard, kWorkerId, Date.now(), 3600));
 });
 
 /** The other company's report, made anew for each test. */
@@ -102,10 +106,21 @@ async function send(caller: Caller, request: Request): Promise<Json> {
 
 /** Everything a call could change, as a deep copy. */
 function snapshot() {
-  const { users, passwordHashes, sessions, accounts, locations, tickets, staticData, liveGrants, tasks } =
-    standIn.store;
+  const {
+    users,
+    passwordHashes,
+    sessions,
+    accounts,
+    locations,
+    tickets,
+    staticData,
+    liveGrants,
+    tasks,
+    workalone,
+  } = standIn.store;
   return structuredClone({
     tasks,
+    workalone,
     users,
     passwordHashes,
     // Who holds which session; a refused call may still count as a use of the caller's own.
@@ -120,6 +135,7 @@ function snapshot() {
 
 const kWorkerProject = kFirstUserProjectId;
 const kOutsider = 6001;
+const kWorkerCard = 9900;
 
 /** A report that the stand-in takes, but for the ids that each case changes. */
 const report = {
@@ -355,6 +371,41 @@ const kCases: Array<[string, Caller, Request]> = [
     'colleague',
     { upload: 'tasks/attachment/add', args: { taskid: kOwnTask } },
   ],
+  [
+    'reads the other user’s emergency numbers',
+    'colleague',
+    { get: 'workalone/numbers', args: { userid: kWorkerId } },
+  ],
+  [
+    'reads the other user’s open card',
+    'colleague',
+    { get: 'workalone/opencard', args: { userid: kWorkerId } },
+  ],
+  [
+    'reads the status of the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/status', args: { cardid: kWorkerCard } },
+  ],
+  [
+    'extends the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/extend', args: { cardid: kWorkerCard, seconds: 3600 } },
+  ],
+  [
+    'raises the alarm of the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/alarm', args: { cardid: kWorkerCard } },
+  ],
+  [
+    'stops the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/stop', args: { cardid: kWorkerCard } },
+  ],
+  [
+    'aborts the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/abort', args: { cardid: kWorkerCard } },
+  ],
 ];
 
 describe('the stand-in refuses what names another user’s ids, and changes nothing', () => {
@@ -413,6 +464,11 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       { upload: 'tasks/attachment/add', args: { taskid: kOwnTask } },
     ],
     ['rejects the own task', 'worker', { get: 'tasks/reject', args: { taskid: kTaskDueToday, note: '' } }],
+    [
+      'reads the status of the own work-alone card',
+      'worker',
+      { get: 'workalone/timer/status', args: { cardid: kWorkerCard } },
+    ],
   ])('answers when the caller %s', async (_what, caller, request) => {
     expect((await send(caller, request)).result).toBe('OK');
   });

@@ -14,6 +14,7 @@ import { createWebQuickActions } from './platform/quick-actions/web';
 import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
+import { createWebVibration } from './platform/vibration/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
 import { T } from './shell/i18n';
@@ -46,5 +47,6 @@ wireApp(() => {
       tileAttribution: kMapTileAttribution,
       geocoderURL: kGeocoderURL,
     }),
+    vibration: createWebVibration(),
   };
 });

@@ -8,6 +8,7 @@ import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
 import { installShell } from './shell/install';
 import { insertPages } from './shell/pages';
+import { installWorkAlone } from './workalone/install';
 
 /**
  * The pages of the first load, and their styles. A module that loads late (shell/lazy.ts) brings its
@@ -20,6 +21,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{report-location,report-sub-location,location-select,location-tag-add,location-tag-picker,waitgps}.html',
     '!./pages/{user_projects,add-user-project}.html',
     '!./pages/{report,close-report,change-responsible,create-task,task-details,close-task,reject-task}.html',
+    '!./pages/workalone.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -28,6 +30,7 @@ import.meta.glob(
     './pages/*.css',
     '!./pages/{reports,create-report,select-on-map-page,locations,user_projects,add-user-project}.css',
     '!./pages/report.css',
+    '!./pages/workalone.css',
   ],
   { eager: true },
 );
@@ -52,6 +55,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installReportList();
   installTasks();
   installTickets();
+  installWorkAlone();
   App.initialize();
   return App;
 }

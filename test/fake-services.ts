@@ -17,6 +17,7 @@ import { createFakeQuickActions } from '../src/platform/quick-actions/fake';
 import { createFakeSound } from '../src/platform/sound/fake';
 import { createFakeStorage } from '../src/platform/storage/fake';
 import { createFakeSystemBrowser } from '../src/platform/system-browser/fake';
+import { createFakeVibration } from '../src/platform/vibration/fake';
 
 /**
  * The fake platform that integration tests boot the app on. HTTP and the live channel are real and
@@ -46,6 +47,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     quickActions: createFakeQuickActions(),
     datePicker: createFakeDatePicker(),
     map: createFakeMap(),
+    vibration: createFakeVibration(),
   } satisfies Services;
   return set;
 }

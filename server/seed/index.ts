@@ -16,6 +16,7 @@ import { ticketTexts } from './ticket-texts';
 import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
+import { seedWorkAlone, type WorkAloneState } from './workalone';
 import { seedTranslations, type TranslationTables } from './translations';
 
 export type { SeedKind } from './texts';
@@ -36,6 +37,8 @@ export interface SeedData {
   ticketFields: TicketFieldState;
   /** The tasks and their files (api/tasks.ts). */
   tasks: TaskState;
+  /** Stored emergency numbers and calling cards (api/workalone.ts). */
+  workalone: WorkAloneState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -73,6 +76,7 @@ export function seedData(kind: SeedKind): SeedData {
       tickets,
       ticketFields: seedTicketFields(ticketFieldTexts(kind)),
       tasks,
+      workalone: seedWorkAlone(kind),
     };
     built.set(kind, seed);
   }

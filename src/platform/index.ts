@@ -14,6 +14,7 @@ import type { QuickActions } from './quick-actions';
 import type { SoundPlayer } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemBrowser } from './system-browser';
+import type { Vibration } from './vibration';
 
 /** Every platform service the app uses. `main.ts` installs the browser set, tests a fake set. */
 export interface Services {
@@ -33,6 +34,7 @@ export interface Services {
   quickActions: QuickActions;
   datePicker: DatePicker;
   map: MapService;
+  vibration: Vibration;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */

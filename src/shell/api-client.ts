@@ -197,15 +197,41 @@ export function api<D = unknown>(
   wait?: 'silent',
   failed?: () => void,
 ): void {
+  get(path, args ?? {}, callback, wait, failed);
+}
+
+/**
+ * A GET that creates something, for the server calls that are GETs by the server's own design: as
+ * `api`, with the user action's `Idempotency-Key` (see `creatingPost`).
+ */
+export function creatingGet<D = unknown>(
+  path: string,
+  args: ApiArgs,
+  key: string,
+  callback?: ApiCallback<D>,
+  wait?: 'silent',
+  failed?: () => void,
+): void {
+  get(path, args, callback, wait, failed, { 'Idempotency-Key': key });
+}
+
+function get<D>(
+  path: string,
+  args: ApiArgs,
+  callback: ApiCallback<D> | undefined,
+  wait: 'silent' | undefined,
+  failed: (() => void) | undefined,
+  headers?: Record<string, string>,
+): void {
   const silent = wait === 'silent';
-  const query = queryOrRefusal(args ?? {});
+  const query = queryOrRefusal(args);
   if (query === null) {
     failed?.();
     return;
   }
   if (!silent) showWait();
   const url = appState.config.apiURL + path + (path.includes('?') ? '&' : '?') + query;
-  requestJson('GET', url, requestTimeLimits.json).then(
+  requestJson('GET', url, requestTimeLimits.json, headers).then(
     (reply) => {
       if (!silent) hideWait();
       callback?.(reply as ApiResult<D>);

@@ -35,6 +35,7 @@ const shellApp = Object.assign(appState, {
   apiPost: apiClient.apiPost,
   apiUpload: apiClient.apiUpload,
   creatingPost: apiClient.creatingPost,
+  creatingGet: apiClient.creatingGet,
   newIdempotencyKey: apiClient.newIdempotencyKey,
   connectAPI: apiClient.connectAPI,
   connectAPIURL: apiClient.connectAPIURL,
