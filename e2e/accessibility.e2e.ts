@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kWorkerId } from '../server/seed/accounts';
-import { kWorkerOpenId } from '../server/seed/inspections';
+import { kSubmittedId, kWorkerOpenId } from '../server/seed/inspections';
+import { kTaskDueToday, kWorkerReportIndex, seededTicket } from '../server/seed/followup';
 import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
+import { kTicketDemoTexts } from '../server/seed/ticket-texts';
 import { launchForFile, openApp, type AppPage } from './harness';
 import { openSignedIn } from './signed-in';
 
@@ -194,13 +196,21 @@ async function toReports(page: Page): Promise<void> {
   await page.locator('#reports-list > li.report-row').first().waitFor();
 }
 
-/** The seeded inspection that the worker walks with the colleague, open. */
-async function toSharedInspection(page: Page): Promise<void> {
+async function toInspections(page: Page): Promise<void> {
   await page.locator('#main-button-inspections').click();
   await shown(page, 'inspections');
-  await page.locator(`#inspections-list .inspection-row[data-inspectionid="${kWorkerOpenId}"]`).click();
+  await page.locator('#inspections-list .inspection-row').first().waitFor();
+}
+
+/** An inspection of the list, its page shown. */
+async function toInspection(page: Page, inspectionid: number): Promise<void> {
+  await toInspections(page);
+  await page.locator(`#inspections-list .inspection-row[data-inspectionid="${inspectionid}"]`).click();
   await shown(page, 'perform-inspection');
 }
+
+/** The seeded inspection that the worker walks with the colleague, open. */
+const toSharedInspection = (page: Page) => toInspection(page, kWorkerOpenId);
 
 async function openMenu(page: Page): Promise<void> {
   await page.locator('#menu-button').click();
@@ -211,6 +221,15 @@ async function toLogin(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('#panel-menu [data-menu-action="login"]').click();
   await shown(page, 'login');
+}
+
+/** From the reports list to the worker's report with its photos, tasks and comments. */
+async function toReport(page: Page): Promise<void> {
+  await toReports(page);
+  const mine = seededTicket(server.store.tickets, kWorkerReportIndex, kTicketDemoTexts.tickets.length);
+  await page.locator(`#reports-list > li[data-ticketid="${mine.ticketid}"] a`).click();
+  await shown(page, 'report');
+  await page.locator('#report-comments .comment-row').first().waitFor();
 }
 
 const kScreens: Screen[] = [
@@ -355,12 +374,77 @@ const kScreens: Screen[] = [
       await page.locator('#reports-filter-status').waitFor();
     },
   },
+  { id: 'report', reach: toReport },
+  {
+    id: 'report photo popup',
+    reach: async (page) => {
+      await toReport(page);
+      await page.locator('#report-thumbnails .ticket-thumb').first().click();
+      await page.locator('dialog.ticket-photo-popup[open]').waitFor();
+    },
+  },
+  {
+    id: 'close-report',
+    reach: async (page) => {
+      await toReport(page);
+      await page.locator('#report-close').click();
+      await shown(page, 'close-report');
+    },
+  },
+  {
+    id: 'change-responsible',
+    reach: async (page) => {
+      await toReport(page);
+      await page.locator('#report-change-responsible').click();
+      await shown(page, 'change-responsible');
+      await page.locator('#change-responsible-search').fill('coll');
+      await page.locator('#change-responsible-list a').first().waitFor();
+    },
+  },
+  {
+    id: 'task-details',
+    reach: async (page) => {
+      await toReport(page);
+      await page.locator(`#report-tasks a[data-taskid="${kTaskDueToday}"]`).click();
+      await shown(page, 'task-details');
+    },
+  },
+  {
+    id: 'close-task',
+    reach: async (page) => {
+      await toReport(page);
+      await page.locator(`#report-tasks a[data-taskid="${kTaskDueToday}"]`).click();
+      await shown(page, 'task-details');
+      await page.locator('#task-details-close').click();
+      await shown(page, 'close-task');
+    },
+  },
   {
     id: 'reports search',
     reach: async (page) => {
       await toReports(page);
       await page.locator('#reports-search-button').click();
       await page.locator('#reports-search').waitFor();
+    },
+  },
+  { id: 'inspections', reach: toInspections },
+  {
+    id: 'new-inspection',
+    reach: async (page) => {
+      await toInspections(page);
+      await page.locator('#inspections-add').click();
+      await shown(page, 'new-inspection');
+      await page.locator('#new-inspection-forms .inspection-form-row').first().waitFor();
+    },
+  },
+  { id: 'perform-inspection', reach: (page) => toInspection(page, kWorkerOpenId) },
+  { id: 'perform-inspection read-only', reach: (page) => toInspection(page, kSubmittedId) },
+  {
+    id: 'perform-inspection set all',
+    reach: async (page) => {
+      await toInspection(page, kWorkerOpenId);
+      await page.locator('.check-all').first().click();
+      await page.locator('#popupCheckAllPanel[open]').waitFor();
     },
   },
   {

@@ -162,12 +162,12 @@ export function setupPropertiesTagUI(title: string, tagid: unknown, tagTitle: un
 let openTimer: ReturnType<typeof setTimeout> | null = null;
 
 export function useInspection(record: InspectionRecord, readonly: boolean): void {
+  const content = byId(kContent);
+  if (!content) return;
   App.showWait();
   state.inspection = record;
   state.locationTagId = record.locationtagid ?? null;
   if (parseInt(text(record.version), 10) > 1 && record.token) state.setupLiveLink?.(record.token);
-  const content = byId(kContent);
-  if (!content) return;
   content.replaceChildren();
   if (App.hasAPI(2)) {
     if (readonly) content.append(banner(record));

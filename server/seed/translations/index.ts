@@ -2,6 +2,7 @@ import { kAccountTexts } from './accounts';
 import { kCoInspectionTexts } from './co-inspection';
 import { kErrorTexts } from './errors';
 import { kInspectionTexts } from './inspections';
+import { kFollowupTexts } from './followup';
 import { kLabelTexts } from './labels';
 import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
@@ -27,6 +28,7 @@ const kAreas: TranslationTables[] = [
   kReportCreationTexts,
   kInspectionTexts,
   kCoInspectionTexts,
+  kFollowupTexts,
   kWorkAloneTexts,
   kLabelTexts,
 ];
