@@ -6,6 +6,7 @@ import { Inspections } from './inspections';
 import { leaveInspectionList } from './list';
 import { App, onClick } from './lower';
 import { leaveInspectionPage } from './opening';
+import { installLiveInspections } from './live/install';
 
 /** Roles "inspections" or "inspection_perform", or the inspections privilege. */
 function mayInspect(): boolean {
@@ -33,4 +34,5 @@ export function installInspections(): void {
   onClick('perform-inspection-actions', () => Inspections.showInspectionActionPanel?.());
   services.pages.on('hide', 'inspections', (change) => leaveInspectionList(change.to));
   services.pages.on('hide', 'perform-inspection', (change) => leaveInspectionPage(change.to));
+  installLiveInspections();
 }

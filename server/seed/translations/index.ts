@@ -1,4 +1,5 @@
 import { kAccountTexts } from './accounts';
+import { kCoInspectionTexts } from './co-inspection';
 import { kErrorTexts } from './errors';
 import { kInspectionTexts } from './inspections';
 import { kLocationTexts } from './locations';
@@ -23,6 +24,7 @@ const kAreas: TranslationTables[] = [
   kReportListTexts,
   kReportCreationTexts,
   kInspectionTexts,
+  kCoInspectionTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
