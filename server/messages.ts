@@ -105,6 +105,13 @@ const kDutch = {
   'A signature is a PNG or JPEG picture, or null.':
     'Een handtekening is een PNG- of JPEG-afbeelding, of null.',
   'An amount is a number or empty.': 'Een aantal is een getal of leeg.',
+  'This action has no place on this inspection.': 'Deze actie hoort nergens in deze inspectie.',
+  'This action is not valid.': 'Deze actie is niet geldig.',
+  'A file name is a base name of up to %s characters.':
+    'Een bestandsnaam is een naam zonder map van hoogstens %s tekens.',
+  'Only JPEG and PNG pictures can be added.': 'Alleen JPEG- en PNG-afbeeldingen kunnen worden toegevoegd.',
+  'The picture is not valid Base64 of at most %s MB.':
+    'De afbeelding is geen geldige Base64 van hoogstens %s MB.',
   // The sign-on page
   'Sign on': 'Aanmelden',
   'Sign in with your work account. You then return to the app by yourself.':

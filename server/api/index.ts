@@ -4,6 +4,7 @@ import * as accounts from './accounts';
 import * as alternativeLocation from './alternative-location';
 import * as contentPages from './content-pages';
 import * as geocode from './geocode';
+import * as inspectionActions from './inspection-actions';
 import * as inspections from './inspections';
 import * as locations from './locations';
 import * as staticData from './static-data';
@@ -32,4 +33,5 @@ export const kApiAreas: readonly ApiArea[] = [
   ticketCreate,
   geocode,
   inspections,
+  inspectionActions,
 ];

@@ -7,6 +7,7 @@ import { leaveInspectionList } from './list';
 import { App, onClick } from './lower';
 import { leaveInspectionPage } from './opening';
 import { installLiveInspections } from './live/install';
+import { installAnswerActions } from './actions/install';
 
 /** Roles "inspections" or "inspection_perform", or the inspections privilege. */
 function mayInspect(): boolean {
@@ -35,4 +36,5 @@ export function installInspections(): void {
   services.pages.on('hide', 'inspections', (change) => leaveInspectionList(change.to));
   services.pages.on('hide', 'perform-inspection', (change) => leaveInspectionPage(change.to));
   installLiveInspections();
+  installAnswerActions();
 }

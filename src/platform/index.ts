@@ -5,6 +5,7 @@ import type { Dialogs } from './dialogs';
 import type { Files } from './files';
 import type { Geolocation } from './geolocation';
 import type { Http } from './http';
+import type { ImagePointPicker } from './image-point-picker';
 import type { InAppBrowser } from './in-app-browser';
 import type { LiveLink } from './live';
 import type { MapService } from './map';
@@ -35,6 +36,7 @@ export interface Services {
   datePicker: DatePicker;
   map: MapService;
   signaturePad: SignaturePadService;
+  imagePointPicker: ImagePointPicker;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */
