@@ -5,13 +5,13 @@ import { companySettings } from './reports-support';
 
 /** Helpers for the inspection tests: a signed-in worker and the fresh inspection modules. */
 
-export async function bootInspections(beforeReady?: (app: BootedApp) => void) {
+export async function bootInspections(beforeReady?: (app: BootedApp) => void, email?: string) {
   // The seeded form holds a part of a type the app does not know, which it logs as it skips it.
   const log = console.log;
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     if (args[0] !== 'Unknown section ignored: ') log(...args);
   });
-  const app = await bootSignedIn(beforeReady);
+  const app = await bootSignedIn(beforeReady, email);
   const [{ Inspections }, core, { App }] = await Promise.all([
     import('../src/inspections/inspections'),
     import('../src/inspections/form/core'),

@@ -7,6 +7,7 @@ let previous: Modules | null = null;
 
 export async function bootSignedIn(
   beforeReady?: (app: BootedApp) => void,
+  email = 'worker@example.com',
 ): Promise<BootedApp & { modules: Modules }> {
   // The document outlives a boot: the scroll watch of the app booted before must not answer this one's events.
   if (previous) {
@@ -14,7 +15,7 @@ export async function bootSignedIn(
     previous.Locations.disableWatch();
   }
   const app = await bootApp();
-  const { accesstoken, userid } = app.standIn.controls.session('worker@example.com');
+  const { accesstoken, userid } = app.standIn.controls.session(email);
   app.services.storage.setItem('accesstoken', accesstoken);
   app.services.storage.setItem('userid', String(userid));
   beforeReady?.(app);
