@@ -2,6 +2,7 @@ import { kAccountTexts } from './accounts';
 import { kCoInspectionTexts } from './co-inspection';
 import { kErrorTexts } from './errors';
 import { kInspectionTexts } from './inspections';
+import { kLabelTexts } from './labels';
 import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
@@ -25,6 +26,7 @@ const kAreas: TranslationTables[] = [
   kReportCreationTexts,
   kInspectionTexts,
   kCoInspectionTexts,
+  kLabelTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
