@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kWorkerId } from '../server/seed/accounts';
+import { kWorkerOpenId } from '../server/seed/inspections';
 import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
 import { launchForFile, openApp, type AppPage } from './harness';
 import { openSignedIn } from './signed-in';
@@ -352,6 +353,18 @@ const kScreens: Screen[] = [
       await toReports(page);
       await page.locator('#reports-search-button').click();
       await page.locator('#reports-search').waitFor();
+    },
+  },
+  {
+    id: 'image-marker',
+    reach: async (page) => {
+      await page.locator('#main-button-inspections').click();
+      await shown(page, 'inspections');
+      await page.locator(`#inspections-list .inspection-row[data-inspectionid="${kWorkerOpenId}"]`).click();
+      await shown(page, 'perform-inspection');
+      await page.locator('#perform-inspection-actions').click();
+      await page.locator('#popupInspectionsActionPanel .action-marker').click();
+      await shown(page, 'image-marker');
     },
   },
 ];

@@ -3,7 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './index';
 import { kColleagueId, kWorkerId } from './seed/accounts';
 import { kFirstUserProjectId } from './seed/user-projects';
-import { kColleagueOnlyId, kCoInspectedId, kSiteFormId, kWorkerOpenId } from './seed/inspections';
+import {
+  kColleagueOnlyId,
+  kCoInspectedId,
+  kSeedDrawingAttachmentId,
+  kSeedRaisedTicketId,
+  kSiteFormId,
+  kWorkerOpenId,
+} from './seed/inspections';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
 import { kFirstGroupId, kFirstProjectId, kForeignCompanyId, kForeignLocationId } from './seed/locations';
@@ -285,6 +292,89 @@ const kCases: Array<[string, Caller, Request]> = [
     'reads a form file of the other user’s inspection',
     'worker',
     { get: 'inspections/forms/attachment', args: { attachmentid: 8001, inspectionid: kColleagueOnlyId } },
+  ],
+  [
+    'uploads a photo to the other user’s inspection',
+    'worker',
+    {
+      module: 'inspections',
+      command: 'attachment/add',
+      params: {
+        inspectionid: kColleagueOnlyId,
+        attachment: { mimetype: 'image/jpeg', filename: 'a.jpg', content: 'AAAA' },
+      },
+    },
+  ],
+  [
+    'uploads a position to the other user’s inspection',
+    'worker',
+    {
+      module: 'inspections',
+      command: 'attachment/add/position',
+      params: { inspectionid: kColleagueOnlyId, latitude: 52, longitude: 5 },
+    },
+  ],
+  [
+    'downloads an attachment through the other user’s inspection',
+    'worker',
+    {
+      get: `inspections/attachment/download/${kSeedDrawingAttachmentId}`,
+      args: { inspectionid: kColleagueOnlyId },
+    },
+  ],
+  [
+    'downloads an attachment of one inspection through another it may see',
+    'worker',
+    {
+      get: `inspections/attachment/download/${kSeedDrawingAttachmentId}`,
+      args: { inspectionid: kCoInspectedId },
+    },
+  ],
+  [
+    'marks a picture of another inspection',
+    'worker',
+    {
+      module: 'inspections',
+      command: 'v2update',
+      params: {
+        inspectionid: kCoInspectedId,
+        field: 'action/add',
+        value: {
+          type: 'attachment',
+          actionid: 'act1-abc',
+          id: 'k1',
+          questionid: 'k1q1',
+          attachmentid: kSeedDrawingAttachmentId,
+        },
+      },
+    },
+  ],
+  [
+    'names a report of another inspection in an action',
+    'worker',
+    {
+      module: 'inspections',
+      command: 'v2update',
+      params: {
+        inspectionid: kCoInspectedId,
+        field: 'action/add',
+        value: {
+          type: 'ticket',
+          actionid: 'act1-abc',
+          id: 'k1',
+          questionid: 'k1q1',
+          ticketid: kSeedRaisedTicketId,
+        },
+      },
+    },
+  ],
+  [
+    'raises a report for the other user’s inspection',
+    'worker',
+    {
+      post: 'tickets/create',
+      args: { ...report, locationid: kFirstProjectId, inspectionid: kColleagueOnlyId },
+    },
   ],
   [
     'creates an inspection on a project of another company',

@@ -1,4 +1,5 @@
 import { kAccountTexts } from './accounts';
+import { kAnswerActionTexts } from './answer-actions';
 import { kCoInspectionTexts } from './co-inspection';
 import { kErrorTexts } from './errors';
 import { kInspectionTexts } from './inspections';
@@ -27,6 +28,7 @@ const kAreas: TranslationTables[] = [
   kInspectionTexts,
   kCoInspectionTexts,
   kLabelTexts,
+  kAnswerActionTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
