@@ -4,7 +4,7 @@ import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { openApp, type AppPage } from './harness';
 
 /**
- * The app with the worker signed in and the browser at the demo position, on the home page once the
+ * The app with the worker (or the user of `email`) signed in and the browser at the demo position, on the home page once the
  * user's details have come (they may rebuild the tiles and show the home page again). `prepare` runs
  * before the signed-in load, so that what it adds to the page (bindings, init scripts) is there for it.
  */
@@ -13,6 +13,7 @@ export async function openSignedIn(
   server: StandIn,
   prepare?: (opened: AppPage) => Promise<void>,
   contextOptions: BrowserContextOptions = {},
+  email = 'worker@example.com',
 ): Promise<AppPage> {
   const opened = await openApp(browser, server, {
     geolocation: kDemoPosition,
@@ -20,7 +21,7 @@ export async function openSignedIn(
     ...contextOptions,
   });
   await prepare?.(opened);
-  const { accesstoken, userid } = server.controls.session('worker@example.com');
+  const { accesstoken, userid } = server.controls.session(email);
   await opened.page.evaluate(
     ([token, id]) => {
       localStorage.setItem('accesstoken', token);

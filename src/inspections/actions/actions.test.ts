@@ -491,7 +491,7 @@ describe('markers', () => {
         x: 120,
         y: 45,
         description: '',
-        attachmentid: '8101',
+        attachmentid: 8101,
         id: 'p5',
         questionid: 'q2',
       }),

@@ -107,13 +107,14 @@ export const ImageMarkers = {
   markerPickingDone(done: 0 | 1): void {
     const list = el.list();
     const picked = done === 1 ? ImageMarkers.imageTouchCanvas?.getMarker() : null;
-    if (picked && list) {
-      ImageMarkers.marker = { ...picked, attachmentid: list.value };
+    const chosen = ImageMarkers.images.find((entry) => text(entry.attachmentid) === list?.value);
+    if (picked && chosen) {
+      ImageMarkers.marker = { ...picked, attachmentid: chosen.attachmentid };
       ImageMarkers.picked = true;
-      const image = document.createElement('img');
-      image.alt = T('Marker');
-      image.src = picked.thumbnail;
-      el.thumbnail()?.replaceChildren(image);
+      const thumbnail = document.createElement('img');
+      thumbnail.alt = T('Marker');
+      thumbnail.src = picked.thumbnail;
+      el.thumbnail()?.replaceChildren(thumbnail);
       el.field()?.classList.remove('hidden');
     }
     showCanvas(false);
