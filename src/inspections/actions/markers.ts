@@ -49,7 +49,7 @@ export const ImageMarkers = {
   imageTouchCanvas: null as ImgTouchCanvas | null,
   /** The last pick with the image it was made on; kept until another pick. */
   marker: null as (ImageMarker & { attachmentid: number | string }) | null,
-  /** Whether a pick was made since the page was last saved: a second save needs a new pick. */
+  /** Whether a pick was made on this visit of the page: Save sends only a marker picked on it. */
   picked: false,
   addMarkerCompletion: null as ((marker: ImageMarkerRecord) => void) | null,
   listening: false,

@@ -78,6 +78,7 @@ export function buildActionPanel(record: InspectionRecord): HTMLElement {
 /** The note popup, which a tap beside does not close: "Note", its text box, "Cancel" and "Save". */
 export function buildNotePopup(): HTMLDialogElement {
   const popup = dialog(kNotePopup, 'note-popup');
+  popup.setAttribute('aria-label', T('Note'));
   setKeepOpenOnTapBeside(popup);
   const label = document.createElement('label');
   label.textContent = T('Note');
@@ -108,6 +109,7 @@ export function buildNotePopup(): HTMLDialogElement {
 /** "Select situation" and one row per report kind, each with the inspection's project. */
 export function buildReportKindPopup(record: InspectionRecord): HTMLDialogElement {
   const popup = dialog(kReportKindPopup, 'report-kind-popup');
+  popup.setAttribute('aria-label', T('Select situation'));
   const list = document.createElement('ul');
   list.className = 'list report-kind-list';
   const divider = document.createElement('li');
@@ -295,6 +297,8 @@ const kChoices: Record<string, (target: ActionTarget | null) => void> = {
   },
   marker: (target) => {
     ImageMarkers.addMarkerCompletion = (marker) => imageMarkerCompletion(marker, target);
+    // Each visit saves only what was picked on it.
+    ImageMarkers.picked = false;
     services.pages.change('image-marker', { transition: 'slide' });
   },
   filmroll: (target) => addPhoto(false, target),
