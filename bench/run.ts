@@ -11,6 +11,7 @@ import { measurePhoto } from './photo';
 import { markdownTable, type Figure } from './report';
 import { measureSize } from './size';
 import { measureStartup } from './startup';
+import { measureWorkAlone } from './workalone';
 
 const { browser, server } = await launch();
 const figures: Figure[] = [];
@@ -21,6 +22,7 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['lists', () => measureLists(browser, server)],
   ['inspection form', () => measureInspectionForm(browser, server)],
   ['live channel', () => measureLive(server)],
+  ['work alone', () => measureWorkAlone(browser, server)],
 ];
 for (const [name, measure] of sections) {
   try {

@@ -13,6 +13,7 @@ import type { StaticDataState } from './seed/static-data';
 import type { TicketFieldState } from './seed/ticket-fields';
 import type { TicketState } from './seed/tickets';
 import type { AccountState } from './seed/user-projects';
+import type { WorkAloneState } from './seed/workalone';
 import { kDefaultLanguage, type TranslationTables } from './seed/translations';
 
 export type { User } from './seed/accounts';
@@ -46,6 +47,8 @@ export class Store {
   ticketFields!: TicketFieldState;
   /** Inspection forms, their files and the inspections (api/inspections.ts). */
   inspections!: InspectionState;
+  /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
+  workalone!: WorkAloneState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
   idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
@@ -81,6 +84,7 @@ export class Store {
     this.tickets = seed.tickets;
     this.ticketFields = seed.ticketFields;
     this.inspections = seed.inspections;
+    this.workalone = seed.workalone;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();

@@ -16,6 +16,7 @@ import { createWebImagePointPicker } from './platform/image-point-picker/web';
 import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
+import { createWebVibration } from './platform/vibration/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
 import { T } from './shell/i18n';
@@ -50,5 +51,6 @@ wireApp(() => {
     }),
     signaturePad: createWebSignaturePad(),
     imagePointPicker: createWebImagePointPicker(),
+    vibration: createWebVibration(),
   };
 });

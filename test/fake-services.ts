@@ -19,6 +19,7 @@ import { createFakeSignaturePad } from '../src/platform/signature-pad/fake';
 import { createFakeSound } from '../src/platform/sound/fake';
 import { createFakeStorage } from '../src/platform/storage/fake';
 import { createFakeSystemBrowser } from '../src/platform/system-browser/fake';
+import { createFakeVibration } from '../src/platform/vibration/fake';
 
 /**
  * The fake platform that integration tests boot the app on. HTTP and the live channel are real and
@@ -50,6 +51,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     map: createFakeMap(),
     signaturePad: createFakeSignaturePad(),
     imagePointPicker: createFakeImagePointPicker(),
+    vibration: createFakeVibration(),
   } satisfies Services;
   return set;
 }

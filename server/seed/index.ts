@@ -15,6 +15,7 @@ import { ticketTexts } from './ticket-texts';
 import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
+import { seedWorkAlone, type WorkAloneState } from './workalone';
 import { seedTranslations, type TranslationTables } from './translations';
 
 export type { SeedKind } from './texts';
@@ -35,6 +36,8 @@ export interface SeedData {
   ticketFields: TicketFieldState;
   /** Inspection forms, their files and the inspections (api/inspections.ts). */
   inspections: InspectionState;
+  /** Stored emergency numbers and calling cards (api/workalone.ts). */
+  workalone: WorkAloneState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -64,6 +67,7 @@ export function seedData(kind: SeedKind): SeedData {
       tickets: seedTickets(ticketTexts(kind), seedUsers(texts)),
       ticketFields: seedTicketFields(ticketFieldTexts(kind)),
       inspections: seedInspections(inspectionTexts(kind)),
+      workalone: seedWorkAlone(kind),
     };
     built.set(kind, seed);
   }

@@ -239,8 +239,10 @@ export function creatingGet<D = unknown>(
   args: ApiArgs,
   key: string,
   callback?: ApiCallback<D>,
+  wait?: 'silent',
+  failed?: () => void,
 ): void {
-  get(path, args, callback, undefined, undefined, { 'Idempotency-Key': key });
+  get(path, args, callback, wait, failed, { 'Idempotency-Key': key });
 }
 
 const kJsonType = 'application/json; charset=utf-8';
