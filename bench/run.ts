@@ -4,6 +4,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { launch } from '../e2e/harness';
+import { measureCoInspection } from './co-inspection';
 import { measureInspectionForm } from './inspection-form';
 import { measureLists } from './lists';
 import { measureLive } from './live';
@@ -23,6 +24,7 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['inspection form', () => measureInspectionForm(browser, server)],
   ['live channel', () => measureLive(server)],
   ['work alone', () => measureWorkAlone(browser, server)],
+  ['co-inspection', () => measureCoInspection(browser, server)],
 ];
 for (const [name, measure] of sections) {
   try {

@@ -9,6 +9,7 @@ import {
   kSeedDrawingAttachmentId,
   kSeedRaisedTicketId,
   kSiteFormId,
+  kVersionOneId,
   kWorkerOpenId,
 } from './seed/inspections';
 import { openCard } from './seed/workalone';
@@ -257,7 +258,7 @@ const kCases: Array<[string, Caller, Request]> = [
   [
     'loads an inspection it is no inspector of',
     'colleague',
-    { module: 'inspections', command: 'load', params: { inspectionid: kWorkerOpenId, version: 2 } },
+    { module: 'inspections', command: 'load', params: { inspectionid: kVersionOneId, version: 2 } },
   ],
   [
     'removes the other user’s inspection',
@@ -276,11 +277,50 @@ const kCases: Array<[string, Caller, Request]> = [
       module: 'inspections',
       command: 'v2update',
       params: {
-        inspectionid: kWorkerOpenId,
+        inspectionid: kVersionOneId,
         field: 'question',
-        value: { id: 'p5', questionid: 'q1', value: 'notok' },
+        value: { id: 'w2', questionid: 'w2q1', value: 'notok' },
       },
     },
+  ],
+  ...(
+    [
+      ['submits', 'v2submit', {}],
+      ['rejects', 'v2reject', { note: 'Regen' }],
+      [
+        'adds itself as inspector to',
+        'v2update',
+        { field: 'inspector/add', value: { userid: kColleagueId } },
+      ],
+      ['removes the inspector of', 'v2update', { field: 'inspector/remove', value: { userid: kWorkerId } }],
+    ] as const
+  ).map(([what, command, params]): [string, Caller, Request] => [
+    `${what} the other user’s inspection`,
+    'colleague',
+    { module: 'inspections', command, params: { inspectionid: kVersionOneId, ...params } },
+  ]),
+  [
+    'adds someone of another company as co-inspector',
+    'worker',
+    {
+      module: 'inspections',
+      command: 'v2update',
+      params: { inspectionid: kWorkerOpenId, field: 'inspector/add', value: { userid: kOutsider } },
+    },
+  ],
+  [
+    'removes the owner of an inspection it co-inspects',
+    'colleague',
+    {
+      module: 'inspections',
+      command: 'v2update',
+      params: { inspectionid: kWorkerOpenId, field: 'inspector/remove', value: { userid: kWorkerId } },
+    },
+  ],
+  [
+    'submits the colleague’s own inspection',
+    'worker',
+    { module: 'inspections', command: 'v2submit', params: { inspectionid: kColleagueOnlyId } },
   ],
   [
     'moves an own inspection to a project of another company',
@@ -502,6 +542,11 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       'reads the status of the own work-alone card',
       'worker',
       { get: 'workalone/timer/status', args: { cardid: kWorkerCard } },
+    ],
+    [
+      'submits an inspection it co-inspects',
+      'colleague',
+      { module: 'inspections', command: 'v2submit', params: { inspectionid: kWorkerOpenId } },
     ],
   ])('answers when the caller %s', async (_what, caller, request) => {
     expect((await send(caller, request)).result).toBe('OK');
