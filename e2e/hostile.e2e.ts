@@ -333,7 +333,7 @@ describe('the main road on the hostile seed in Chromium', () => {
     await page.locator('#inspections.active:not(.in)').waitFor();
     const rows = page.locator('#inspections-list .inspection-row');
     await expect.poll(() => rows.count()).toBe(5);
-    expect(await rows.first().locator('h3').textContent()).toMatch(/Steigerinspectie <img src=x /);
+    expect(await rows.first().locator('h2').textContent()).toMatch(/Steigerinspectie <img src=x /);
     await expectClean(walk);
 
     await page.locator('#inspections-add').click();

@@ -1,3 +1,5 @@
+// First: it sends the start-up's first request before the other modules run.
+import { firstRequest } from './first-request';
 import { createWebCamera } from './platform/camera/web';
 import { createWebDatePicker } from './platform/date-picker/web';
 import { createWebDevice } from './platform/device/web';
@@ -31,7 +33,7 @@ wireApp(() => {
     network: createWebNetwork(),
     storage,
     sound: createWebSound(),
-    http: createWebHttp(),
+    http: createWebHttp(undefined, firstRequest),
     pages: createWebPages(),
     camera: createWebCamera(files),
     files,

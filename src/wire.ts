@@ -19,6 +19,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{reports,create-report,report-situation,select-on-map-page}.html',
     '!./pages/{report-location,report-sub-location,location-select,location-tag-add,location-tag-picker,waitgps}.html',
     '!./pages/{user_projects,add-user-project}.html',
+    '!./pages/{inspections,new-inspection,perform-inspection,image-marker}.html',
     '!./pages/workalone.html',
   ],
   { query: '?raw', import: 'default', eager: true },
@@ -27,6 +28,7 @@ import.meta.glob(
   [
     './pages/*.css',
     '!./pages/{reports,create-report,select-on-map-page,locations,user_projects,add-user-project}.css',
+    '!./pages/{inspections,new-inspection,perform-inspection,image-marker}.css',
     '!./pages/workalone.css',
   ],
   { eager: true },

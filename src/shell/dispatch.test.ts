@@ -182,7 +182,7 @@ describe('the dispatcher', () => {
     app.App.handleMenu('licenses');
     expect(log).toEqual([]);
     expect(shownPaths(app)).toEqual(['content/license/dadoveravo']);
-    expect(said).toHaveBeenCalledWith('menu key "inspections" needs a signed-in user, and there is no login');
+    expect(said).toHaveBeenCalledWith('menu key "gated" needs a signed-in user, and there is no login');
   });
 
   it('is what a tile calls', async () => {
