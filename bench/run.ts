@@ -10,6 +10,7 @@ import { measureLists } from './lists';
 import { measureLive } from './live';
 import { measurePhoto } from './photo';
 import { markdownTable, type Figure } from './report';
+import { measureReportPage } from './report-page';
 import { measureSize } from './size';
 import { measureStartup } from './startup';
 import { measureWorkAlone } from './workalone';
@@ -22,6 +23,7 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['photo scaling', () => measurePhoto(browser)],
   ['lists', () => measureLists(browser, server)],
   ['inspection form', () => measureInspectionForm(browser, server)],
+  ['report page', () => measureReportPage(browser, server)],
   ['live channel', () => measureLive(server)],
   ['work alone', () => measureWorkAlone(browser, server)],
   ['co-inspection', () => measureCoInspection(browser, server)],

@@ -11,6 +11,7 @@ import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
 import type { TicketFieldState } from './seed/ticket-fields';
+import type { TaskState } from './seed/tasks';
 import type { TicketState } from './seed/tickets';
 import type { AccountState } from './seed/user-projects';
 import type { WorkAloneState } from './seed/workalone';
@@ -47,6 +48,8 @@ export class Store {
   ticketFields!: TicketFieldState;
   /** Inspection forms, their files and the inspections (api/inspections.ts). */
   inspections!: InspectionState;
+  /** The tasks and their files (api/tasks.ts). */
+  tasks!: TaskState;
   /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
   workalone!: WorkAloneState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
@@ -84,6 +87,7 @@ export class Store {
     this.tickets = seed.tickets;
     this.ticketFields = seed.ticketFields;
     this.inspections = seed.inspections;
+    this.tasks = seed.tasks;
     this.workalone = seed.workalone;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();

@@ -4,6 +4,8 @@ import { installServices, type Services } from './platform';
 import { installReportCreation } from './reports/creation/install';
 import { installReportList } from './reports/list/install';
 import { installLocations } from './reports/locations/install';
+import { installTasks } from './reports/tasks/install';
+import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
 import { installShell } from './shell/install';
 import { insertPages } from './shell/pages';
@@ -19,6 +21,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{reports,create-report,report-situation,select-on-map-page}.html',
     '!./pages/{report-location,report-sub-location,location-select,location-tag-add,location-tag-picker,waitgps}.html',
     '!./pages/{user_projects,add-user-project}.html',
+    '!./pages/{report,close-report,change-responsible,create-task,task-details,close-task,reject-task}.html',
     '!./pages/{inspections,new-inspection,perform-inspection,image-marker}.html',
     '!./pages/workalone.html',
   ],
@@ -28,6 +31,7 @@ import.meta.glob(
   [
     './pages/*.css',
     '!./pages/{reports,create-report,select-on-map-page,locations,user_projects,add-user-project}.css',
+    '!./pages/report.css',
     '!./pages/{inspections,new-inspection,perform-inspection,image-marker}.css',
     '!./pages/workalone.css',
   ],
@@ -52,6 +56,8 @@ export function wireApp(createServices: () => Services): typeof App {
   installLocations();
   installReportCreation();
   installReportList();
+  installTasks();
+  installTickets();
   installInspections();
   installWorkAlone();
   App.initialize();

@@ -3,6 +3,7 @@ import { kAnswerActionTexts } from './answer-actions';
 import { kCoInspectionTexts } from './co-inspection';
 import { kErrorTexts } from './errors';
 import { kInspectionTexts } from './inspections';
+import { kFollowupTexts } from './followup';
 import { kLabelTexts } from './labels';
 import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
@@ -28,6 +29,7 @@ const kAreas: TranslationTables[] = [
   kReportCreationTexts,
   kInspectionTexts,
   kCoInspectionTexts,
+  kFollowupTexts,
   kWorkAloneTexts,
   kLabelTexts,
   kAnswerActionTexts,
