@@ -1,4 +1,8 @@
 import { services } from '../../platform';
+import { taskScreens } from '../../reports/tasks/install';
+import { Tasks } from '../../reports/tasks/tasks';
+import { App } from '../lower';
+import { taskViews } from './task-hooks';
 import { registerLiveKind } from '../live/routing';
 import { inspectionState as state } from '../state';
 import {
@@ -29,5 +33,9 @@ export function installAnswerActions(): void {
   registerLiveKind('action/remove', ({ data }) => handleRTRemoveAction(data));
   registerLiveKind('action/comment', ({ data }) => handleRTCommentAction(data));
   installImageMarkerPage();
+  taskViews.newTaskUI = (completion, context) =>
+    taskScreens.whenLoaded(() => Tasks.newTaskUI((task) => completion({ ...task }), context));
+  taskViews.showDetailsUI = (taskid) => taskScreens.whenLoaded(() => Tasks.showDetailsUI(taskid));
+  taskViews.showReport = (ticketid) => App.showReport(ticketid);
   services.pages.on('hide', '*', (change) => dropReportHandOver(change.to));
 }
