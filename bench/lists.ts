@@ -1,8 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kDemoPosition } from '../server/seed/locations';
 import { median, type Figure } from './report';
+import { signedInPage } from './signed-in-page';
 
 const kRuns = 9;
 const kReportRows = 200;
@@ -99,27 +99,14 @@ async function measure(
 
 /** The list figures, on the app served by the stand-in with the worker signed in. */
 export async function measureLists(browser: Browser, server: StandIn): Promise<Figure[]> {
-  const { accesstoken, userid } = server.controls.session('worker@example.com');
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'nl-NL',
+  const { context, page, cdp, accesstoken } = await signedInPage(
+    browser,
+    server,
+    new URL('./lists-page.js', import.meta.url),
     // A phone that allows its position: the report tile's list opens from a fix, as in the browser walks.
-    geolocation: kDemoPosition,
-    permissions: ['geolocation'],
-  });
-  await context.addInitScript(
-    ([token, id]) => {
-      localStorage.setItem('accesstoken', token);
-      localStorage.setItem('userid', id);
-    },
-    [accesstoken, String(userid)],
+    { geolocation: kDemoPosition, permissions: ['geolocation'] },
   );
-  await context.addInitScript({ path: fileURLToPath(new URL('./lists-page.js', import.meta.url)) });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   try {
-    await page.goto(server.url + '/');
-    await page.waitForFunction(() => document.body.dataset.boot === 'finished');
     const figures: Figure[] = [];
 
     const auth = `accesstoken=${accesstoken}`;

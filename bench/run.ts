@@ -4,6 +4,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { launch } from '../e2e/harness';
+import { measureInspectionForm } from './inspection-form';
 import { measureLists } from './lists';
 import { measureLive } from './live';
 import { measurePhoto } from './photo';
@@ -18,6 +19,7 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['size', () => measureSize(browser, server)],
   ['photo scaling', () => measurePhoto(browser)],
   ['lists', () => measureLists(browser, server)],
+  ['inspection form', () => measureInspectionForm(browser, server)],
   ['live channel', () => measureLive(server)],
 ];
 for (const [name, measure] of sections) {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { hostileOrigin, hostileText, kHostileMarkClass } from '../server/seed/hostile';
+import { kWorkerOpenId } from '../server/seed/inspections';
 import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
 import { ticketPicture } from '../server/seed/ticket-photos';
 import { launchForFile, openApp, type AppPage } from './harness';
@@ -321,6 +322,39 @@ describe('the main road on the hostile seed in Chromium', () => {
     await page.locator('#reports-search').fill('steiger');
     await page.locator('#reports-search').press('Enter');
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    await expectClean(walk);
+    await walk.close();
+  });
+
+  it('inspections: the list, the forms, and a form of every part type', async () => {
+    const walk = await signedIn();
+    const { page } = walk;
+    await page.locator('#main-button-inspections').click();
+    await page.locator('#inspections.active:not(.in)').waitFor();
+    const rows = page.locator('#inspections-list .inspection-row');
+    await expect.poll(() => rows.count()).toBe(5);
+    expect(await rows.first().locator('h3').textContent()).toMatch(/Steigerinspectie <img src=x /);
+    await expectClean(walk);
+
+    await page.locator('#inspections-add').click();
+    await page.locator('#new-inspection.active:not(.in)').waitFor();
+    await expect.poll(() => page.locator('#new-inspection-forms .inspection-form-row').count()).toBe(4);
+    await expectClean(walk);
+    await page.locator('#new-inspection [data-rel="back"]').click();
+
+    await page.locator(`#inspections-list .inspection-row[data-inspectionid="${kWorkerOpenId}"]`).click();
+    await page.locator('#perform-inspection.active:not(.in)').waitFor();
+    expect(await page.locator('.inspection-header-title').textContent()).toMatch(
+      /^Werkplekinspectie bouwplaats <img/,
+    );
+    // The paragraph is markup by definition: its own markup stays, the payloads' scripts and marks do not.
+    await page.locator('.paragraph-text strong').first().waitFor();
+    expect(
+      await page
+        .locator('.paragraph-text script, .paragraph-text [onerror], .paragraph-text [onload]')
+        .count(),
+    ).toBe(0);
+    await page.locator('.inspection-image').evaluate((image: HTMLImageElement) => image.decode());
     await expectClean(walk);
     await walk.close();
   });

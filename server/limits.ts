@@ -8,6 +8,7 @@ export const kLimits = {
   photoBytes: 512 * 1024 * 1024,
   tags: 200,
   userProjects: 100,
+  inspections: 500,
   /** Reset mails per address in a day, whether or not the address has an account. */
   resetMailsPerDay: 5,
 } as const;

@@ -85,6 +85,21 @@ const kDutch = {
     "De foto's van uw meldingen zouden hier meer dan %s MB innemen.",
   'You can have at most %s projects of your own.': 'U kunt hoogstens %s eigen projecten hebben.',
   'You can add at most %s tags.': 'U kunt hoogstens %s tags toevoegen.',
+  'You may not open this inspection.': 'U mag deze inspectie niet openen.',
+  'You can keep at most %s inspections here.': 'U kunt hier hoogstens %s inspecties bewaren.',
+  'Only the owner may delete this inspection.': 'Alleen de eigenaar mag deze inspectie verwijderen.',
+  'This inspection is closed.': 'Deze inspectie is afgesloten.',
+  'This form does not exist.': 'Dit formulier bestaat niet.',
+  'Choose a project first.': 'Kies eerst een project.',
+  'A tag needs a project.': 'Een tag heeft een project nodig.',
+  'This task does not exist or is not yours.': 'Deze taak bestaat niet of is niet van u.',
+  'This kind of change is not known.': 'Deze soort wijziging is niet bekend.',
+  'The form has no part "%s" of that type.': 'Het formulier heeft geen onderdeel "%s" van dat soort.',
+  'The part has no entry "%s".': 'Het onderdeel heeft geen regel "%s".',
+  'Send exactly one of %s.': 'Stuur precies een van: %s.',
+  'A signature is a PNG or JPEG picture, or null.':
+    'Een handtekening is een PNG- of JPEG-afbeelding, of null.',
+  'An amount is a number or empty.': 'Een aantal is een getal of leeg.',
   // The sign-on page
   'Sign on': 'Aanmelden',
   'Sign in with your work account. You then return to the app by yourself.':

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './index';
 import { kColleagueId, kWorkerId } from './seed/accounts';
 import { kFirstUserProjectId } from './seed/user-projects';
+import { kColleagueOnlyId, kCoInspectedId, kSiteFormId, kWorkerOpenId } from './seed/inspections';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
 import { kFirstGroupId, kFirstProjectId, kForeignCompanyId, kForeignLocationId } from './seed/locations';
@@ -69,8 +70,17 @@ async function send(caller: Caller, request: Request): Promise<Json> {
 
 /** Everything a call could change, as a deep copy. */
 function snapshot() {
-  const { users, passwordHashes, sessions, accounts, locations, tickets, staticData, liveGrants } =
-    standIn.store;
+  const {
+    users,
+    passwordHashes,
+    sessions,
+    accounts,
+    locations,
+    tickets,
+    staticData,
+    liveGrants,
+    inspections,
+  } = standIn.store;
   return structuredClone({
     users,
     passwordHashes,
@@ -81,6 +91,7 @@ function snapshot() {
     tickets,
     staticData,
     liveGrants,
+    inspections,
   });
 }
 
@@ -224,6 +235,85 @@ const kCases: Array<[string, Caller, Request]> = [
     'worker',
     { get: 'tickets/fields', args: { companyid: kForeignCompanyId, kind: 'unsafe' } },
   ],
+  [
+    'loads the other user’s inspection',
+    'worker',
+    { module: 'inspections', command: 'load', params: { inspectionid: kColleagueOnlyId, version: 2 } },
+  ],
+  [
+    'loads an inspection it is no inspector of',
+    'colleague',
+    { module: 'inspections', command: 'load', params: { inspectionid: kWorkerOpenId, version: 2 } },
+  ],
+  [
+    'removes the other user’s inspection',
+    'colleague',
+    { get: 'inspections/remove', args: { inspectionid: kWorkerOpenId } },
+  ],
+  [
+    'removes an inspection it only co-inspects',
+    'worker',
+    { get: 'inspections/remove', args: { inspectionid: kCoInspectedId } },
+  ],
+  [
+    'edits the other user’s inspection',
+    'colleague',
+    {
+      module: 'inspections',
+      command: 'v2update',
+      params: {
+        inspectionid: kWorkerOpenId,
+        field: 'question',
+        value: { id: 'p5', questionid: 'q1', value: 'notok' },
+      },
+    },
+  ],
+  [
+    'moves an own inspection to a project of another company',
+    'worker',
+    {
+      module: 'inspections',
+      command: 'v2update',
+      params: {
+        inspectionid: kWorkerOpenId,
+        field: 'properties',
+        value: { location: 'x', locationid: kForeignLocationId },
+      },
+    },
+  ],
+  [
+    'reads a form file of the other user’s inspection',
+    'worker',
+    { get: 'inspections/forms/attachment', args: { attachmentid: 8001, inspectionid: kColleagueOnlyId } },
+  ],
+  [
+    'creates an inspection on a project of another company',
+    'worker',
+    {
+      get: 'inspections/create',
+      args: { inspectionformid: kSiteFormId, locationid: kForeignLocationId, locationtagid: '' },
+    },
+  ],
+  [
+    'creates an inspection on a tag of another project',
+    'worker',
+    {
+      get: 'inspections/create',
+      args: {
+        inspectionformid: kSiteFormId,
+        locationid: kFirstProjectId + 1,
+        locationtagid: tagOfAnotherProject(),
+      },
+    },
+  ],
+  [
+    'creates an inspection for the other user’s task',
+    'worker',
+    {
+      get: 'inspections/create',
+      args: { inspectionformid: kSiteFormId, locationid: kFirstProjectId, taskid: 1 },
+    },
+  ],
 ];
 
 describe('the stand-in refuses what names another user’s ids, and changes nothing', () => {
@@ -253,6 +343,24 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       { get: 'locations/load', args: { locationid: kFirstProjectId } },
     ],
     ['lists the members of a group', 'worker', { get: 'locations/list', args: { parentid: kFirstGroupId } }],
+    [
+      'loads an inspection it co-inspects',
+      'worker',
+      { module: 'inspections', command: 'load', params: { inspectionid: kCoInspectedId, version: 2 } },
+    ],
+    [
+      'edits an inspection it co-inspects',
+      'worker',
+      {
+        module: 'inspections',
+        command: 'v2update',
+        params: {
+          inspectionid: kCoInspectedId,
+          field: 'question',
+          value: { id: 'k1', questionid: 'k1q1', value: 'ok' },
+        },
+      },
+    ],
     [
       'reports at the own project',
       'worker',

@@ -11,6 +11,7 @@ import { createWebMap } from './platform/map/web';
 import { createWebNetwork } from './platform/network/web';
 import { createWebPages } from './platform/pages/web';
 import { createWebQuickActions } from './platform/quick-actions/web';
+import { createWebSignaturePad } from './platform/signature-pad/web';
 import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
@@ -45,5 +46,6 @@ wireApp(() => {
       tileAttribution: kMapTileAttribution,
       geocoderURL: kGeocoderURL,
     }),
+    signaturePad: createWebSignaturePad(),
   };
 });

@@ -1,4 +1,5 @@
 import { installAccounts } from './accounts';
+import { installInspections } from './inspections/install';
 import { installServices, type Services } from './platform';
 import { installReportCreation } from './reports/creation/install';
 import { installReportList } from './reports/list/install';
@@ -20,6 +21,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installLocations();
   installReportCreation();
   installReportList();
+  installInspections();
   App.initialize();
   return App;
 }

@@ -14,6 +14,7 @@ import { createFakeMap } from '../src/platform/map/fake';
 import { createFakeNetwork } from '../src/platform/network/fake';
 import { createFakePages } from '../src/platform/pages/fake';
 import { createFakeQuickActions } from '../src/platform/quick-actions/fake';
+import { createFakeSignaturePad } from '../src/platform/signature-pad/fake';
 import { createFakeSound } from '../src/platform/sound/fake';
 import { createFakeStorage } from '../src/platform/storage/fake';
 import { createFakeSystemBrowser } from '../src/platform/system-browser/fake';
@@ -46,6 +47,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     quickActions: createFakeQuickActions(),
     datePicker: createFakeDatePicker(),
     map: createFakeMap(),
+    signaturePad: createFakeSignaturePad(),
   } satisfies Services;
   return set;
 }

@@ -4,6 +4,7 @@ import * as accounts from './accounts';
 import * as alternativeLocation from './alternative-location';
 import * as contentPages from './content-pages';
 import * as geocode from './geocode';
+import * as inspections from './inspections';
 import * as locations from './locations';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
@@ -30,4 +31,5 @@ export const kApiAreas: readonly ApiArea[] = [
   tickets,
   ticketCreate,
   geocode,
+  inspections,
 ];

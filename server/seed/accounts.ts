@@ -62,7 +62,7 @@ export function seedUsers(texts: SeedTexts): User[] {
       name: texts.colleagueName,
       email: kDemoCredentials.colleague.email,
       phone: texts.colleaguePhone,
-      roles: [],
+      roles: ['inspection_perform'],
       privileges: 0,
       business_unit: texts.colleagueBusinessUnit,
       relation_type: texts.colleagueRelationType,

@@ -6,6 +6,7 @@ import { kDemoCredentials } from './accounts';
 import { hostileOrigin, hostileTexts, kHostileMarkClass } from './hostile';
 import { seedData } from './index';
 import { accountTexts } from './account-texts';
+import { inspectionTexts } from './inspection-texts';
 import { locationTexts } from './location-texts';
 import { staticDataTexts } from './static-data-texts';
 import { seedTexts } from './texts';
@@ -66,6 +67,7 @@ describe('the hostile transform', () => {
       [accountTexts('demo'), accountTexts('hostile')],
       [ticketTexts('demo'), ticketTexts('hostile')],
       [ticketFieldTexts('demo'), ticketFieldTexts('hostile')],
+      [inspectionTexts('demo'), inspectionTexts('hostile')],
       [seedData('demo').translations, seedData('hostile').translations],
     ];
     let changed = 0;

@@ -1,5 +1,7 @@
 import { hashPassword } from '../passwords';
 import { hostileTranslations } from './hostile';
+import { inspectionTexts } from './inspection-texts';
+import { seedInspections, type InspectionState } from './inspections';
 import { seedPasswords, seedUsers, type User } from './accounts';
 import { accountTexts } from './account-texts';
 import { seedCompanies, type Company } from './companies';
@@ -31,6 +33,8 @@ export interface SeedData {
   tickets: TicketState;
   /** The custom fields of each company's report kinds (api/ticket-create.ts). */
   ticketFields: TicketFieldState;
+  /** Inspection forms, their files and the inspections (api/inspections.ts). */
+  inspections: InspectionState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -59,6 +63,7 @@ export function seedData(kind: SeedKind): SeedData {
       accounts: seedAccountState(texts, accountTexts(kind)),
       tickets: seedTickets(ticketTexts(kind), seedUsers(texts)),
       ticketFields: seedTicketFields(ticketFieldTexts(kind)),
+      inspections: seedInspections(inspectionTexts(kind)),
     };
     built.set(kind, seed);
   }

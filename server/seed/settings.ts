@@ -15,6 +15,11 @@ export function seedSettings(): Record<string, string | null> {
     ALLOW_USER_TO_SET_RELATIONTYPE: 'ALWAYS',
     ALLOW_USER_TO_SET_BUSINESSUNIT: 'ALWAYS',
     TICKET_LOCKED_IF_CLOSED: '1',
+    INSPECTION_REQUIRE_PROJECT: '1',
+    INSPECTION_TAG_USAGE: 'optional',
+    INSPECTION_REPORT_REQUIRED: '0',
+    INSPECTION_REQUIRE_NEGATIVE_ANSWER: 'photo,note',
+    INSPECTION_REPORT_FAIL_ONLY: '1',
     // Report creation: the solution section per kind (null and "1" show it, "0" hides it).
     SHOW_SOLUTION_unsafe: '1',
     SHOW_SOLUTION_incident: '0',

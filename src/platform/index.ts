@@ -11,6 +11,7 @@ import type { MapService } from './map';
 import type { NetworkState } from './network';
 import type { PageFramework } from './pages';
 import type { QuickActions } from './quick-actions';
+import type { SignaturePadService } from './signature-pad';
 import type { SoundPlayer } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemBrowser } from './system-browser';
@@ -33,6 +34,7 @@ export interface Services {
   quickActions: QuickActions;
   datePicker: DatePicker;
   map: MapService;
+  signaturePad: SignaturePadService;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */

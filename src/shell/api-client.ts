@@ -186,22 +186,19 @@ function queryOrRefusal(args: ApiArgs): string | null {
   }
 }
 
-/**
- * GET of an API path; a failed request toasts and never calls back. A query that can't be encoded is
- * refused before the wait panel shows, and nothing is sent.
- */
-export function api<D = unknown>(
+function get<D>(
   path: string,
-  args?: ApiArgs | null,
-  callback?: ApiCallback<D>,
-  wait?: 'silent',
+  args: ApiArgs | null | undefined,
+  callback: ApiCallback<D> | undefined,
+  wait: 'silent' | undefined,
+  headers?: Record<string, string>,
 ): void {
   const silent = wait === 'silent';
   const query = queryOrRefusal(args ?? {});
   if (query === null) return;
   if (!silent) showWait();
   const url = appState.config.apiURL + path + (path.includes('?') ? '&' : '?') + query;
-  requestJson('GET', url, requestTimeLimits.json).then(
+  requestJson('GET', url, requestTimeLimits.json, headers).then(
     (reply) => {
       if (!silent) hideWait();
       callback?.(reply as ApiResult<D>);
@@ -212,6 +209,32 @@ export function api<D = unknown>(
       toast(T('Sorry something went wrong, check your connection.'));
     },
   );
+}
+
+/**
+ * GET of an API path; a failed request toasts and never calls back. A query that can't be encoded is
+ * refused before the wait panel shows, and nothing is sent.
+ */
+export function api<D = unknown>(
+  path: string,
+  args?: ApiArgs | null,
+  callback?: ApiCallback<D>,
+  wait?: 'silent',
+): void {
+  get(path, args, callback, wait);
+}
+
+/**
+ * A GET that creates something, for the server calls that create with a GET: as `api`, with the user
+ * action's `Idempotency-Key` as `creatingPost` sends it.
+ */
+export function creatingGet<D = unknown>(
+  path: string,
+  args: ApiArgs,
+  key: string,
+  callback?: ApiCallback<D>,
+): void {
+  get(path, args, callback, undefined, { 'Idempotency-Key': key });
 }
 
 const kJsonType = 'application/json; charset=utf-8';

@@ -34,6 +34,7 @@ const shellApp = Object.assign(appState, {
   api: apiClient.api,
   apiPost: apiClient.apiPost,
   creatingPost: apiClient.creatingPost,
+  creatingGet: apiClient.creatingGet,
   newIdempotencyKey: apiClient.newIdempotencyKey,
   connectAPI: apiClient.connectAPI,
   connectAPIURL: apiClient.connectAPIURL,

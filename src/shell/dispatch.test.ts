@@ -143,15 +143,25 @@ describe('the dispatcher', () => {
     };
   }
 
+  /** A module of the main menu that needs a login, known only to these tests. */
+  function gatedModule(app: BootedApp, registry: Registry, log: string[]): void {
+    app.standIn.store.staticData.companies[1323]!.menuMain.push({
+      key: 'gated',
+      title: { nl: 'Afgeschermd', en: 'Gated' },
+      authenticate: true,
+    });
+    registry.registerMenuKey('gated', { open: () => log.push('gated') });
+  }
+
   it.each([
-    ['inspections', true, ['gate', 'inspections']],
-    ['inspections', false, ['gate']],
+    ['gated', true, ['gate', 'gated']],
+    ['gated', false, ['gate']],
     ['emergency', false, ['content/emergency']],
   ])('%s with a gate that lets through: %s', async (key, passes, steps) => {
     const log: string[] = [];
-    const { app } = await booted((_app, registry) => {
+    const { app } = await booted((prepared, registry) => {
       registry.registry.session = gate(log, passes);
-      registry.registerMenuKey('inspections', { open: () => log.push('inspections') });
+      gatedModule(prepared, registry, log);
     });
     app.App.handleMenu(key);
     expect([...log, ...shownPaths(app)]).toEqual(steps);
@@ -159,13 +169,13 @@ describe('the dispatcher', () => {
 
   it('opens nothing that needs a login while no gate is there, and lets the customer take a key first', async () => {
     const log: string[] = [];
-    const { app } = await booted(async (_app, registry) => {
+    const { app } = await booted(async (prepared, registry) => {
       delete registry.registry.session;
-      registry.registerMenuKey('inspections', { open: () => log.push('inspections') });
+      gatedModule(prepared, registry, log);
       const { Company } = await import('../app/company');
       Company.handleMenu = (key) => key === 'emergency';
     });
-    app.App.handleMenu('inspections');
+    app.App.handleMenu('gated');
     app.App.handleMenu('emergency');
     app.App.handleMenu('licenses');
     expect(log).toEqual([]);

@@ -14,6 +14,8 @@ export const kErrorTexts: TranslationTables = {
     'limit reached': 'U hebt het maximum bereikt.',
     'test failure': 'Testfout.',
     'server error': 'Er ging iets mis op de server.',
+    no_rights: 'U hebt hier geen rechten voor.',
+    'project required': 'Kies eerst een project.',
   },
   'en-EN': {
     'not authenticated': 'You are not signed in. Please sign in again.',
@@ -27,5 +29,7 @@ export const kErrorTexts: TranslationTables = {
     'limit reached': 'You have reached the limit.',
     'test failure': 'Test failure.',
     'server error': 'Something went wrong on the server.',
+    no_rights: 'You have no rights to this.',
+    'project required': 'Choose a project first.',
   },
 };

@@ -1,5 +1,6 @@
 import { kAccountTexts } from './accounts';
 import { kErrorTexts } from './errors';
+import { kInspectionTexts } from './inspections';
 import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
@@ -21,6 +22,7 @@ const kAreas: TranslationTables[] = [
   kLocationTexts,
   kReportListTexts,
   kReportCreationTexts,
+  kInspectionTexts,
 ];
 
 export function seedTranslations(): TranslationTables {

@@ -1,0 +1,356 @@
+import { kColleagueId, kWorkerId } from './accounts';
+import { blockJpeg } from './block-jpeg';
+import { kDemoCompanyId } from './companies';
+import type { InspectionTexts } from './inspection-texts';
+import { kFirstProjectId } from './locations';
+
+/** One part of a stored form: its fields as the app reads them (see the form renderer). */
+export type PartSeed = Record<string, unknown> & { id: string; type: string };
+
+export interface InspectionFormSeed {
+  inspectionformid: number;
+  companyid: number;
+  title: string;
+  languageid: string;
+  parts: PartSeed[];
+}
+
+/** A file of a form (a drawing or a document), served by forms/attachment. */
+export interface FormFileSeed {
+  attachmentid: number;
+  inspectionformid: number;
+  mime_type: string;
+  bytes: Uint8Array;
+}
+
+export interface InspectionSeed {
+  inspectionid: number;
+  companyid: number;
+  inspectionformid: number;
+  title: string;
+  userid: number;
+  /** The co-inspectors' user ids. */
+  inspectors: number[];
+  locationid: number | null;
+  locationtagid: number | null;
+  taskid: number | null;
+  date_insert: string;
+  ts_closed: string | null;
+  ts_notwalked: string | null;
+  /** Format version of the stored form; above 1 the inspection is live. */
+  version: number;
+  /** The token of its live channel. */
+  token: string;
+  data: PartSeed[];
+  attachments: Record<string, unknown>[];
+}
+
+export interface InspectionState {
+  forms: InspectionFormSeed[];
+  files: FormFileSeed[];
+  inspections: InspectionSeed[];
+  nextInspectionId: number;
+}
+
+export const kSiteFormId = 601;
+export const kScaffoldFormId = 602;
+export const kWorkshopFormId = 603;
+export const kWalkFormId = 604;
+export const kDrawingId = 8001;
+export const kPlanId = 8002;
+
+export const kWorkerOpenId = 3001;
+export const kCoInspectedId = 3002;
+export const kSubmittedId = 3003;
+export const kRejectedId = 3004;
+export const kVersionOneId = 3005;
+/** The colleague's own inspection, which the worker may neither see nor open. */
+export const kColleagueOnlyId = 3006;
+
+/** The parts of the form that holds every part type; its ids are unique within it. */
+export function siteFormParts(t: InspectionTexts['site']): PartSeed[] {
+  return [
+    { id: 'p1', type: 'header', title: t.title, actions: {} },
+    {
+      id: 'p2',
+      type: 'settings',
+      settings: { requirements_yes_no_na: 'yes_no_na_require_n', amount_yes_no_na: 3 },
+    },
+    {
+      id: 'p3',
+      type: 'fields',
+      title: t.generalTitle,
+      fields: [
+        { id: 'f1', type: 'edit', label: t.fieldSupervisor, data: '' },
+        { id: 'f2', type: 'edit', label: t.fieldHeadcount, data: '' },
+        { id: 'f3', type: 'date', label: t.fieldDate, data: '' },
+      ],
+    },
+    { id: 'p4', type: 'paragraph', title: t.instructionTitle, text: t.instruction },
+    {
+      id: 'p5',
+      type: 'questions',
+      title: t.safetyTitle,
+      questions: [
+        { id: 'q1', type: 'good_deviation_na', title: t.questionBarriers, value: '' },
+        { id: 'q2', title: t.questionFallProtection, value: '' },
+        { id: 'q3', type: 'yes_no_na', title: t.questionProtectiveGear, value: '' },
+        { id: 'q4', type: 'inorder_notinorder_na', title: t.questionScaffoldTag, value: '' },
+        { id: 'q5', type: 'free_text', title: t.questionFreeText, value: '' },
+      ],
+    },
+    { id: 'p6', type: 'textarea', title: t.remarksTitle, help: t.remarksHelp, text: '' },
+    {
+      id: 'p7',
+      type: 'actions',
+      title: t.actionsTitle,
+      column1: t.actionsColumnAction,
+      column2: t.actionsColumnWho,
+      column3: t.actionsColumnWhen,
+      items: [
+        { id: 'a1', action: '', who: '', when: '' },
+        { id: 'a2', action: '', who: '', when: '' },
+      ],
+    },
+    {
+      id: 'p8',
+      type: 'amounts',
+      title: t.amountsTitle,
+      column1: t.amountsColumnAmount,
+      column3: t.amountsColumnComment,
+      items: [
+        { id: 'm1', label: t.amountExtinguishers, amount: '', comment: '' },
+        { id: 'm2', label: t.amountFirstAid, amount: '', comment: '' },
+      ],
+    },
+    {
+      id: 'p9',
+      type: '5S',
+      title: t.fiveSTitle,
+      questions: [
+        { id: 's1', title: t.fiveSSort, value: '' },
+        { id: 's2', title: t.fiveSOrder, value: '' },
+        { id: 's3', title: t.fiveSShine, value: '' },
+      ],
+    },
+    {
+      id: 'p10',
+      type: '5S',
+      title: t.fiveSUntitledTitle,
+      settings: { hide_title: true },
+      questions: [
+        { id: 's4', title: t.fiveSStandardise, value: '' },
+        { id: 's5', title: t.fiveSSustain, value: '' },
+      ],
+    },
+    { id: 'p11', type: 'kpi', title: t.kpiTitle, kpi: t.kpiTarget, score: '', details: '' },
+    { id: 'p12', type: 'legend', title: t.legend },
+    {
+      id: 'p13',
+      type: 'checkboxes',
+      title: t.checklistTitle,
+      checkboxes: [
+        { id: 'c1', label: t.checkFirstAid, checked: false, comment: '' },
+        { id: 'c2', label: t.checkEscape, checked: false, comment: '' },
+        { id: 'c3', label: t.checkPermit, checked: false, comment: '' },
+      ],
+    },
+    {
+      id: 'p14',
+      type: 'images',
+      title: t.drawingTitle,
+      documents: [{ attachmentid: kDrawingId, name: t.drawingName }],
+    },
+    {
+      id: 'p15',
+      type: 'documents',
+      title: t.documentsTitle,
+      documents: [{ attachmentid: kPlanId, title: t.documentTitle, mime_type: 'application/pdf' }],
+    },
+    { id: 'p16', type: 'signature', title: t.signatureTitle, text: t.signatureCaption, signatureImage: null },
+    { id: 'p17', type: 'panorama', title: t.unknownTitle },
+  ];
+}
+
+function forms(t: InspectionTexts): InspectionFormSeed[] {
+  const form = (inspectionformid: number, title: string, languageid: string, parts: PartSeed[]) => ({
+    inspectionformid,
+    companyid: kDemoCompanyId,
+    title,
+    languageid,
+    parts,
+  });
+  const question = (id: string, title: string) => ({ id, type: 'yes_no_na', title, value: '' });
+  return [
+    form(kSiteFormId, t.site.title, 'nl', siteFormParts(t.site)),
+    form(kScaffoldFormId, t.scaffold.title, 'nl', [
+      { id: 'h1', type: 'header', title: t.scaffold.title, actions: {} },
+      { id: 'r1', type: 'settings', settings: { requirements_yes_no_na: 'yes_no_na_require_all' } },
+      {
+        id: 'k1',
+        type: 'questions',
+        title: t.scaffold.checksTitle,
+        questions: [
+          question('k1q1', t.scaffold.questionBase),
+          question('k1q2', t.scaffold.questionRails),
+          question('k1q3', t.scaffold.questionAnchors),
+        ],
+      },
+    ]),
+    form(kWorkshopFormId, t.workshop.title, 'nl', [
+      { id: 'h1', type: 'header', title: t.workshop.title, actions: {} },
+      {
+        id: 'w1',
+        type: '5S',
+        title: t.workshop.fiveSTitle,
+        questions: [
+          { id: 'w1s1', title: t.workshop.rowTools, value: '' },
+          { id: 'w1s2', title: t.workshop.rowFloor, value: '' },
+        ],
+      },
+      {
+        id: 'w2',
+        type: 'questions',
+        title: t.workshop.questionsTitle,
+        questions: [question('w2q1', t.workshop.questionLabels)],
+      },
+    ]),
+    form(kWalkFormId, t.walk.title, 'en', [
+      { id: 'h1', type: 'header', title: t.walk.title, actions: {} },
+      {
+        id: 'r1',
+        type: 'settings',
+        settings: { requirements_yes_no_na: 'yes_no_na_require_n_per_section', amount_yes_no_na: '1' },
+      },
+      {
+        id: 'e1',
+        type: 'questions',
+        title: t.walk.firstTitle,
+        questions: [question('e1q1', t.walk.questionGate), question('e1q2', t.walk.questionRoutes)],
+      },
+      {
+        id: 'e2',
+        type: 'questions',
+        title: t.walk.secondTitle,
+        questions: [question('e2q1', t.walk.questionCanteen)],
+      },
+    ]),
+  ];
+}
+
+/** A drawing of the building site: a grey yard with a blue building and a red fence. */
+function drawing(): Buffer {
+  return blockJpeg(40, 24, (x, y) => {
+    if (y === 0 || y === 23 || x === 0 || x === 39) return [200, 30, 30];
+    if (x > 6 && x < 20 && y > 5 && y < 16) return [40, 90, 180];
+    return [215, 215, 210];
+  });
+}
+
+/** A one-page PDF with a line of text. */
+function plan(): Buffer {
+  const stream = 'BT /F1 18 Tf 72 720 Td (V&G-plan bouwplaats) Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+type Answers = Record<string, unknown>;
+
+/** The form's parts with some answers written in: question and 5S values by their ids. */
+function answered(parts: PartSeed[], answers: Answers): PartSeed[] {
+  const copy = structuredClone(parts);
+  for (const part of copy) {
+    const questions = part.questions;
+    if (!Array.isArray(questions)) continue;
+    for (const entry of questions as Record<string, unknown>[]) {
+      const id = String(entry.id);
+      if (Object.hasOwn(answers, id)) entry.value = answers[id];
+    }
+  }
+  return copy;
+}
+
+export function seedInspections(t: InspectionTexts): InspectionState {
+  const all = forms(t);
+  const formOf = (id: number) => all.find((form) => form.inspectionformid === id)!;
+  let tokenNumber = 0;
+  const inspection = (
+    inspectionid: number,
+    formid: number,
+    fields: Partial<InspectionSeed> & { date_insert: string },
+    answers: Answers = {},
+  ): InspectionSeed => ({
+    inspectionid,
+    companyid: kDemoCompanyId,
+    inspectionformid: formid,
+    title: formOf(formid).title,
+    userid: kWorkerId,
+    inspectors: [],
+    locationid: kFirstProjectId,
+    locationtagid: null,
+    taskid: null,
+    ts_closed: null,
+    ts_notwalked: null,
+    version: 2,
+    token: `seed-inspection-${++tokenNumber}`,
+    data: answered(formOf(formid).parts, answers),
+    attachments: [],
+    ...fields,
+  });
+  const site = inspection(kWorkerOpenId, kSiteFormId, { date_insert: '2026-12-28 09:15:00' }, { q1: 'ok' });
+  const supervisor = (site.data.find((part) => part.id === 'p3')!.fields as Answers[])[0];
+  supervisor.data = t.inspections.supervisorName;
+  (site.data.find((part) => part.id === 'p6') as Answers).text = t.inspections.notesOpen;
+  return {
+    forms: all,
+    files: [
+      { attachmentid: kDrawingId, inspectionformid: kSiteFormId, mime_type: 'image/jpeg', bytes: drawing() },
+      { attachmentid: kPlanId, inspectionformid: kSiteFormId, mime_type: 'application/pdf', bytes: plan() },
+    ],
+    inspections: [
+      site,
+      inspection(kCoInspectedId, kScaffoldFormId, {
+        userid: kColleagueId,
+        inspectors: [kWorkerId],
+        locationid: kFirstProjectId + 1,
+        date_insert: '2026-12-29 14:00:00',
+      }),
+      inspection(
+        kSubmittedId,
+        kWalkFormId,
+        { date_insert: '2026-12-30 08:30:00', ts_closed: '2026-12-30 09:10:00' },
+        { e1q1: 'ok', e1q2: 'notok', e2q1: 'ok' },
+      ),
+      inspection(kRejectedId, kScaffoldFormId, {
+        date_insert: '2026-12-20 07:45:00',
+        ts_closed: '2026-12-20 08:00:00',
+        ts_notwalked: '2026-12-20 08:00:00',
+        locationid: null,
+      }),
+      inspection(
+        kVersionOneId,
+        kWorkshopFormId,
+        { date_insert: '2026-12-18 11:20:00', version: 1 },
+        { w1s1: '2' },
+      ),
+      inspection(kColleagueOnlyId, kSiteFormId, { userid: kColleagueId, date_insert: '2026-12-31 10:00:00' }),
+    ],
+    nextInspectionId: 3101,
+  };
+}

@@ -1,0 +1,125 @@
+import { kWorkerOpenId } from '../server/seed/inspections';
+import { until } from './boot';
+import { sweep, type RequestCase } from './broken-replies';
+import { bootInspections, openForm } from './inspections-support';
+
+const idle = () => !document.getElementById('wait')?.classList.contains('shown');
+
+/** The list shown, after the tile's settings and list requests. */
+async function listShown() {
+  const app = await bootInspections();
+  app.App.handleMenu('inspections');
+  await until(() => app.services.pages.active() === 'inspections', 'the list');
+  await until(idle, 'the wait panel');
+  return app;
+}
+
+/** The forms of a new inspection, with a project chosen. */
+async function formsShown() {
+  const app = await listShown();
+  document.getElementById('inspections-add')!.click();
+  await until(() => app.services.pages.active() === 'new-inspection', 'the forms');
+  await until(idle, 'the wait panel');
+  app.Inspections.setLocationForNewInspection(10001, 'Renovatie Utrecht Centrum');
+  return app;
+}
+
+async function opened() {
+  const app = await bootInspections();
+  await openForm(app, kWorkerOpenId);
+  return app;
+}
+
+/** The requests of the inspections list, a new inspection and the inspection page. */
+const kCases: RequestCase[] = [
+  {
+    path: 'company/settings',
+    kind: 'GET',
+    judged: true,
+    via: 'the inspections tile',
+    async prepare() {
+      const app = await bootInspections();
+      return { app, fire: () => app.App.handleMenu('inspections') };
+    },
+    check: (app) => expectPage(app, 'index'),
+  },
+  {
+    path: 'inspections/list',
+    kind: 'GET',
+    judged: true,
+    via: 'the inspections tile',
+    async prepare() {
+      const app = await bootInspections();
+      return { app, fire: () => app.App.handleMenu('inspections') };
+    },
+    check: (app) => expectPage(app, 'index'),
+  },
+  {
+    path: 'inspections/forms/list',
+    kind: 'GET',
+    judged: true,
+    via: 'the plus of the list',
+    async prepare() {
+      const app = await listShown();
+      return { app, fire: () => document.getElementById('inspections-add')!.click() };
+    },
+    check: (app) => expectPage(app, 'inspections'),
+  },
+  {
+    path: 'inspections/create',
+    kind: 'GET',
+    judged: true,
+    via: 'a form of a new inspection',
+    async prepare() {
+      const app = await formsShown();
+      return { app, fire: () => document.querySelector<HTMLElement>('.inspection-form-row')!.click() };
+    },
+  },
+  {
+    path: 'appconnect/inspections',
+    kind: 'command',
+    judged: true,
+    via: 'opening an inspection (load)',
+    async prepare() {
+      const app = await listShown();
+      return { app, fire: () => document.querySelector<HTMLElement>('.inspection-row.closed')!.click() };
+    },
+    check: (app) => expectPage(app, 'inspections'),
+  },
+  {
+    path: 'inspections/remove',
+    kind: 'GET',
+    judged: true,
+    via: 'the trash icon',
+    async prepare() {
+      const app = await opened();
+      app.services.dialogs.answerNext('confirm', 1);
+      return { app, fire: () => document.getElementById('perform-inspection-delete')!.click() };
+    },
+    check: (app) => expectPage(app, 'perform-inspection'),
+  },
+  {
+    path: 'appconnect/inspections',
+    kind: 'command',
+    judged: false,
+    via: 'an answer (v2update)',
+    async prepare() {
+      const app = await opened();
+      const radio = app.core.byName('q3')!.querySelector<HTMLInputElement>('input[value="notok"]')!;
+      return { app, fire: () => radio.click() };
+    },
+    // The answer stays chosen on the page: nothing the user did is undone.
+    check: () => {
+      const checked = document.querySelector<HTMLInputElement>(
+        '.inspection-question input[value="notok"]:checked',
+      );
+      if (!checked) throw new Error('the answer was lost');
+    },
+  },
+];
+
+function expectPage(app: { services: { pages: { active(): string } } }, page: string): void {
+  if (app.services.pages.active() !== page) throw new Error(`on ${app.services.pages.active()}, not ${page}`);
+}
+
+sweep(kCases);

@@ -1,0 +1,68 @@
+import { vi } from 'vitest';
+import { until, type BootedApp } from './boot';
+import { bootSignedIn } from './locations-support';
+import { companySettings } from './reports-support';
+
+/** Helpers for the inspection tests: a signed-in worker and the fresh inspection modules. */
+
+export async function bootInspections(beforeReady?: (app: BootedApp) => void) {
+  // The seeded form holds a part of a type the app does not know, which it logs as it skips it.
+  const log = console.log;
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    if (args[0] !== 'Unknown section ignored: ') log(...args);
+  });
+  const app = await bootSignedIn(beforeReady);
+  const [{ Inspections }, core, { App }] = await Promise.all([
+    import('../src/inspections/inspections'),
+    import('../src/inspections/form/core'),
+    import('../src/shell/app'),
+  ]);
+  return Object.assign(app, { Inspections, core, App, settings: companySettings(app) });
+}
+
+export type BootedInspections = Awaited<ReturnType<typeof bootInspections>>;
+
+/** Opens an inspection and waits until its page shows. */
+export async function openForm(app: BootedInspections, inspectionid: number, readonly?: boolean) {
+  const before = app.core.current.form;
+  app.Inspections.openInspection(inspectionid, readonly);
+  await until(() => app.core.current.form !== before, 'the form');
+  await until(() => app.services.pages.active() === 'perform-inspection', 'the inspection page');
+  await until(() => !document.getElementById('wait')!.classList.contains('shown'), 'the wait panel');
+  app.standIn.controls.clearRequests();
+}
+
+/** The params of the commands of module "inspections" sent since the boot, in order. */
+export function commands(app: BootedApp, command: string): Record<string, unknown>[] {
+  return app.services.http.sent
+    .filter((request) => request.method === 'POST' && request.url.endsWith('/appconnect/inspections'))
+    .map(
+      (request) => JSON.parse(String(request.body)) as { command: string; params: Record<string, unknown> },
+    )
+    .filter((body) => body.command === command)
+    .map((body) => body.params);
+}
+
+/** The values of the edits sent, as [field, value]. */
+export function edits(app: BootedApp): [unknown, unknown][] {
+  return commands(app, 'v2update').map((params) => [params.field, params.value]);
+}
+
+/** The inspection as the stand-in keeps it. */
+export function storedInspection(app: BootedApp, inspectionid: number) {
+  return app.standIn.store.inspections.inspections.find((entry) => entry.inspectionid === inspectionid)!;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stored parts are read freely
+export function storedPart(app: BootedApp, inspectionid: number, partid: string): Record<string, any> {
+  return storedInspection(app, inspectionid).data.find((part) => part.id === partid)!;
+}
+
+const idle = () => !document.getElementById('wait')?.classList.contains('shown');
+
+/** Waits until the replies under way have come: no wait panel, also a moment later. */
+export async function settled(): Promise<void> {
+  await until(idle, 'the wait panel');
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await until(idle, 'the wait panel');
+}
