@@ -100,6 +100,12 @@ const kDutch = {
   'A signature is a PNG or JPEG picture, or null.':
     'Een handtekening is een PNG- of JPEG-afbeelding, of null.',
   'An amount is a number or empty.': 'Een aantal is een getal of leeg.',
+  '"score" must be a whole number from 0 to 100, as text.':
+    '"score" moet een geheel getal van 0 tot 100 zijn, als tekst.',
+  '"version" must be 1.': '"version" moet 1 zijn.',
+  '"data" must be the JSON text of an LMRA document of this form.':
+    '"data" moet de JSON-tekst van een LMRA-document van dit formulier zijn.',
+  'You can register at most %s LMRAs here.': "U kunt hier hoogstens %s LMRA's registreren.",
   // The sign-on page
   'Sign on': 'Aanmelden',
   'Sign in with your work account. You then return to the app by yourself.':

@@ -7,6 +7,7 @@ import { seedData, type SeedKind } from './seed';
 import type { User } from './seed/accounts';
 import type { Company } from './seed/companies';
 import type { InspectionState } from './seed/inspections';
+import type { LmraState } from './seed/lmra';
 import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
@@ -46,6 +47,8 @@ export class Store {
   ticketFields!: TicketFieldState;
   /** Inspection forms, their files and the inspections (api/inspections.ts). */
   inspections!: InspectionState;
+  /** LMRA forms and the registered analyses (api/lmra.ts). */
+  lmra!: LmraState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
   idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
@@ -81,6 +84,7 @@ export class Store {
     this.tickets = seed.tickets;
     this.ticketFields = seed.ticketFields;
     this.inspections = seed.inspections;
+    this.lmra = seed.lmra;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();

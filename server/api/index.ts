@@ -5,6 +5,7 @@ import * as alternativeLocation from './alternative-location';
 import * as contentPages from './content-pages';
 import * as geocode from './geocode';
 import * as inspections from './inspections';
+import * as lmra from './lmra';
 import * as locations from './locations';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
@@ -32,4 +33,5 @@ export const kApiAreas: readonly ApiArea[] = [
   ticketCreate,
   geocode,
   inspections,
+  lmra,
 ];

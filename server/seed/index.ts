@@ -4,6 +4,8 @@ import { inspectionTexts } from './inspection-texts';
 import { seedInspections, type InspectionState } from './inspections';
 import { seedPasswords, seedUsers, type User } from './accounts';
 import { accountTexts } from './account-texts';
+import { lmraTexts } from './lmra-texts';
+import { seedLmra, type LmraState } from './lmra';
 import { seedCompanies, type Company } from './companies';
 import { locationTexts } from './location-texts';
 import { seedLocations, type LocationState } from './locations';
@@ -35,6 +37,8 @@ export interface SeedData {
   ticketFields: TicketFieldState;
   /** Inspection forms, their files and the inspections (api/inspections.ts). */
   inspections: InspectionState;
+  /** LMRA forms and registrations (api/lmra.ts). */
+  lmra: LmraState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -64,6 +68,7 @@ export function seedData(kind: SeedKind): SeedData {
       tickets: seedTickets(ticketTexts(kind), seedUsers(texts)),
       ticketFields: seedTicketFields(ticketFieldTexts(kind)),
       inspections: seedInspections(inspectionTexts(kind)),
+      lmra: seedLmra(lmraTexts(kind)),
     };
     built.set(kind, seed);
   }

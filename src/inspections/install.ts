@@ -3,6 +3,7 @@ import '../reports/tasks/inspection-hook';
 import { extendApp } from '../shell/app';
 import { registerMenuKey } from '../shell/registry';
 import { Inspections } from './inspections';
+import { installLmra } from './lmra/install';
 import { leaveInspectionList } from './list';
 import { App, onClick } from './lower';
 import { leaveInspectionPage } from './opening';
@@ -33,4 +34,5 @@ export function installInspections(): void {
   onClick('perform-inspection-actions', () => Inspections.showInspectionActionPanel?.());
   services.pages.on('hide', 'inspections', (change) => leaveInspectionList(change.to));
   services.pages.on('hide', 'perform-inspection', (change) => leaveInspectionPage(change.to));
+  installLmra();
 }

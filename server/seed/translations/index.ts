@@ -1,6 +1,7 @@
 import { kAccountTexts } from './accounts';
 import { kErrorTexts } from './errors';
 import { kInspectionTexts } from './inspections';
+import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
@@ -23,6 +24,7 @@ const kAreas: TranslationTables[] = [
   kReportListTexts,
   kReportCreationTexts,
   kInspectionTexts,
+  kLmraTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
