@@ -4,6 +4,7 @@ import { startStandIn, type StandIn } from './index';
 import { kColleagueId, kWorkerId } from './seed/accounts';
 import { kFirstUserProjectId } from './seed/user-projects';
 import { kColleagueOnlyId, kCoInspectedId, kSiteFormId, kWorkerOpenId } from './seed/inspections';
+import { kForeignLmraFormId, kSectionsFormId } from './seed/lmra';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
 import { kFirstGroupId, kFirstProjectId, kForeignCompanyId, kForeignLocationId } from './seed/locations';
@@ -80,6 +81,7 @@ function snapshot() {
     staticData,
     liveGrants,
     inspections,
+    lmra,
   } = standIn.store;
   return structuredClone({
     users,
@@ -92,6 +94,7 @@ function snapshot() {
     staticData,
     liveGrants,
     inspections,
+    lmra,
   });
 }
 
@@ -115,6 +118,20 @@ function tagOfAnotherProject(): number {
   return seed.tags.find((tag) => tag.active)!.id;
 }
 const kOtherUser = { worker: kColleagueId, colleague: kWorkerId } as const;
+
+/** A registration of the form of sections only, which needs no answers. */
+const lmraRegistration = {
+  id: kSectionsFormId,
+  score: '100',
+  version: 1,
+  data: JSON.stringify({
+    class: 'LMRADocument',
+    parts: seedData('demo').lmra.forms.find((form) => form.id === kSectionsFormId)!.parts,
+    version: 1,
+  }),
+  locationid: kFirstProjectId,
+  locationtagid: null,
+};
 
 /** [what, caller, request]: the caller names what is not theirs. */
 const kCases: Array<[string, Caller, Request]> = [
@@ -314,6 +331,35 @@ const kCases: Array<[string, Caller, Request]> = [
       args: { inspectionformid: kSiteFormId, locationid: kFirstProjectId, taskid: 1 },
     },
   ],
+  ['loads an LMRA form of another company', 'worker', { get: 'lmra/load', args: { id: kForeignLmraFormId } }],
+  [
+    'registers an LMRA form of another company',
+    'worker',
+    {
+      post: 'lmra/register',
+      args: {
+        ...lmraRegistration,
+        id: kForeignLmraFormId,
+        data: JSON.stringify({
+          class: 'LMRADocument',
+          parts: seedData('demo')
+            .lmra.forms.find((form) => form.id === kForeignLmraFormId)!
+            .parts.map((part) => ({ ...part, answered: 'yes' })),
+          version: 1,
+        }),
+      },
+    },
+  ],
+  [
+    'registers an LMRA on a project of another company',
+    'worker',
+    { post: 'lmra/register', args: { ...lmraRegistration, locationid: kForeignLocationId } },
+  ],
+  [
+    'registers an LMRA on a tag of another project',
+    'worker',
+    { post: 'lmra/register', args: { ...lmraRegistration, locationtagid: tagOfAnotherProject() } },
+  ],
 ];
 
 describe('the stand-in refuses what names another user’s ids, and changes nothing', () => {
@@ -366,6 +412,7 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       'worker',
       { post: 'tickets/create', args: { ...report, locationid: `USER${kWorkerProject}` } },
     ],
+    ['registers an LMRA on its own project', 'worker', { post: 'lmra/register', args: lmraRegistration }],
   ])('answers when the caller %s', async (_what, caller, request) => {
     expect((await send(caller, request)).result).toBe('OK');
   });
