@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { launch } from '../e2e/harness';
 import { measureInspectionForm } from './inspection-form';
 import { measureLists } from './lists';
+import { measureLmra } from './lmra';
 import { measureLive } from './live';
 import { measurePhoto } from './photo';
 import { markdownTable, type Figure } from './report';
@@ -20,6 +21,7 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['photo scaling', () => measurePhoto(browser)],
   ['lists', () => measureLists(browser, server)],
   ['inspection form', () => measureInspectionForm(browser, server)],
+  ['risk analysis', () => measureLmra(browser, server)],
   ['live channel', () => measureLive(server)],
 ];
 for (const [name, measure] of sections) {
