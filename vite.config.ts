@@ -50,5 +50,19 @@ export default defineConfig(({ mode }) => ({
     mapTilesInPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_TILE_URL ?? kDefaultMapTileURL),
     dateLocales(),
   ],
-  build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 0, sourcemap: false },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    sourcemap: false,
+    rollupOptions: {
+      output: {
+        // A late module's chunk (src/<folder>/chunk.ts) is named after its folder.
+        chunkFileNames: (chunk) => {
+          const folder = /\/([\w-]+)\/chunk\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
+          return `assets/${folder ? folder + '-module' : '[name]'}-[hash].js`;
+        },
+      },
+    },
+  },
 }));

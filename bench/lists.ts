@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kDemoPosition } from '../server/seed/locations';
-import { median, type Figure } from './report';
+import { median, summary, type Figure } from './report';
 import { signedInPage } from './signed-in-page';
 
 const kRuns = 9;
@@ -87,7 +87,7 @@ async function measure(
     const { ours, anchor } = await runInPage(page, bench);
     figures.push({
       name: `${label}${rate === 1 ? '' : ', CPU 4×'} (median of ${kRuns})`,
-      value: median(ours),
+      ...summary(ours),
       anchorName: 'same rows as plain text (createElement, textContent)',
       anchor: median(anchor),
       unit: 'ms',

@@ -2,7 +2,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kDemoCompanyId } from '../server/seed/companies';
 import { kHeightFormId } from '../server/seed/lmra';
-import { median, type Figure } from './report';
+import { median, summary, type Figure } from './report';
 import { signedInPage } from './signed-in-page';
 
 const kRuns = 7;
@@ -68,14 +68,14 @@ export async function measureLmra(browser: Browser, server: StandIn): Promise<Fi
     return [
       {
         name: `LMRA form, ${kParts} parts, reply to drawn, CPU 4× (median of ${kRuns})`,
-        value: median(drawn),
+        ...summary(drawn),
         anchorName,
         anchor: median(anchor),
         unit: 'ms',
       },
       {
         name: `LMRA form, ${kParts} parts, scoring to the register request, CPU 4× (median of ${kRuns})`,
-        value: median(scored),
+        ...summary(scored),
         anchorName,
         anchor: median(anchor),
         unit: 'ms',

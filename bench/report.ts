@@ -5,12 +5,19 @@ export interface Figure {
   anchorName: string;
   anchor: number;
   unit: string;
+  /** The lowest and highest of the runs whose median `value` is. */
+  spread?: [number, number];
 }
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The median of the runs and their spread. */
+export function summary(values: number[]): { value: number; spread: [number, number] } {
+  return { value: median(values), spread: [Math.min(...values), Math.max(...values)] };
 }
 
 function format(value: number, unit: string): string {
@@ -22,7 +29,7 @@ function format(value: number, unit: string): string {
 export function markdownTable(figures: Figure[]): string {
   const rows = figures.map(
     (figure) =>
-      `| ${figure.name} | ${format(figure.value, figure.unit)} | ${figure.anchorName} | ${format(figure.anchor, figure.unit)} | ${(figure.value / figure.anchor).toFixed(2)} |`,
+      `| ${figure.name} | ${format(figure.value, figure.unit)}${figure.spread ? ` (${figure.spread.map((end) => format(end, figure.unit).replace(/ .*/, '')).join('–')})` : ''} | ${figure.anchorName} | ${format(figure.anchor, figure.unit)} | ${(figure.value / figure.anchor).toFixed(2)} |`,
   );
   return ['| figure | ours | anchor | anchor value | ratio |', '|---|---:|---|---:|---:|', ...rows].join(
     '\n',

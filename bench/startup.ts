@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
-import { median, type Figure } from './report';
+import { summary, type Figure } from './report';
 
 const kLatency = 100;
-const kRuns = 5;
+const kRuns = 9;
 
 /** A page with Chromium's own CPU slowdown (4×) and 100 ms added to every request. */
 async function slowPage(browser: Browser, storage: Record<string, string>): Promise<Page> {
@@ -24,41 +24,44 @@ async function slowPage(browser: Browser, storage: Record<string, string>): Prom
   return page;
 }
 
-const tilesShown = () => document.querySelector('#main-buttons:not(.hidden) .main-button') !== null;
+/**
+ * The time of the app's own mark, read inside the page: milliseconds from navigation to the moment the
+ * app set it, whenever the bench gets to look.
+ */
+async function markTime(page: Page, name: string): Promise<number> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, name);
+  return page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, name);
+}
 
-/** Milliseconds from navigation to the home tiles, and to the end of the boot for a signed-in user. */
+/** Milliseconds from navigation to the first home tile, and to the end of the boot for a signed-in user. */
 export async function measureStartup(browser: Browser, server: StandIn): Promise<Figure[]> {
   const toTiles: number[] = [];
   const toBoot: number[] = [];
   for (let run = 0; run < kRuns; run++) {
     const page = await slowPage(browser, {});
     await page.goto(server.url + '/');
-    await page.waitForFunction(tilesShown);
-    toTiles.push(await page.evaluate(() => performance.now()));
+    toTiles.push(await markTime(page, 'first-tile'));
     await page.context().close();
 
     const { accesstoken, userid } = server.controls.session('worker@example.com');
     const signedIn = await slowPage(browser, { accesstoken, userid: String(userid) });
-    const details = signedIn.waitForResponse((response) => response.url().includes('/api2/user/details'));
     await signedIn.goto(server.url + '/');
-    await (await details).finished();
-    await signedIn.waitForFunction(() => document.body.dataset.boot === 'finished');
-    toBoot.push(await signedIn.evaluate(() => performance.now()));
+    toBoot.push(await markTime(signedIn, 'boot-end'));
     await signedIn.context().close();
   }
   // Requests that must follow one another: the page, its assets, the translations, the static data;
   // for the boot then the stored-login check and the user's details.
   return [
     {
-      name: 'start-up to home tiles (CPU 4×, +100 ms per request)',
-      value: median(toTiles),
+      name: `first tile in the page, signed out (CPU 4×, +100 ms per request; median of ${kRuns})`,
+      ...summary(toTiles),
       anchorName: 'network floor, 4 round trips',
       anchor: 4 * kLatency,
       unit: 'ms',
     },
     {
-      name: 'start-up to end of boot, signed in',
-      value: median(toBoot),
+      name: `end of boot, signed in (CPU 4×, +100 ms per request; median of ${kRuns})`,
+      ...summary(toBoot),
       anchorName: 'network floor, 6 round trips',
       anchor: 6 * kLatency,
       unit: 'ms',

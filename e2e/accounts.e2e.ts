@@ -50,6 +50,24 @@ async function signInWithForm(page: Page, password: string): Promise<void> {
 }
 
 describe('login and session in Chromium', () => {
+  it('a tap on the report tile before its module has come opens the login gate, then the kinds', async () => {
+    const { page, problems, context, lateChunks } = await openApp(browser, server, {
+      locale: 'en-US',
+      holdLateChunks: true,
+    });
+    await page.locator('#main-button-report').click();
+    await page.locator('#login.active').waitFor();
+    expect(await page.locator('#report-situation').count()).toBe(0);
+    await signInWithForm(page, kWorker.password);
+    await toast(page, 'Login successful');
+    // The opener waits for the module's chunk, which comes only now.
+    expect(lateChunks.requested()).toBeGreaterThan(0);
+    lateChunks.release();
+    await page.locator('#report-situation.active a.report-kind').first().waitFor();
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
   it('a protected tile leads through the login page, a wrong password is told, and the module opens after the login', async () => {
     const { page, problems, context } = await openHome();
     expect(await sideMenu(page)).toEqual({ login: true, account: false, logout: false });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import {
   chromium,
@@ -92,20 +93,63 @@ export interface AppPage {
   page: Page;
   /** Uncaught errors and Content-Security-Policy violations seen by the page. */
   problems: string[];
+  lateChunks: LateChunks;
 }
 
-/** A phone-sized page on the app, with every uncaught error and CSP violation collected. */
+/** The scripts and styles that the built page names itself: the first load's. */
+function firstLoadAssets(): Set<string> {
+  const html = readFileSync(new URL('../dist/index.html', import.meta.url), 'utf8');
+  return new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((match) => match[1]));
+}
+
+export interface LateChunks {
+  /** Lets the held chunks go. */
+  release(): void;
+  /** How many late chunks the page has asked for. */
+  requested(): number;
+}
+
+/**
+ * Holds back every script and style of the build that the page does not name itself (the chunks of
+ * the modules that load late): until `release` when `held`, else for `delayMs` each.
+ */
+async function holdLateChunks(context: BrowserContext, held: boolean, delayMs: number): Promise<LateChunks> {
+  const firstLoad = firstLoadAssets();
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  if (!held) release();
+  let requested = 0;
+  await context.route(/\/assets\/[^?]+\.(js|css)(\?|$)/, async (route) => {
+    const asset = new URL(route.request().url()).pathname.replace(/^\//, '');
+    if (firstLoad.has(asset) || asset.startsWith('assets/dayjs-locale/')) return route.continue();
+    requested++;
+    await released;
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.continue();
+  });
+  return { release, requested: () => requested };
+}
+
+/** How long the late modules' chunks take to come in every end-to-end test. */
+const kLateChunkDelayMs = 300;
+
+/**
+ * A phone-sized page on the app, with every uncaught error and CSP violation collected. The late
+ * modules' chunks come 300 ms after they are asked for, or with `holdLateChunks` only once the test
+ * releases them.
+ */
 export async function openApp(
   browser: Browser,
   server: StandIn,
-  options: BrowserContextOptions & { path?: string } = {},
+  options: BrowserContextOptions & { path?: string; holdLateChunks?: boolean } = {},
 ): Promise<AppPage> {
-  const { path = '/', ...contextOptions } = options;
+  const { path = '/', holdLateChunks: held = false, ...contextOptions } = options;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'nl-NL',
     ...contextOptions,
   });
+  const lateChunks = await holdLateChunks(context, held, kLateChunkDelayMs);
   await routeMapTiles(context);
   const page = await context.newPage();
   const problems: string[] = [];
@@ -118,8 +162,9 @@ export async function openApp(
       );
     });
   });
-  await page.goto(server.url + path);
-  return { context, page, problems };
+  // The load event would wait for the chunks held back.
+  await page.goto(server.url + path, { waitUntil: held ? 'domcontentloaded' : 'load' });
+  return { context, page, problems, lateChunks };
 }
 
 const bundles = new Map<string, Promise<string>>();

@@ -29,6 +29,12 @@ const kTiles = [
 
 async function homeTiles(page: Page) {
   await page.locator('#main-buttons .main-button').first().waitFor();
+  // The pictures come after the tiles: wait until each has loaded or failed.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll<HTMLImageElement>('#main-buttons .main-button img')).every(
+      (image) => image.complete,
+    ),
+  );
   return page.locator('#main-buttons .main-button').evaluateAll((tiles) =>
     tiles.map((tile) => ({
       id: tile.id,

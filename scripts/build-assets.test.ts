@@ -7,7 +7,8 @@ import { Resvg } from '@resvg/resvg-js';
 import { buildIconFont, buildIconFontBytes, kIconFontFile, readIconMapping } from './assets/icon-font';
 import { loadSetIcon } from './assets/icon-set';
 import { opentype } from './assets/opentype';
-import { buildPictures } from './assets/pictures';
+import sharp from 'sharp';
+import { buildPictures, optimisePng, renderPng } from './assets/pictures';
 
 const root = join(import.meta.dirname, '..');
 const mappingFile = join(root, 'src/app/icon-font.json');
@@ -100,9 +101,28 @@ describe('icon font', () => {
 });
 
 describe('pictures', () => {
-  it('writes every picture and home tile at its size', () => {
+  it('optimises a picture without changing a pixel', async () => {
+    const art = join(root, 'src/app/art');
+    const cases = [
+      renderPng(readFileSync(join(art, 'construction.svg'), 'utf8'), 256),
+      renderPng(readFileSync(join(art, 'photo-placeholder.svg'), 'utf8'), 128),
+    ];
+    for (const png of cases) {
+      const optimised = await optimisePng(png);
+      expect(optimised.length).toBeLessThan(png.length);
+      const [before, after] = await Promise.all(
+        [png, optimised].map((image) => sharp(image).ensureAlpha().raw().toBuffer()),
+      );
+      // Every visible pixel stays; a fully transparent one has no colour to keep.
+      for (let i = 0; i < before.length; i += 4) if (before[i + 3] === 0) before.fill(0, i, i + 3);
+      for (let i = 0; i < after.length; i += 4) if (after[i + 3] === 0) after.fill(0, i, i + 3);
+      expect(after.equals(before)).toBe(true);
+    }
+  });
+
+  it('writes every picture and home tile at its size', async () => {
     const out = join(work, 'public');
-    buildPictures(join(root, 'src/app/art'), out);
+    await buildPictures(join(root, 'src/app/art'), out);
     const tiles = [
       ...'lmra news flashcards toolboxen report reports safetymanual publications licenses emergency documents'.split(
         ' ',
@@ -124,5 +144,6 @@ describe('pictures', () => {
     for (const [file, width, height] of expected)
       expect(pngSize(join(out, file)), file).toEqual([width, height]);
     expect(readFileSync(join(out, 'app/logos/navigationbar.svg'), 'utf8')).toContain('<svg');
-  });
+    // Every picture goes through the optimisers: seconds of work on a busy machine.
+  }, 60_000);
 });

@@ -15,7 +15,7 @@ const publicDir = join(root, 'public');
 try {
   const started = performance.now();
   const glyphs = buildIconFont(join(root, 'src/app/icon-font.json'), join(publicDir, 'css'));
-  const pictures = buildPictures(join(root, 'src/app/art'), publicDir);
+  const pictures = await buildPictures(join(root, 'src/app/art'), publicDir);
   buildBuzzer(join(publicDir, 'audio/buzzer.wav'));
   const ms = Math.round(performance.now() - started);
   console.log(`assets: icon font with ${glyphs} glyphs, ${pictures} pictures, buzzer sound (${ms} ms)`);

@@ -9,12 +9,40 @@ import { installShell } from './shell/install';
 import { insertPages } from './shell/pages';
 
 /**
+ * The pages of the first load, and their styles. A module that loads late (shell/lazy.ts) brings its
+ * own pages in its chunk: they are left out here, or they would load at start as well.
+ */
+const firstPages = import.meta.glob<string>(
+  [
+    './pages/*.html',
+    '!./pages/{reports,create-report,report-situation,select-on-map-page}.html',
+    '!./pages/{report-location,report-sub-location,location-select,location-tag-add,location-tag-picker,waitgps}.html',
+    '!./pages/{user_projects,add-user-project}.html',
+    '!./pages/{lmra-select,lmra}.html',
+  ],
+  { query: '?raw', import: 'default', eager: true },
+);
+import.meta.glob(
+  [
+    './pages/*.css',
+    '!./pages/{reports,create-report,select-on-map-page,locations,user_projects,add-user-project}.css',
+    '!./pages/lmra.css',
+  ],
+  { eager: true },
+);
+
+/**
  * Puts the app together on a set of platform services: the pages into the document, then each module's
  * install function in layer order, then the start-up handlers onto the phone bridge.
  */
 export function wireApp(createServices: () => Services): typeof App {
   // The pages come first: the page framework takes the home page it finds as its first entry.
-  insertPages(document.body);
+  insertPages(
+    document.body,
+    Object.keys(firstPages)
+      .sort()
+      .map((file) => firstPages[file]),
+  );
   installServices(createServices());
   installShell();
   installAccounts();

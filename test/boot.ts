@@ -33,7 +33,14 @@ export async function standIn(): Promise<StandIn> {
  * Boots a fresh copy of the app, with its own module state, against the stand-in server: the page's
  * origin is the server's, as when the server serves the app.
  */
-export async function bootApp(options: { storage?: Record<string, string>; language?: string | null } = {}) {
+export async function bootApp(
+  options: {
+    storage?: Record<string, string>;
+    language?: string | null;
+    /** Leaves the modules that load late to the start-up (after the tiles), as in the browser. */
+    lateModules?: boolean;
+  } = {},
+) {
   const server = await standIn();
   await server.controls.reset();
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(server.url + '/');
@@ -43,6 +50,8 @@ export async function bootApp(options: { storage?: Record<string, string>; langu
   let created: TestServices | undefined;
   const App = wireApp(() => (created = createTestServices(server.url, options.storage)));
   const services = created!;
+  // Tests of a module's screens find them in the document, as an eager install would leave them.
+  if (!options.lateModules) await (await import('../src/shell/lazy')).loadLazyModules();
   if (options.language !== undefined) services.device.control.language = options.language;
   const booted: BootedApp = {
     standIn: server,

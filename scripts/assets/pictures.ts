@@ -1,6 +1,9 @@
 import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { createRequire } from 'node:module';
+import oxipng, { init as initOxipng } from '@jsquash/oxipng/optimise.js';
+import sharp from 'sharp';
 import { loadSetIcon } from './icon-set';
 
 /** A drawing of src/app/art rasterized to a PNG of the given width under public/. */
@@ -42,6 +45,41 @@ export function renderPng(svg: string, width: number): Buffer {
   return resvg.render().asPng();
 }
 
+/** The picture's pixels as RGBA; a fully transparent pixel has no colour, so its RGB counts as 0. */
+async function visiblePixels(png: Buffer): Promise<Buffer> {
+  const pixels = await sharp(png).ensureAlpha().raw().toBuffer();
+  for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3] === 0) pixels.fill(0, i, i + 3);
+  return pixels;
+}
+
+let oxipngReady: Promise<unknown> | null = null;
+
+/** oxipng's lossless recompression, from the WebAssembly build that its package ships. */
+async function recompress(png: Buffer): Promise<Buffer> {
+  const wasm = createRequire(import.meta.url).resolve('@jsquash/oxipng/codec/pkg/squoosh_oxipng_bg.wasm');
+  oxipngReady ??= initOxipng(readFileSync(wasm));
+  await oxipngReady;
+  const bytes = new ArrayBuffer(png.length);
+  new Uint8Array(bytes).set(png);
+  return Buffer.from(await oxipng(bytes, { level: 2, optimiseAlpha: true }));
+}
+
+/**
+ * The same pixels in fewer bytes: a palette PNG when it keeps every pixel, else the best full-colour
+ * one, each recompressed by oxipng. Only a result with the picture's own pixels is taken.
+ */
+export async function optimisePng(png: Buffer): Promise<Buffer> {
+  const [original, palette, full] = await Promise.all([
+    visiblePixels(png),
+    sharp(png).png({ palette: true, colours: 256, dither: 0, effort: 10, compressionLevel: 9 }).toBuffer(),
+    sharp(png).png({ palette: false, compressionLevel: 9, adaptiveFiltering: true }).toBuffer(),
+  ]);
+  const candidates = [png];
+  for (const candidate of [full, palette, await recompress(full), await recompress(palette)])
+    if ((await visiblePixels(candidate)).equals(original)) candidates.push(candidate);
+  return candidates.reduce((best, candidate) => (candidate.length < best.length ? candidate : best));
+}
+
 function write(file: string, data: Buffer | string): void {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
@@ -75,19 +113,17 @@ function readTileList(file: string): TileList {
 }
 
 /** Rasterizes the drawings and the home tiles of artDir into publicDir; returns the number of files written. */
-export function buildPictures(artDir: string, publicDir: string): number {
+export async function buildPictures(artDir: string, publicDir: string): Promise<number> {
   let written = 0;
   for (const picture of kPictures) {
-    write(
-      join(publicDir, picture.out),
-      renderPng(readFileSync(join(artDir, picture.source), 'utf8'), picture.width),
-    );
+    const png = renderPng(readFileSync(join(artDir, picture.source), 'utf8'), picture.width);
+    write(join(publicDir, picture.out), await optimisePng(png));
     written++;
   }
   const pictogramTemplate = readFileSync(join(artDir, 'outcome.svg'), 'utf8');
   for (const { pictogram, colour, out } of kPictogramPictures) {
     const svg = tileSvg(pictogramTemplate, out, { colour, pictogram });
-    write(join(publicDir, out), renderPng(svg, kPictogramPictureSize));
+    write(join(publicDir, out), await optimisePng(renderPng(svg, kPictogramPictureSize)));
     written++;
   }
   mkdirSync(join(publicDir, 'app/logos'), { recursive: true });
@@ -112,9 +148,12 @@ export function buildPictures(artDir: string, publicDir: string): number {
       style,
     ]),
   ];
-  for (const [key, template, style] of tiles) {
-    write(join(tilesDir, `icon_${key}.png`), renderPng(tileSvg(template, key, style), kTileSize));
-    written++;
-  }
+  await Promise.all(
+    tiles.map(async ([key, template, style]) => {
+      const png = await optimisePng(renderPng(tileSvg(template, key, style), kTileSize));
+      write(join(tilesDir, `icon_${key}.png`), png);
+    }),
+  );
+  written += tiles.length;
   return written;
 }

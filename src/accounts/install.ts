@@ -1,6 +1,6 @@
-import { services } from '../platform';
-import { extendApp } from '../shell/app';
+import { App, extendApp } from '../shell/app';
 import { onClick, onSubmit } from '../shell/dom';
+import { lazyModule } from '../shell/lazy';
 import { addHook, registerMenuKey, registerSideMenuAction, registry } from '../shell/registry';
 import {
   clearDefaultProject,
@@ -16,15 +16,6 @@ import { authenticate, logout, remove, resetPassword, validAuthenticationTokenEx
 import { handleSSO } from './single-sign-on';
 import type { LocationCompletion, LocationRecord } from './types';
 import {
-  addUserProject,
-  buildUserProjectsList,
-  removeUserProject,
-  saveUserProject,
-  setUserProjectResponsible,
-  showUserProjects,
-  wireResponsibleSuggestions,
-} from './user-projects';
-import {
   hasPrivilege,
   hasRole,
   notifyUserProfileChanged,
@@ -34,6 +25,9 @@ import {
   userRecord,
   weAreUserId,
 } from './user-record';
+
+/** The user's own projects come late, in their own chunk. */
+export const userProjects = lazyModule('user projects', () => import('./chunk'));
 
 const accountsMembers = {
   hasRole,
@@ -50,12 +44,14 @@ const accountsMembers = {
   getDefaultProject,
   setDefaultProject,
   finalizeAccountSetDefaultProject,
-  showUserProjects,
-  buildUserProjectsList,
-  addUserProject,
-  setUserProjectResponsible,
-  saveUserProject,
-  removeUserProject,
+  ...userProjects.deferred({
+    showUserProjects: true,
+    buildUserProjectsList: true,
+    addUserProject: true,
+    setUserProjectResponsible: true,
+    removeUserProject: true,
+  }),
+  ...userProjects.whenIn({ saveUserProject: true }),
   authenticationStateChanged,
 };
 
@@ -92,14 +88,11 @@ export function installAccounts(): void {
   addHook('loginStateChanged', reflectLoginState);
   registerSideMenuAction('login', () => showLogin());
   registerSideMenuAction('logout', () => logout());
-  registerMenuKey('userprojects', { open: () => showUserProjects() });
+  registerMenuKey('userprojects', { open: () => App.showUserProjects() });
 
   onSubmit('login-form', handleLoginForm);
   onSubmit('loginsl-form', handleLoginForm);
   onClick('login-sso-button', handleSSO);
   document.querySelectorAll('.reset-password-button').forEach((button) => onClick(button, resetPassword));
   onClick('remove-account-confirm', remove);
-  onClick('user-projects-add', addUserProject);
-  onSubmit('add-user-project-form', saveUserProject);
-  services.pages.on('create', 'add-user-project', wireResponsibleSuggestions);
 }

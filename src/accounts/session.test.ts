@@ -118,6 +118,22 @@ describe('the gate', () => {
     await until(() => booted.toastText() !== '', 'the connection toast');
     expect(onOK).not.toHaveBeenCalled();
     expect(onFail).not.toHaveBeenCalled();
+    // The failed validation is not waited on any longer: the next ask sends its own.
+    booted.Account.authenticate(onOK, onFail);
+    await until(() => onOK.mock.calls.length === 1, 'the second validation');
+    expect(booted.calls('account/validate')).toBe(2);
+  });
+
+  it('shares one validation among the callers that ask while it is in flight', async () => {
+    const booted = await bootAccounts();
+    booted.signIn();
+    const answers: string[] = [];
+    booted.Account.authenticate(() => answers.push('gate'));
+    booted.Account.validAuthenticationTokenExist((valid) => answers.push(`check ${valid}`));
+    booted.Account.authenticate(() => answers.push('second gate'));
+    await until(() => answers.length === 3, 'three answers');
+    expect(answers).toEqual(['gate', 'check true', 'second gate']);
+    expect(booted.calls('account/validate')).toBe(1);
   });
 });
 

@@ -14,6 +14,31 @@ function validated(reply: ApiResult | null | undefined): boolean {
   return String(reply?.result ?? '').slice(0, 2) === 'OK';
 }
 
+/** Callers waiting on the validation in flight, by the login it checks. */
+const validations = new Map<string, Array<(reply: ApiResult) => void>>();
+
+/**
+ * Asks the server whether the stored login holds. Callers that ask while the same login's validation
+ * is in flight share its answer, so a boot sends one validation however many of its steps ask.
+ */
+function validate(userid: string, token: string, callback: (reply: ApiResult) => void, silent = false): void {
+  const key = userid + ' ' + token;
+  const waiting = validations.get(key);
+  if (waiting) {
+    waiting.push(callback);
+    return;
+  }
+  const callbacks = [callback];
+  validations.set(key, callbacks);
+  const answer = (reply: ApiResult) => {
+    validations.delete(key);
+    callbacks.forEach((waiter) => waiter(reply));
+  };
+  // A failed request calls back no one; the next ask sends afresh.
+  const failed = () => validations.delete(key);
+  App.api('account/validate', { userid, accesstoken: token }, answer, silent ? 'silent' : undefined, failed);
+}
+
 /**
  * The gate of every protected action. Runs `onOK` when the session is valid, trusting a confirmation
  * for an hour; otherwise `onFail` (with the refusal, or nothing when no session is stored), or without
@@ -31,7 +56,7 @@ export function authenticate(onOK: () => void, onFail?: (reply?: ApiResult) => v
     onOK();
     return;
   }
-  App.api('account/validate', { userid, accesstoken: token }, (reply) => {
+  validate(userid, token, (reply) => {
     if (validated(reply)) {
       onOK();
       accountState.lastSuccessfulAuthentication = Date.now();
@@ -52,12 +77,7 @@ export function validAuthenticationTokenExist(callback: (valid: boolean) => void
     callback(false);
     return;
   }
-  App.api(
-    'account/validate',
-    { userid, accesstoken: token },
-    (reply) => callback(validated(reply)),
-    'silent',
-  );
+  validate(userid, token, (reply) => callback(validated(reply)), true);
 }
 
 /** Ends the session at the server and on the phone; `after` runs once everything is removed. */

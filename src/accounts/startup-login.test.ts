@@ -21,14 +21,15 @@ describe('the stored login at start-up', () => {
     booted.ready();
     await until(finished, 'the end of the boot', 5000);
     expect(booted.AccountsApp.hasRole('workalone')).toBe(true);
-    expect(booted.calls('account/validate')).toBeGreaterThanOrEqual(1);
+    // The tiles' login reflection, the stored-login check and its gate share one validation.
+    expect(booted.calls('account/validate')).toBe(1);
     expect(shown('#panel-menu .login')).toEqual([false]);
     expect(shown('#panel-menu .logout')).toEqual([true]);
   });
 
   // The reflection judges the stored keys only: a refused token still shows as signed in.
   it.each([
-    ['a refused session', { accesstoken: 'refused', userid: '5001' }, 2, [false, true]],
+    ['a refused session', { accesstoken: 'refused', userid: '5001' }, 1, [false, true]],
     ['no session', {}, 0, [true, false]],
   ])(
     'with %s leaves the boot unfinished, without the login page or the details',

@@ -144,7 +144,7 @@ async function requestJson(
   const text = await withTimeLimit(timeLimit, async (signal) => {
     let response: HttpResponse;
     try {
-      response = await services.http.request({ method, url, headers, body, signal });
+      response = await services.http.request({ method, url, headers, body, signal, uncached: true });
     } catch (error) {
       if (signal.aborted) throw error;
       throw new RequestFailure(unreachable(error));
@@ -191,11 +191,15 @@ function get<D>(
   args: ApiArgs | null | undefined,
   callback: ApiCallback<D> | undefined,
   wait: 'silent' | undefined,
+  failed: (() => void) | undefined,
   headers?: Record<string, string>,
 ): void {
   const silent = wait === 'silent';
   const query = queryOrRefusal(args ?? {});
-  if (query === null) return;
+  if (query === null) {
+    failed?.();
+    return;
+  }
   if (!silent) showWait();
   const url = appState.config.apiURL + path + (path.includes('?') ? '&' : '?') + query;
   requestJson('GET', url, requestTimeLimits.json, headers).then(
@@ -207,21 +211,23 @@ function get<D>(
       if (!silent) hideWait();
       logFailure('GET', path, error);
       toast(T('Sorry something went wrong, check your connection.'));
+      failed?.();
     },
   );
 }
 
 /**
- * GET of an API path; a failed request toasts and never calls back. A query that can't be encoded is
- * refused before the wait panel shows, and nothing is sent.
+ * GET of an API path; a failed request toasts and never calls back (`failed` is told that it ended so).
+ * A query that can't be encoded is refused before the wait panel shows, and nothing is sent.
  */
 export function api<D = unknown>(
   path: string,
   args?: ApiArgs | null,
   callback?: ApiCallback<D>,
   wait?: 'silent',
+  failed?: () => void,
 ): void {
-  get(path, args, callback, wait);
+  get(path, args, callback, wait, failed);
 }
 
 /**
@@ -234,7 +240,7 @@ export function creatingGet<D = unknown>(
   key: string,
   callback?: ApiCallback<D>,
 ): void {
-  get(path, args, callback, undefined, { 'Idempotency-Key': key });
+  get(path, args, callback, undefined, undefined, { 'Idempotency-Key': key });
 }
 
 const kJsonType = 'application/json; charset=utf-8';

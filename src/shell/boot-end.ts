@@ -16,6 +16,7 @@ export function finishBoot(): void {
   }
   appState.fullBoot = true;
   document.body.dataset.boot = 'finished';
+  if (performance.getEntriesByName('boot-end').length === 0) performance.mark('boot-end');
   if (appState.pushNotificationToHandleAtStart !== null) {
     const message = appState.pushNotificationToHandleAtStart;
     appState.pushNotificationToHandleAtStart = null;

@@ -34,6 +34,24 @@ export function date(input?: dayjs.ConfigType): dayjs.Dayjs {
 export type DateValue = dayjs.Dayjs;
 
 /**
+ * How long before `now` each time was, in the language set: one formatter for a whole list, so that
+ * rows of the same time share one phrase. A time that can't be read gives nothing.
+ */
+export function relativeAges(now: DateValue): (time: unknown) => string {
+  const phrases = new Map<string | number, string>();
+  return (time) => {
+    if (typeof time !== 'string' && typeof time !== 'number') return '';
+    let phrase = phrases.get(time);
+    if (phrase === undefined) {
+      const made = date(time);
+      phrase = made.isValid() ? made.from(now) : '';
+      phrases.set(time, phrase);
+    }
+    return phrase;
+  };
+}
+
+/**
  * Sets the dates' language to the first two letters of a language code; a language without a locale
  * of its own, or one that cannot be fetched, gets English. Resolves with the locale in force.
  */

@@ -8,6 +8,20 @@ export function byId(id: string, type: new () => HTMLElement = HTMLElement): HTM
   return element instanceof type ? element : null;
 }
 
+/**
+ * Shows an overlay (adds "shown"). Its pictures are named in `data-src` and load on the first showing,
+ * so that overlays that stay hidden cost the first load nothing.
+ */
+export function showOverlay(id: string): void {
+  const overlay = document.getElementById(id);
+  if (!overlay) return;
+  overlay.querySelectorAll<HTMLImageElement>('img[data-src]').forEach((picture) => {
+    picture.src = picture.dataset.src ?? '';
+    delete picture.dataset.src;
+  });
+  overlay.classList.add('shown');
+}
+
 /** Runs the action on a tap of the element (or the element with the id), in place of its default. */
 export function onClick(target: string | Element | null, action: (element: HTMLElement) => void): void {
   const element = typeof target === 'string' ? document.getElementById(target) : target;

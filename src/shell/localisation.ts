@@ -2,6 +2,7 @@ import { Company } from '../app/company';
 import { kDatePickerDefaults, type DatePickerTexts } from '../platform/date-picker';
 import { appState } from './app-state';
 import { api, translateCall } from './api-client';
+import { rewritePages } from './pages';
 import { i18n, rewritePageTexts, T, TARG, translate, translateValue, type TranslationTables } from './i18n';
 
 export { kDatePickerDefaults };
@@ -76,7 +77,7 @@ export function localize(language: string, done: () => void): void {
     appState.iso2language = appState.language.slice(0, 2).toLowerCase();
     // Screen readers and the browser's own texts follow the page's language.
     document.documentElement.lang = appState.iso2language;
-    localizePages(document.body);
+    rewritePages(localizePages);
     applyDatePickerTexts();
     done();
   });

@@ -89,9 +89,13 @@ describe('phone events', () => {
   it('shows the overlay offline, hides it online and tells the live link only with a network', async () => {
     const app = await bootApp();
     const overlay = () => document.getElementById('noconnection')!.classList.contains('shown');
+    const picture = document.querySelector<HTMLImageElement>('#noconnection img')!;
     const changed = vi.spyOn(app.services.live, 'connectionChanged');
+    // The hidden overlay's picture loads only when the overlay first shows.
+    expect(picture.getAttribute('src')).toBeNull();
     app.services.device.control.goOffline();
     expect(overlay()).toBe(true);
+    expect(picture.getAttribute('src')).toBe('img/construction.png');
     app.services.network.control.type = 'none';
     app.services.device.control.goOnline();
     expect(overlay()).toBe(false);

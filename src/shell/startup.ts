@@ -4,10 +4,12 @@ import { services } from '../platform';
 import type { KeyboardEvent } from '../platform/device';
 import { appState, configFor } from './app-state';
 import { setDateLanguage } from './dates';
+import { showOverlay } from './dom';
 import { initDownloads } from './downloads';
 import { finishBoot } from './boot-end';
 import { Label } from './label';
 import { localize } from './localisation';
+import { rewritePages } from './pages';
 import { setupForceTouch } from './quick-actions';
 import { runHooks } from './registry';
 import { acceptableOverride } from './server-override';
@@ -83,7 +85,7 @@ export function startForLanguage(language: string): void {
   });
   void setDateLanguage(language);
   const hidden = Company.hasUserProjects ? 'project_search_button' : 'user_projects_button';
-  document.getElementById(hidden)?.classList.add('hidden');
+  rewritePages((root) => root.querySelector('#' + hidden)?.classList.add('hidden'));
 }
 
 // The end of the boot lives apart so that the static-data handler reaches it without an import cycle.
@@ -122,7 +124,7 @@ export function hideKeyboard(): void {
 
 export function onOffline(): void {
   console.log('lost connection');
-  document.getElementById('noconnection')?.classList.add('shown');
+  showOverlay('noconnection');
 }
 
 export function onOnline(): void {

@@ -5,6 +5,8 @@ import { appState } from './app-state';
 import { finishBoot } from './boot-end';
 import { populateMainMenu as buildTiles } from './home-tiles';
 import { rewritePageTexts, T } from './i18n';
+import { loadLazyModules } from './lazy';
+import { rewritePages } from './pages';
 import { populateQuickActions } from './quick-actions';
 import { registry, runHooks } from './registry';
 import { hasModule, StaticData } from './static-data';
@@ -74,7 +76,7 @@ export function staticDataAvailable(reply: ApiResult<StaticDataRecord>): void {
   StaticData.init(record);
   appState.api_version = parseInt(String(record.api_version ?? 0), 10) || 0;
   if (services.network.type() === 'wifi') runHooks('preload');
-  rewritePageTexts(document.body, StaticData.replace, StaticData.replace);
+  rewritePages((root) => rewritePageTexts(root, StaticData.replace, StaticData.replace));
   if (record.app_info !== undefined && record.app_info !== null) {
     const info = parseAppInfo(record.app_info);
     appState.appInfo = info;
@@ -85,9 +87,17 @@ export function staticDataAvailable(reply: ApiResult<StaticDataRecord>): void {
     }
   }
   populateMainMenu(record.menu_main);
+  // For measurements of the start-up: the first time the tiles are in the page.
+  if (performance.getEntriesByName('first-tile').length === 0 && document.querySelector('.main-button'))
+    performance.mark('first-tile');
+  // The modules behind the tiles load once the tiles are drawn, so that a tap finds them in (an
+  // earlier tap waits for its module).
+  requestAnimationFrame(() => setTimeout(() => void loadLazyModules()));
   populateQuickActions(record.menu_report);
   runHooks('staticDataAvailable');
   checkStoredLogin();
   if (!hasModule('chat'))
-    document.querySelectorAll('.chat-part').forEach((element) => element.classList.add('hidden'));
+    rewritePages((root) =>
+      root.querySelectorAll('.chat-part').forEach((part) => part.classList.add('hidden')),
+    );
 }

@@ -1,5 +1,5 @@
 import { services } from '../platform';
-import { byId } from './dom';
+import { byId, showOverlay } from './dom';
 import { T } from './i18n';
 
 /** Pause between rebuilding a list page and showing it. */
@@ -53,7 +53,7 @@ export function confirm(title: string, message: string, callback?: (button: numb
 }
 
 export function showWait(): void {
-  byId('wait')?.classList.add('shown');
+  showOverlay('wait');
 }
 
 export function hideWait(): void {

@@ -1,7 +1,9 @@
+import { lazyModule } from '../../shell/lazy';
 import { registerMenuKey } from '../../shell/registry';
-import { App, onClick, Settings } from '../lower';
-import { LMRA } from './lmra';
-import { installOutcomePanels } from './outcome';
+import { App, Settings } from '../lower';
+
+/** The risk analysis's screens and code come late, in their own chunk. */
+export const lmra = lazyModule('lmra', () => import('./chunk'));
 
 /** Whether the company runs the risk analysis in the app: LMRA_ACTIVE set and not 0. */
 function lmraActive(active: number | string | null): boolean {
@@ -9,16 +11,14 @@ function lmraActive(active: number | string | null): boolean {
 }
 
 /**
- * Joins the risk analysis to the app: the menu key "lmra" (the company's content page instead while
- * LMRA_ACTIVE is 0 or absent), the tag button and the outcome panels.
+ * Joins the risk analysis to the app: the menu key "lmra", which opens the company's content page
+ * instead while LMRA_ACTIVE is 0 or absent.
  */
 export function installLmra(): void {
   registerMenuKey('lmra', {
     open: () =>
       Settings.getInt('LMRA_ACTIVE', (active) =>
-        lmraActive(active) ? LMRA.select() : App.showContent('pages/lmra'),
+        lmraActive(active) ? lmra.whenLoaded((chunk) => chunk.select()) : App.showContent('pages/lmra'),
       ),
   });
-  onClick('lmra-select-tag', () => LMRA.pickLocationTag());
-  installOutcomePanels();
 }

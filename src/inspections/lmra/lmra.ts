@@ -1,5 +1,6 @@
 import { services } from '../../platform';
 import { newIdempotencyKey } from '../../shell/api-client';
+import { locations } from '../../reports/locations/install';
 import { StaticData } from '../../shell/static-data';
 import { App, byId, isRecord, Locations, Settings, T, TARG, tagUsage, type LocationRecord } from '../lower';
 import { partClass, scoreOf, type PartClass } from './parts';
@@ -41,7 +42,8 @@ function select(): void {
   showTagRow(false);
   Settings.getInt('LMRA_REQUIRE_PROJECT', (required) => {
     const heading = TARG('Select a %s for this LMRA', StaticData.projectSingular());
-    Locations.Picker.select(heading, required, projectChosen);
+    // The picker's page comes with the location list's chunk.
+    locations.whenLoaded(() => Locations.Picker.select(heading, required, projectChosen));
   });
 }
 

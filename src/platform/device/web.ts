@@ -12,10 +12,10 @@ export function createWebDevice(win: Window = window): DeviceBridge {
     ready = true;
     readyHandlers.splice(0).forEach((handler) => handler());
   };
-  // Module scripts run after parsing, so the page's own scripts have all loaded by the next task.
-  if (win.document.readyState === 'loading')
-    win.addEventListener('DOMContentLoaded', () => setTimeout(fireReady));
-  else setTimeout(fireReady);
+  // Module scripts run after parsing, in one go: once the running script has ended (a microtask, so no
+  // render or other task comes first) the page's own scripts have all loaded.
+  if (win.document.readyState === 'loading') win.addEventListener('DOMContentLoaded', fireReady);
+  else queueMicrotask(fireReady);
 
   // A soft keyboard shrinks the visual viewport; treat a loss of more than 150 px as the keyboard.
   const viewport = win.visualViewport;

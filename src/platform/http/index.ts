@@ -6,6 +6,8 @@ export interface HttpRequest {
   body?: string | FormData;
   /** Ends the request when it fires; `request` then rejects. */
   signal?: AbortSignal;
+  /** Past the browser's HTTP cache, for replies that are never stored (the API's). */
+  uncached?: boolean;
 }
 
 export interface HttpResponse {

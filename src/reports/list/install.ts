@@ -1,31 +1,24 @@
 import { App, extendApp } from '../../shell/app';
-import { onClick, onSubmit } from '../../shell/dom';
+import { lazyModule } from '../../shell/lazy';
 import { registerMenuKey } from '../../shell/registry';
 import { imageCheck, rememberMissingImage } from './missing-images';
-import {
-  applyReportFilters,
-  buildReportsList,
-  clearReportFilters,
-  reportListParameters,
-  setupReportFilters,
-  showAllReports,
-  showReport,
-  showReports,
-  toggleReportFilters,
-  toggleReportSearch,
-} from './reports-list';
+
+/** The list's screen and code come late, in their own chunk. */
+export const reportList = lazyModule('reports list', () => import('./chunk'));
 
 /** The reports list, its filters and the thumbnails' fall-back. */
 const listMembers = {
-  showReports,
-  setupReportFilters,
-  reportListParameters,
-  buildReportsList,
-  toggleReportFilters,
-  applyReportFilters,
-  clearReportFilters,
-  toggleReportSearch,
-  showReport,
+  ...reportList.deferred({
+    showReports: true,
+    setupReportFilters: true,
+    buildReportsList: true,
+    toggleReportFilters: true,
+    applyReportFilters: true,
+    clearReportFilters: true,
+    toggleReportSearch: true,
+    showReport: true,
+  }),
+  ...reportList.whenIn({ reportListParameters: true }),
   imageCheck,
   rememberMissingImage,
 };
@@ -36,15 +29,8 @@ declare module '../../shell/app' {
   interface AppExtensions extends ListMembers {}
 }
 
-/** Adds the reports list to `App`, registers the "reports" key and wires the list's controls. */
+/** Adds the reports list to `App` and registers the "reports" key. */
 export function installReportList(): void {
   extendApp(listMembers);
   registerMenuKey('reports', { open: () => App.showReports() });
-  onClick('reports-filter-button', toggleReportFilters);
-  onClick('reports-search-button', toggleReportSearch);
-  onClick('reports-filter-close', toggleReportFilters);
-  onClick('reports-filter-clear', clearReportFilters);
-  onClick('reports-filter-ok', applyReportFilters);
-  onClick('reports-filtered-clear', showAllReports);
-  onSubmit('searchbarReports', () => buildReportsList());
 }

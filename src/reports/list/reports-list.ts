@@ -1,6 +1,6 @@
 import { services } from '../../platform';
 import type { ApiArgs } from '../../shell/api-client';
-import { date, type DateValue } from '../../shell/dates';
+import { date, relativeAges } from '../../shell/dates';
 import { T, TARG } from '../../shell/i18n';
 import { kRenderDelay, trunc } from '../../shell/ui';
 import { imageCheck, kPhotoPlaceholder, rememberMissingImage } from './missing-images';
@@ -68,74 +68,70 @@ function thumbnailAddress(url: unknown): string {
   return imageCheck(App.config.server + url);
 }
 
-function thumbnail(entry: TicketListEntry): HTMLImageElement {
-  const image = document.createElement('img');
-  image.className = 'report-thumbnail';
-  image.alt = '';
-  image.src = thumbnailAddress(entry.thumbnail_url);
-  image.addEventListener('error', () => {
-    const failed = image.getAttribute('src') ?? '';
-    if (failed === kPhotoPlaceholder) return;
-    rememberMissingImage(failed);
-    image.src = kPhotoPlaceholder;
-  });
-  return image;
-}
-
-/** How long ago, in the app's language; nothing for a time that can't be read. */
-function age(timestamp: unknown, now: DateValue): string {
-  const made = typeof timestamp === 'string' || typeof timestamp === 'number' ? date(timestamp) : null;
-  return made?.isValid() ? made.from(now) : '';
+/** A thumbnail that fails shows the placeholder, and its address is not asked for again for a while. */
+function thumbnailFailed(event: Event): void {
+  const image = event.target;
+  if (!(image instanceof HTMLImageElement) || !image.classList.contains('report-thumbnail')) return;
+  const failed = image.getAttribute('src') ?? '';
+  if (failed === kPhotoPlaceholder) return;
+  rememberMissingImage(failed);
+  image.src = kPhotoPlaceholder;
 }
 
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function reportRow(entry: TicketListEntry, now: DateValue): HTMLLIElement {
-  const row = document.createElement('li');
-  row.className = 'report-row';
+let rowTemplate: HTMLLIElement | null = null;
+
+/** The markup of one row, our own, made once and copied for each report. */
+function emptyRow(): HTMLLIElement {
+  if (!rowTemplate) {
+    const template = document.createElement('template');
+    template.innerHTML =
+      '<li class="report-row"><a href="#" class="report-link">' +
+      // Rows far down load their picture when scrolled near, decoded off the main thread.
+      '<img class="report-thumbnail" alt="" loading="lazy" decoding="async" />' +
+      '<p class="report-head"><span class="icon report-tick" aria-hidden="true">\u{E802}</span>' +
+      '<span class="report-status"></span></p>' +
+      '<span class="report-age"></span><h3 class="report-description"></h3><p class="report-creator"></p>' +
+      '</a></li>';
+    rowTemplate = template.content.firstElementChild as HTMLLIElement;
+  }
+  return rowTemplate.cloneNode(true) as HTMLLIElement;
+}
+
+function reportRow(entry: TicketListEntry, age: (timestamp: unknown) => string): HTMLLIElement {
+  const row = emptyRow();
   row.dataset.ticketid = textOf(entry.ticketid);
-  const link = document.createElement('a');
-  link.href = '#';
-  link.className = 'report-link';
-
-  const head = document.createElement('p');
-  head.className = 'report-head';
+  const [image, head, when, description, creator] = Array.from(row.firstElementChild!.children);
+  (image as HTMLImageElement).src = thumbnailAddress(entry.thumbnail_url);
   const closed = entry.status === 'closed';
-  const tick = document.createElement('span');
-  tick.className = 'icon report-tick ' + (closed ? 'closed' : 'open');
-  tick.setAttribute('aria-hidden', 'true');
-  tick.textContent = '\u{E802}';
+  const [tick, status] = Array.from(head.children);
+  tick.classList.add(closed ? 'closed' : 'open');
   // The word beside the tick: open and closed read at a glance, also without telling the colours apart.
-  const status = document.createElement('span');
-  status.className = 'report-status ' + (closed ? 'closed' : 'open');
+  status.classList.add(closed ? 'closed' : 'open');
   status.textContent = T(closed ? 'Closed' : 'Open');
-  head.append(
-    tick,
-    status,
-    ' #' + textOf(entry.label_ticketid) + ' ' + translateReportKind(textOf(entry.kind)),
-  );
-
-  const description = document.createElement('h3');
-  description.className = 'report-description';
+  head.append(' #' + textOf(entry.label_ticketid) + ' ' + translateReportKind(textOf(entry.kind)));
   description.textContent = trunc(textOf(entry.description), kDescriptionLength);
-
-  const creator = document.createElement('p');
-  creator.className = 'report-creator';
   creator.textContent = textOf(entry.creator_user_name);
-
-  const when = document.createElement('span');
-  when.className = 'report-age';
-  when.textContent = age(entry.ts_insert, now);
-
-  link.append(thumbnail(entry), head, when, description, creator);
-  link.addEventListener('click', (event) => {
-    event.preventDefault();
-    showReport(Number(entry.ticketid));
-  });
-  row.append(link);
+  when.textContent = age(entry.ts_insert);
   return row;
+}
+
+/** One handler for every row: a tap opens its report, a picture that fails shows the placeholder. */
+function wireList(list: HTMLUListElement): void {
+  if (list.dataset.wired) return;
+  list.dataset.wired = 'true';
+  list.addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a.report-link') : null;
+    const row = link?.parentElement;
+    if (!row?.dataset.ticketid) return;
+    event.preventDefault();
+    showReport(Number(row.dataset.ticketid));
+  });
+  // "error" does not bubble: listen while it travels down.
+  list.addEventListener('error', thumbnailFailed, true);
 }
 
 /** The choices of the list shown: a popup closed without "OK" goes back to them. */
@@ -176,15 +172,18 @@ export function buildReportsList(done?: () => void): void {
     if (!App.apiResultOK(reply)) return;
     const list = element<HTMLUListElement>('reports-list');
     if (!list) return;
+    wireList(list);
     applied = { status: String(args.status ?? ''), kind: String(args.kind ?? '') };
     showFilterState(parts);
     list.replaceChildren();
-    const now = date();
+    const age = relativeAges(date());
     const records = reply.data?.records;
     if (Array.isArray(records) && records.length > 0) {
+      const rows = document.createDocumentFragment();
       for (const entry of records) {
-        if (entry && typeof entry === 'object') list.append(reportRow(entry as TicketListEntry, now));
+        if (entry && typeof entry === 'object') rows.append(reportRow(entry as TicketListEntry, age));
       }
+      list.append(rows);
     } else {
       const empty = document.createElement('li');
       empty.className = 'reports-empty';

@@ -1,66 +1,17 @@
-import { services } from '../../platform';
-import { App, extendApp } from '../../shell/app';
-import { onClick, onSubmit } from '../../shell/dom';
-import { AlternativeTicketLocation } from './alternative-location';
-import {
-  backInsideGroup,
-  disableWatch,
-  enableWatch,
-  loadLocation,
-  selectAlternativeTicketLocation,
-  selectReportLocation,
-} from './location-list';
-import { Picker } from './location-picker';
-import { addTag, saveTag, selectNoTag, selectUserForTag } from './location-tags';
-import { UI } from './location-ui';
-import { Locations } from './locations';
+import { extendApp } from '../../shell/app';
+import { lazyModule } from '../../shell/lazy';
 
-/**
- * Hands accounts the location list (the default project and the user's own projects), and wires the
- * list's, the picker's and the tag pages' controls and their page hooks.
- */
+/** The location list, picker and tags come late, in their own chunk. */
+export const locations = lazyModule('locations', () => import('./chunk'));
+
+/** Hands accounts the location list (the default project and the user's own projects). */
 export function installLocations(): void {
-  extendApp({
-    loadLocation,
-    chooseLocation: (completion) => selectReportLocation(null, null, 0, completion),
-    markLocationListDirty: () => {
-      Locations.locationListDirty = true;
-    },
-    useReportLocation: (location) => {
-      Locations.reportLocation = location;
-    },
-  });
-
-  const { pages } = services;
-  onClick('project_search_button', () => UI.toggleProjectSearch());
-  onClick('project_recent_button', () => UI.toggleRecentProjects());
-  onClick('project_nearby_button', () => UI.toggleNearbyProjects());
-  onClick('project_filter_button', () => UI.toggleFilterProjects());
-  onClick('project_search_clear', () => UI.projectSearchClear());
-  onClick('project_filter_apply', () => UI.applyFilter());
-  onClick('project_filter_clear', () => UI.clearFilter());
-  onClick('project_filtered_clear', () => UI.showWholeList());
-  onSubmit('project_search_form', () => UI.projectSearch());
-  onClick('user_projects_button', () => App.showUserProjects());
-  onClick('alternative-report-location', () => selectAlternativeTicketLocation());
-  onClick('location-select-title', () => Picker.pick());
-  onClick('location-select-next', () => Picker.complete());
-  onClick('location-tag-picker-add', () => addTag());
-  onClick('location-tag-picker-none', () => selectNoTag());
-  onClick('tag-responsible', (element) => selectUserForTag(element));
-  onClick('location-tag-save', () => saveTag());
-
-  pages.on('show', 'report-location', () => {
-    if (Locations.locationListDirty) {
-      selectReportLocation(null, null, 1, Locations.reportLocationSelectedCompletion);
-    }
-    enableWatch();
-  });
-  pages.on('hide', 'report-location', () => {
-    AlternativeTicketLocation.enable();
-    disableWatch();
-  });
-  pages.on('beforeleave', 'report-sub-location', backInsideGroup);
-  pages.on('show', 'report-sub-location', () => enableWatch());
-  pages.on('hide', 'report-sub-location', () => disableWatch());
+  extendApp(
+    locations.deferred({
+      loadLocation: true,
+      chooseLocation: true,
+      markLocationListDirty: true,
+      useReportLocation: true,
+    }),
+  );
 }

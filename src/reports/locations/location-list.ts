@@ -2,7 +2,7 @@ import { Company } from '../../app/company';
 import { services } from '../../platform';
 import type { GeoError, GeoPosition } from '../../platform/geolocation';
 import type { PageLeave } from '../../platform/pages';
-import { byId } from '../../shell/dom';
+import { byId, showOverlay } from '../../shell/dom';
 import { T } from '../../shell/i18n';
 import { AlternativeTicketLocation } from './alternative-location';
 import { App } from '../../shell/app';
@@ -42,7 +42,7 @@ export interface ListFilter {
 }
 
 function showGpsNotice(): void {
-  byId('waitgps')?.classList.add('shown');
+  showOverlay('waitgps');
 }
 
 function hideGpsNotice(): void {
