@@ -1,9 +1,13 @@
+import { locations } from '../../reports/locations/install';
 import { lazyModule } from '../../shell/lazy';
 import { registerMenuKey } from '../../shell/registry';
 import { App, Settings } from '../lower';
 
-/** The risk analysis's screens and code come late, in their own chunk. */
-export const lmra = lazyModule('lmra', () => import('./chunk'));
+/** The risk analysis's screens and code come late, in their own chunk; its flow opens the location picker. */
+export const lmra = lazyModule('lmra', async () => {
+  const [chunk] = await Promise.all([import('./chunk'), locations.load()]);
+  return chunk;
+});
 
 /** Whether the company runs the risk analysis in the app: LMRA_ACTIVE set and not 0. */
 function lmraActive(active: number | string | null): boolean {

@@ -1,6 +1,4 @@
 import { services } from '../../platform';
-import { newIdempotencyKey } from '../../shell/api-client';
-import { locations } from '../../reports/locations/install';
 import { StaticData } from '../../shell/static-data';
 import { App, byId, isRecord, Locations, Settings, T, TARG, tagUsage, type LocationRecord } from '../lower';
 import { partClass, scoreOf, type PartClass } from './parts';
@@ -42,8 +40,7 @@ function select(): void {
   showTagRow(false);
   Settings.getInt('LMRA_REQUIRE_PROJECT', (required) => {
     const heading = TARG('Select a %s for this LMRA', StaticData.projectSingular());
-    // The picker's page comes with the location list's chunk.
-    locations.whenLoaded(() => Locations.Picker.select(heading, required, projectChosen));
+    Locations.Picker.select(heading, required, projectChosen);
   });
 }
 
@@ -137,7 +134,7 @@ function open(id: number | string): void {
       return;
     }
     state._lmra = { id: record.id as number | string, title: String(record.title ?? ''), data: { parts } };
-    state.registerKey = newIdempotencyKey();
+    state.registerKey = App.newIdempotencyKey();
     build();
     services.pages.change('lmra', { transition: 'slide', reverse: true });
   });
