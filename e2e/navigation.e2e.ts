@@ -87,7 +87,7 @@ describe('the page framework in Chromium', () => {
       expect(await history(page)).toEqual(['index', before]);
       await browserBack(page);
       await expect.poll(() => history(page)).toEqual(['index']);
-      expect(await page.locator('section.page.active').getAttribute('id')).toBe('index');
+      expect(await page.locator('.page.active').getAttribute('id')).toBe('index');
     }
     // Back on the home page stays in the app, however often.
     await log(page);
@@ -155,7 +155,7 @@ describe('the page framework in Chromium', () => {
     // The refused step is put back on the browser's history, so the next back asks again.
     await browserBack(page);
     expect(await history(page)).toEqual(['index', 'login', 'reports']);
-    expect(await page.locator('section.page.active').getAttribute('id')).toBe('reports');
+    expect(await page.locator('.page.active').getAttribute('id')).toBe('reports');
     await page.evaluate(() => (window as unknown as { allow(): void }).allow());
     await browserBack(page);
     await expect.poll(() => history(page)).toEqual(['index', 'login']);

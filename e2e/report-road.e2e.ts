@@ -56,7 +56,7 @@ const shown = (page: Page, id: string) => page.locator(`#${id}.active:not(.in)`)
  */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const scope = document.querySelector('dialog[open]') ?? document.querySelector('section.page.active');
+    const scope = document.querySelector('dialog[open]') ?? document.querySelector('.page.active');
     if (!scope) return ['no page'];
     const selector =
       'a[href], button, input:not([type="hidden"]), select:not(.flip-switch-native), textarea, [role="button"], .leaflet-marker-icon';

@@ -17,6 +17,7 @@ import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
+import { T } from './shell/i18n';
 import { kGeocoderURL, kMapTileAttribution, kMapTileURL } from './app/build-settings';
 
 wireApp(() => {
@@ -24,7 +25,7 @@ wireApp(() => {
   const files = createWebFiles();
   return {
     device: createWebDevice(),
-    dialogs: createWebDialogs(),
+    dialogs: createWebDialogs(document, { translate: T }),
     network: createWebNetwork(),
     storage,
     sound: createWebSound(),

@@ -63,6 +63,7 @@ export function handleSSO(): void {
   const earlierToken = storedToken();
   const signOn = services.inAppBrowser.open(Company.ssoUrl, {
     toolbar: true,
+    closeButtonLabel: T('Close'),
     clearCache: false,
     clearSessionCache: false,
     viewportScaling: true,

@@ -69,21 +69,27 @@ export function walkDom(node: Node, visitor: (node: Node) => void): void {
   for (let child = node.firstChild; child; child = child.nextSibling) walkDom(child, visitor);
 }
 
-/** Rewrites every text node and placeholder attribute below `root`; untouched where nothing changes. */
+/** The attributes that hold words for the user: the placeholder shown and the name read out. */
+const kTextAttributes = ['placeholder', 'aria-label'];
+
+/** Rewrites every text node and text attribute below `root`; untouched where nothing changes. */
 export function rewritePageTexts(
   root: Node,
   text: (value: string) => string,
-  placeholder: (value: string) => string,
+  attribute: (value: string) => string,
 ): void {
   walkDom(root, (node) => {
     if (node.nodeType === Node.TEXT_NODE) {
       const value = node.nodeValue ?? '';
       const rewritten = text(value);
       if (rewritten !== value) node.nodeValue = rewritten;
-    } else if (node instanceof Element && node.hasAttribute('placeholder')) {
-      const value = node.getAttribute('placeholder') ?? '';
-      const rewritten = placeholder(value);
-      if (rewritten !== value) node.setAttribute('placeholder', rewritten);
+    } else if (node instanceof Element) {
+      for (const name of kTextAttributes) {
+        const value = node.getAttribute(name);
+        if (value === null) continue;
+        const rewritten = attribute(value);
+        if (rewritten !== value) node.setAttribute(name, rewritten);
+      }
     }
   });
 }

@@ -125,6 +125,13 @@ describe('localisation at start-up', () => {
   it('leaves no key in brackets on the pages, and the shell has both languages for its own', async () => {
     const app = await boot('nl-NL', '');
     expect(document.body.textContent).not.toContain('[[');
+    // The names of icon buttons are translated as well.
+    const labels = Array.from(document.querySelectorAll('[aria-label]'), (el) =>
+      el.getAttribute('aria-label'),
+    );
+    expect(labels.filter((label) => label?.includes('[['))).toEqual([]);
+    expect(document.getElementById('search-button')!.getAttribute('aria-label')).toBe('Zoeken');
+    expect(document.querySelector('[data-rel="back"]')!.getAttribute('aria-label')).toBe('Terug');
     const keys = ['index', 'panel-menu', '_overlays', 'select-page'].flatMap((page) =>
       [
         ...readFileSync(join(process.cwd(), 'src/pages', page + '.html'), 'utf8').matchAll(/\[\[(.*?)\]\]/g),

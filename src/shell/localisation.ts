@@ -35,7 +35,7 @@ export const Translations = { load, bestLanguage, translate, T, TARG, call: tran
 
 const kKey = /\[\[([^\n]*?)\]\]/g;
 
-/** Replaces the keys in brackets in every text node and placeholder below `root`, once. */
+/** Replaces the keys in brackets in every text node and text attribute below `root`, once. */
 export function localizePages(root: Node): void {
   // Texts without "[[" come back as they are, and are left untouched.
   rewritePageTexts(
@@ -66,6 +66,8 @@ function applyDatePickerTexts(): void {
     weekdaysFull: names('weekdaysFull', 7),
     weekdaysShort: names('weekdaysShort', 7),
     today: today === null ? kDatePickerDefaults.today : T('today'),
+    previousMonth: T(kDatePickerDefaults.previousMonth),
+    nextMonth: T(kDatePickerDefaults.nextMonth),
     firstDayOfWeek: firstDayOfWeek(),
   };
 }

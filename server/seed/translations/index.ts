@@ -1,6 +1,7 @@
 import { kAccountTexts } from './accounts';
 import { kErrorTexts } from './errors';
 import { kInspectionTexts } from './inspections';
+import { kLabelTexts } from './labels';
 import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
@@ -25,6 +26,7 @@ const kAreas: TranslationTables[] = [
   kReportCreationTexts,
   kInspectionTexts,
   kLmraTexts,
+  kLabelTexts,
 ];
 
 export function seedTranslations(): TranslationTables {

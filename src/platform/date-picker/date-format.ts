@@ -27,6 +27,8 @@ export const kDatePickerDefaults: DatePickerTexts = {
   weekdaysFull: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
   weekdaysShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
   today: 'Today',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
   firstDayOfWeek: 0,
 };
 

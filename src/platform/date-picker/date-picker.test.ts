@@ -21,6 +21,8 @@ const kDutch: DatePickerTexts = {
   weekdaysFull: ['zondag', 'maandag', 'dinsdag', 'woensdag', 'donderdag', 'vrijdag', 'zaterdag'],
   weekdaysShort: ['zo', 'ma', 'di', 'wo', 'do', 'vr', 'za'],
   today: 'Vandaag',
+  previousMonth: 'Vorige maand',
+  nextMonth: 'Volgende maand',
   firstDayOfWeek: 1,
 };
 
@@ -49,7 +51,7 @@ describe('date formats', () => {
 
 describe('the calendar', () => {
   function attach(onChange?: (date: Date | null) => void) {
-    document.body.innerHTML = '<input id="d">';
+    document.body.innerHTML = '<main id="page"><input id="d"></main>';
     const input = document.getElementById('d') as HTMLInputElement;
     const picker = createWebDatePicker().attach(input, { texts: kDutch, onChange });
     return { input, picker };
@@ -73,11 +75,32 @@ describe('the calendar', () => {
     expect(days.find((cell) => cell.classList.contains('selected'))!.dataset.date).toBe('2024-03-07');
     (document.querySelector('.date-picker-next') as HTMLElement).click();
     expect(sheet()!.querySelector('.date-picker-title')!.textContent).toBe('april 2024');
+    expect(document.activeElement?.className).toBe('date-picker-next');
     (document.querySelector('[data-date="2024-04-15"]') as HTMLElement).click();
     expect(sheet()).toBeNull();
     expect(input.value).toBe('15 april 2024');
     expect(picker.get('dd-mm-yyyy')).toBe('15-04-2024');
     expect(changes.map((date) => date?.getDate())).toEqual([15]);
+  });
+
+  it('is a dialog named by its month that holds the focus while open and gives it back to the input', () => {
+    const { input, picker } = attach();
+    picker.set(new Date(2024, 2, 7));
+    input.focus();
+    input.click();
+    const title = sheet()!.querySelector('.date-picker-title')!;
+    expect(sheet()!.getAttribute('aria-labelledby')).toBe(title.id);
+    expect(sheet()!.querySelector('[role="grid"]')).toBeNull();
+    const labels = ['.date-picker-prev', '.date-picker-next'].map((selector) =>
+      document.querySelector(selector)!.getAttribute('aria-label'),
+    );
+    expect(labels).toEqual(['Vorige maand', 'Volgende maand']);
+    expect((document.activeElement as HTMLElement).dataset.date).toBe('2024-03-07');
+    expect(document.getElementById('page')!.hasAttribute('inert')).toBe(true);
+    expect(document.querySelector('.date-picker-backdrop')!.hasAttribute('inert')).toBe(false);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(document.getElementById('page')!.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(input);
   });
 
   it('clearing the input empties the date and closes; Escape and the backdrop close without a change', () => {

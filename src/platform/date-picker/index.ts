@@ -7,6 +7,9 @@ export interface DatePickerTexts {
   weekdaysFull: string[];
   weekdaysShort: string[];
   today: string;
+  /** What the buttons ‹ and › are read out as. */
+  previousMonth: string;
+  nextMonth: string;
   /** 0 is Sunday. */
   firstDayOfWeek: number;
 }

@@ -1,4 +1,5 @@
 import './date-picker.css';
+import { holdFocus, type HeldFocus } from '../focus';
 import { formatDate } from './date-format';
 import type { AttachedDatePicker, DatePicker, DatePickerOptions } from './index';
 
@@ -22,6 +23,7 @@ function sameDay(a: Date | null, b: Date): boolean {
 export function createWebDatePicker(doc: Document = document): DatePicker {
   /** Only one calendar is open at a time; opening another closes it. */
   let closeOpen: (() => void) | null = null;
+  let opened = 0;
 
   function attach(input: HTMLInputElement, options: DatePickerOptions): AttachedDatePicker {
     const { texts } = options;
@@ -29,6 +31,8 @@ export function createWebDatePicker(doc: Document = document): DatePicker {
     let picked: Date | null = null;
     let sheet: HTMLElement | null = null;
     let backdrop: HTMLElement | null = null;
+    let focus: HeldFocus | null = null;
+    let titleId = '';
     let viewYear = 0;
     let viewMonth = 0;
 
@@ -46,11 +50,12 @@ export function createWebDatePicker(doc: Document = document): DatePicker {
       options.onChange?.(picked);
     }
 
-    function button(text: string, className: string, action: () => void): HTMLButtonElement {
+    function button(text: string, className: string, action: () => void, label?: string): HTMLButtonElement {
       const element = doc.createElement('button');
       element.type = 'button';
       element.className = className;
       element.textContent = text;
+      if (label) element.setAttribute('aria-label', label);
       element.addEventListener('click', (event) => {
         event.preventDefault();
         action();
@@ -62,18 +67,19 @@ export function createWebDatePicker(doc: Document = document): DatePicker {
       if (!sheet) return;
       const title = doc.createElement('div');
       title.className = 'date-picker-title';
+      title.id = titleId;
       title.textContent = `${texts.monthsFull[viewMonth] ?? ''} ${viewYear}`;
       const header = doc.createElement('div');
       header.className = 'date-picker-header';
       header.append(
-        button('\u2039', 'date-picker-prev', () => moveMonth(-1)),
+        button('\u2039', 'date-picker-prev', () => moveMonth(-1), texts.previousMonth),
         title,
-        button('\u203a', 'date-picker-next', () => moveMonth(1)),
+        button('\u203a', 'date-picker-next', () => moveMonth(1), texts.nextMonth),
       );
 
+      // A plain set of buttons: each day's name says its weekday, so the weekday row is only seen.
       const grid = doc.createElement('div');
       grid.className = 'date-picker-grid';
-      grid.setAttribute('role', 'grid');
       const first = ((texts.firstDayOfWeek % 7) + 7) % 7;
       for (let i = 0; i < 7; i++) {
         const weekday = (first + i) % 7;
@@ -81,6 +87,7 @@ export function createWebDatePicker(doc: Document = document): DatePicker {
         cell.className = 'date-picker-weekday';
         cell.textContent = texts.weekdaysShort[weekday] ?? '';
         cell.title = texts.weekdaysFull[weekday] ?? '';
+        cell.setAttribute('aria-hidden', 'true');
         grid.append(cell);
       }
       const monthStart = new Date(viewYear, viewMonth, 1);
@@ -109,6 +116,8 @@ export function createWebDatePicker(doc: Document = document): DatePicker {
       viewYear = moved.getFullYear();
       viewMonth = moved.getMonth();
       render();
+      // The button pressed was drawn anew: the focus stays on its successor.
+      sheet?.querySelector<HTMLElement>(step < 0 ? '.date-picker-prev' : '.date-picker-next')?.focus();
     }
 
     function onKey(event: KeyboardEvent): void {
@@ -128,10 +137,21 @@ export function createWebDatePicker(doc: Document = document): DatePicker {
       sheet.className = 'date-picker';
       sheet.setAttribute('role', 'dialog');
       sheet.setAttribute('aria-modal', 'true');
+      titleId = `date-picker-title-${++opened}`;
+      sheet.setAttribute('aria-labelledby', titleId);
       render();
       doc.body.append(backdrop, sheet);
       doc.addEventListener('keydown', onKey);
       closeOpen = close;
+      focus = holdFocus(sheet, [backdrop]);
+      const start = ['.date-picker-day.selected', '.date-picker-day.today', '.date-picker-next'];
+      for (const selector of start) {
+        const target = sheet.querySelector<HTMLElement>(selector);
+        if (target) {
+          target.focus();
+          break;
+        }
+      }
     }
 
     function close(): void {
@@ -142,6 +162,8 @@ export function createWebDatePicker(doc: Document = document): DatePicker {
       backdrop = null;
       doc.removeEventListener('keydown', onKey);
       if (closeOpen === close) closeOpen = null;
+      focus?.release();
+      focus = null;
     }
 
     input.addEventListener('click', (event) => {

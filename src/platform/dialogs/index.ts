@@ -1,3 +1,5 @@
+export type DialogKind = 'alert' | 'confirm' | 'prompt';
+
 /** Native dialogs. None of them blocks: the promise settles when the user answers. */
 export interface Dialogs {
   alert(message: string, title: string, button: string): Promise<void>;

@@ -37,6 +37,38 @@ describe('web dialogs', () => {
     expect(boxes()).toHaveLength(0);
   });
 
+  it("names a dialog by its title, or one without a title by its kind in the user's words", async () => {
+    const dialogs = createWebDialogs(document, {
+      translate: (term) => ({ Notice: 'Melding' })[term] ?? term,
+    });
+    void dialogs.confirm('Delete?', 'Report', ['Yes']);
+    expect(box().getAttribute('aria-labelledby')).toBe(box().querySelector('.dialog-title')!.id);
+    clickButton('Yes');
+    void dialogs.alert('Saved.', '', 'OK');
+    expect([box().getAttribute('aria-label'), box().querySelector('.dialog-title')]).toEqual([
+      'Melding',
+      null,
+    ]);
+    clickButton('OK');
+    void createWebDialogs().prompt('Name?', '', ['OK'], '');
+    expect(box().getAttribute('aria-label')).toBe('Question');
+  });
+
+  it('gives the focus back to the control that had it once the last of a queue of dialogs closes', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const dialogs = createWebDialogs();
+    const first = dialogs.alert('One', '', 'OK');
+    const second = dialogs.alert('Two', '', 'OK');
+    clickButton('OK');
+    await first;
+    expect(document.activeElement).toBe(box().querySelector('button'));
+    clickButton('OK');
+    await second;
+    expect(document.activeElement).toBe(opener);
+  });
+
   it.each([
     { how: 'Escape', dismiss: (d: HTMLDialogElement) => pressKey(d.querySelector('button')!, 'Escape') },
     {

@@ -1,6 +1,8 @@
-import type { Dialogs } from './index';
+import { rememberFocus } from '../focus';
+import type { DialogKind, Dialogs } from './index';
 
 interface Request {
+  kind: DialogKind;
   title: string;
   message: string;
   buttons: string[];
@@ -9,18 +11,30 @@ interface Request {
   settle(buttonIndex: number, input: string): void;
 }
 
+/** The name a dialog without a title is read out by, from its kind. */
+const kKindNames: Record<DialogKind, string> = { alert: 'Notice', confirm: 'Question', prompt: 'Question' };
+
+export interface WebDialogsOptions {
+  /** Puts the dialogs' own words (the names above) into the user's language. */
+  translate?(term: string): string;
+}
+
 /**
  * In-page modal dialogs. Only one is on screen at a time; later calls wait their turn, as the
- * phone's own dialogs do. All texts are set as text, so server messages cannot add markup.
+ * phone's own dialogs do. All texts are set as text, so server messages cannot add markup. When the
+ * last one closes, the focus goes back to the control that had it before the first.
  */
-export function createWebDialogs(doc: Document = document): Dialogs {
+export function createWebDialogs(doc: Document = document, options: WebDialogsOptions = {}): Dialogs {
   const queue: Request[] = [];
   let showing = false;
+  let restoreFocus: (() => void) | null = null;
 
   function next(): void {
     const request = queue.shift();
     if (!request) {
       showing = false;
+      restoreFocus?.();
+      restoreFocus = null;
       return;
     }
     showing = true;
@@ -29,7 +43,9 @@ export function createWebDialogs(doc: Document = document): Dialogs {
 
   function enqueue(request: Request): void {
     queue.push(request);
-    if (!showing) next();
+    if (showing) return;
+    restoreFocus = rememberFocus(doc);
+    next();
   }
 
   function open(request: Request): void {
@@ -45,6 +61,9 @@ export function createWebDialogs(doc: Document = document): Dialogs {
       title.textContent = request.title;
       dialog.append(title);
       dialog.setAttribute('aria-labelledby', title.id);
+    } else {
+      const name = kKindNames[request.kind];
+      dialog.setAttribute('aria-label', options.translate?.(name) || name);
     }
     const message = doc.createElement('p');
     message.className = 'dialog-message';
@@ -127,17 +146,18 @@ export function createWebDialogs(doc: Document = document): Dialogs {
   return {
     alert(message, title, button) {
       return new Promise<void>((resolve) => {
-        enqueue({ title, message, buttons: [button], settle: () => resolve() });
+        enqueue({ kind: 'alert', title, message, buttons: [button], settle: () => resolve() });
       });
     },
     confirm(message, title, buttons) {
       return new Promise<number>((resolve) => {
-        enqueue({ title, message, buttons, settle: (index) => resolve(index) });
+        enqueue({ kind: 'confirm', title, message, buttons, settle: (index) => resolve(index) });
       });
     },
     prompt(message, title, buttons, defaultText) {
       return new Promise((resolve) => {
         enqueue({
+          kind: 'prompt',
           title,
           message,
           buttons,

@@ -6,6 +6,8 @@ export interface InAppBrowserOptions {
   toolbarColor?: string;
   /** Caption of the close button. */
   closeButtonCaption?: string;
+  /** What the close button is read out as when it shows only its cross (no caption). */
+  closeButtonLabel?: string;
   zoom?: boolean;
   /** Opened hidden, shown later by the caller. */
   hidden?: boolean;

@@ -1,4 +1,5 @@
 import './in-app-browser.css';
+import { holdFocus, type HeldFocus } from '../focus';
 import type { BrowserWindow, InAppBrowser, InAppBrowserOptions } from './index';
 
 type Listener<A extends unknown[]> = (...args: A) => void;
@@ -44,12 +45,15 @@ export function createWebInAppBrowser(doc: Document = document): InAppBrowser {
     const overlay = doc.createElement('div');
     overlay.className = 'in-app-browser';
     overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
     const bar = doc.createElement('div');
     bar.className = 'in-app-browser-bar';
     const closeButton = doc.createElement('button');
     closeButton.type = 'button';
     closeButton.className = 'in-app-browser-close';
     closeButton.textContent = options.closeButtonCaption || '\u00d7';
+    if (!options.closeButtonCaption)
+      closeButton.setAttribute('aria-label', options.closeButtonLabel || 'Close');
     bar.append(closeButton);
     const frame = doc.createElement('iframe');
     frame.className = 'in-app-browser-frame';
@@ -60,6 +64,12 @@ export function createWebInAppBrowser(doc: Document = document): InAppBrowser {
     );
     frame.referrerPolicy = 'no-referrer';
     overlay.append(bar, frame);
+    /** The window and its frame are named after the shown page: its own title, else its host. */
+    const name = (text: string) => {
+      overlay.setAttribute('aria-label', text);
+      frame.title = text;
+    };
+    let focus: HeldFocus | null = null;
 
     const onMessage = (event: MessageEvent) => {
       // Only the page in our frame, and only while it is a page of our own origin.
@@ -76,6 +86,7 @@ export function createWebInAppBrowser(doc: Document = document): InAppBrowser {
       win.removeEventListener('message', onMessage);
       doc.removeEventListener('keydown', onKey);
       overlay.remove();
+      focus?.release();
       if (current === handle) current = null;
       runAll(exit);
     }
@@ -119,8 +130,14 @@ export function createWebInAppBrowser(doc: Document = document): InAppBrowser {
       let address = '';
       try {
         address = frame.contentWindow?.location.href ?? '';
+        const page = frame.contentDocument;
+        if (page) {
+          if (page.title) name(page.title);
+          // Escape pressed inside the shown page closes the window as well.
+          page.addEventListener('keydown', onKey);
+        }
       } catch {
-        // A page of another origin keeps its address to itself.
+        // A page of another origin keeps its address and its title to itself.
       }
       runAll(loadStop, address);
     });
@@ -128,9 +145,14 @@ export function createWebInAppBrowser(doc: Document = document): InAppBrowser {
     win.addEventListener('message', onMessage);
     doc.addEventListener('keydown', onKey);
     frame.src = url.href;
+    name(url.host);
     if (options.hidden) overlay.classList.add('hidden');
     doc.body.append(overlay);
     current = handle;
+    if (!options.hidden) {
+      focus = holdFocus(overlay);
+      closeButton.focus();
+    }
     return browserWindow;
   }
 

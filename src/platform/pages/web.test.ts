@@ -30,7 +30,7 @@ function setup(ids = ['index', 'a', 'b', 'c']): HTMLElement {
 }
 
 function activePages(root: ParentNode): string[] {
-  return Array.from(root.querySelectorAll('section.page.active'), (el) => el.id);
+  return Array.from(root.querySelectorAll('.page.active'), (el) => el.id);
 }
 
 /** Logs "event page" for each event, the page being the one the event is about. */
@@ -283,6 +283,35 @@ describe('panels and popups', () => {
     pages.change('a');
     expect(panel().classList.contains('open')).toBe(false);
     expect(backdrop().classList.contains('open')).toBe(false);
+  });
+
+  it('a panel takes the focus and leaves the rest inert but its backdrop; closing gives the focus back', () => {
+    const opener = document.createElement('button');
+    root.querySelector('#index')!.append(opener);
+    const entry = document.createElement('button');
+    panel().append(entry);
+    for (const close of [() => backdrop().click(), () => pages.closeAllPanels()]) {
+      opener.focus();
+      pages.openPanel('menu');
+      expect(document.activeElement).toBe(entry);
+      expect(root.querySelector('#index')!.hasAttribute('inert')).toBe(true);
+      expect(backdrop().hasAttribute('inert')).toBe(false);
+      close();
+      expect(root.querySelectorAll('[inert]')).toHaveLength(0);
+      expect(document.activeElement).toBe(opener);
+    }
+  });
+
+  it('puts the focus on the title of each page it changes to, forward and back', () => {
+    for (const id of ['index', 'a']) {
+      const title = document.createElement('h1');
+      title.textContent = id;
+      root.querySelector(`#${id}`)!.append(title);
+    }
+    pages.change('a');
+    expect(document.activeElement).toBe(root.querySelector('#a h1'));
+    pages.back();
+    expect(document.activeElement).toBe(root.querySelector('#index h1'));
   });
 
   it('opens and closes a popup; its backdrop and its back button close it without leaving the page', () => {

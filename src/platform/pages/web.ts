@@ -1,4 +1,5 @@
 import './framework.css';
+import { firstFocusable, focusHeading, holdFocus, rememberFocus, type HeldFocus } from '../focus';
 import { createCollapsibles } from './collapsible';
 import { createFlipSwitches } from './flip-switch';
 import { createSlidePanels } from './slide-panel';
@@ -55,11 +56,9 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     for (const el of root.querySelectorAll<T>(selector)) if (el.id === id) return el;
     return undefined;
   }
-  const findPage = (id: string) => findById<HTMLElement>('section.page', id);
+  const findPage = (id: string) => findById<HTMLElement>('.page', id);
 
-  const firstPage = findPage(kHomePage)
-    ? kHomePage
-    : root.querySelector('section.page.active')?.id || kHomePage;
+  const firstPage = findPage(kHomePage) ? kHomePage : root.querySelector('.page.active')?.id || kHomePage;
   // Never empty: the first entry is the home page.
   let entries: Entry[] = [{ id: firstPage, transition: 'none', reverse: false }];
   displayed = firstPage;
@@ -67,7 +66,7 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
 
   function markActive(page: HTMLElement | undefined): void {
     if (!page) return;
-    for (const el of root.querySelectorAll<HTMLElement>('section.page.active')) {
+    for (const el of root.querySelectorAll<HTMLElement>('.page.active')) {
       if (el !== page) el.classList.remove('active');
     }
     page.classList.add('active');
@@ -130,6 +129,8 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
         el.style.removeProperty('--page-scroll');
       }
       markActive(toEl);
+      // A keyboard or screen-reader user lands on the new page's title, not on the page left behind.
+      focusHeading(toEl);
       emit('hide', change);
       emit('show', change);
     };
@@ -249,6 +250,8 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
 
   // Panels share one backdrop; it is created when the first panel opens.
   let backdrop: HTMLElement | undefined;
+  /** The open panels' hold on the focus, given back when each closes. */
+  const panelFocus = new Map<HTMLElement, HeldFocus>();
 
   function openPanel(id: string): void {
     const panel = findById<HTMLElement>('aside.panel', id);
@@ -257,7 +260,7 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
       return;
     }
     for (const other of root.querySelectorAll<HTMLElement>('aside.panel.open')) {
-      if (other !== panel) other.classList.remove('open');
+      if (other !== panel) closePanel(other.id);
     }
     if (!backdrop) {
       backdrop = doc.createElement('div');
@@ -268,6 +271,8 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     panel.classList.add('open');
     panel.setAttribute('aria-hidden', 'false');
     backdrop.classList.add('open');
+    if (!panelFocus.has(panel)) panelFocus.set(panel, holdFocus(panel, [backdrop]));
+    firstFocusable(panel)?.focus();
   }
 
   function closePanel(id: string): void {
@@ -275,6 +280,9 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     panel?.classList.remove('open');
     panel?.setAttribute('aria-hidden', 'true');
     if (!root.querySelector('aside.panel.open')) backdrop?.classList.remove('open');
+    if (!panel) return;
+    panelFocus.get(panel)?.release();
+    panelFocus.delete(panel);
   }
 
   function closeAllPanels(): void {
@@ -289,6 +297,8 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
       return;
     }
     if (popup.open) return;
+    // The dialog itself keeps Tab inside and closes on Escape; its opener gets the focus back.
+    popup.addEventListener('close', rememberFocus(doc), { once: true });
     if (typeof popup.showModal === 'function') {
       try {
         popup.showModal();
@@ -350,7 +360,7 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     if (popup) {
       e.preventDefault();
       closePopup(popup.id);
-    } else if (backButton.closest('section.page')) {
+    } else if (backButton.closest('.page')) {
       e.preventDefault();
       back(1);
     }

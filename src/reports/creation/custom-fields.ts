@@ -268,7 +268,7 @@ function drawSection(definition: CustomFieldDefinition): HTMLElement {
   const block = document.createElement('div');
   block.id = 'frow' + asText(definition.name);
   block.className = 'field-section';
-  const header = document.createElement('h3');
+  const header = document.createElement('h2');
   header.className = 'field-section-title';
   header.textContent = translateField(definition, 'label');
   block.append(header);

@@ -76,6 +76,7 @@ export function appendImageToReport(address: string): void {
   const popup = document.createElement('dialog');
   popup.className = 'popup report-photo-popup';
   popup.id = id;
+  popup.setAttribute('aria-label', T('Photo'));
   const large = document.createElement('img');
   large.src = source;
   large.alt = '';
@@ -85,9 +86,15 @@ export function appendImageToReport(address: string): void {
   const box = document.createElement('div');
   box.className = 'report-thumb';
   box.id = 'thumb' + id;
+  // A button, so that the large view opens by keyboard too (the tap reaches the box's handler).
+  const open = document.createElement('button');
+  open.type = 'button';
+  open.className = 'report-thumb-open';
+  open.setAttribute('aria-label', T('Show photo'));
   const small = document.createElement('img');
   small.src = source;
   small.alt = '';
+  open.append(small);
   const remove = document.createElement('button');
   remove.type = 'button';
   remove.className = 'report-thumb-delete icon';
@@ -98,7 +105,7 @@ export function appendImageToReport(address: string): void {
     event.stopPropagation();
     removeImage(id);
   });
-  box.append(small, remove);
+  box.append(open, remove);
   box.addEventListener('click', () => services.pages.openPopup(id));
 
   document.getElementById('crthumbnails')?.append(box, popup);

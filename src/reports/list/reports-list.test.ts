@@ -77,6 +77,9 @@ describe('the reports list', () => {
     expect(descriptions).toContain(long.slice(0, 59) + '...');
     expect(descriptions).toContain(sixty);
     expect(descriptions).toContain('');
+    // The description is the row's heading, under the page's title; a row without one has no heading.
+    const headings = shown.map((row) => row.querySelector('h2, h3, h4')?.outerHTML.slice(0, 4) ?? null);
+    expect(headings).toEqual(descriptions.map((text) => (text ? '<h2 ' : null)));
     expect(rowText(shown[0]!, '.report-age')).toBe('6 minuten geleden');
     // The kind choices come from the static data, once.
     const kinds = () => Array.from(select('reports-filter-kind').options).map((option) => option.value);

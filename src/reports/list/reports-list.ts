@@ -94,7 +94,7 @@ function emptyRow(): HTMLLIElement {
       '<img class="report-thumbnail" alt="" loading="lazy" decoding="async" />' +
       '<p class="report-head"><span class="icon report-tick" aria-hidden="true">\u{E802}</span>' +
       '<span class="report-status"></span></p>' +
-      '<span class="report-age"></span><h3 class="report-description"></h3><p class="report-creator"></p>' +
+      '<span class="report-age"></span><h2 class="report-description"></h2><p class="report-creator"></p>' +
       '</a></li>';
     rowTemplate = template.content.firstElementChild as HTMLLIElement;
   }
@@ -113,7 +113,11 @@ function reportRow(entry: TicketListEntry, age: (timestamp: unknown) => string):
   status.classList.add(closed ? 'closed' : 'open');
   status.textContent = T(closed ? 'Closed' : 'Open');
   head.append(' #' + textOf(entry.label_ticketid) + ' ' + translateReportKind(textOf(entry.kind)));
-  description.textContent = trunc(textOf(entry.description), kDescriptionLength);
+  const descriptionText = trunc(textOf(entry.description), kDescriptionLength);
+  description.textContent = descriptionText;
+  // A row's heading is its description; without one the row has no heading rather than an empty one.
+  if (!descriptionText)
+    description.replaceWith(Object.assign(document.createElement('p'), { className: 'report-description' }));
   creator.textContent = textOf(entry.creator_user_name);
   when.textContent = age(entry.ts_insert);
   return row;

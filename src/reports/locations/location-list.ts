@@ -351,7 +351,7 @@ export function findLocation(locationid: unknown): LocationRecord | null {
 
 /** The loader row only counts while its page is shown: a hidden list's loader must not fetch. */
 function rendered(row: HTMLElement): boolean {
-  return row.getClientRects().length > 0 || row.closest('section.page.active') !== null;
+  return row.getClientRects().length > 0 || row.closest('.page.active') !== null;
 }
 
 function reached(row: HTMLElement): boolean {

@@ -14,7 +14,7 @@ export function locationLink(
   const link = document.createElement('a');
   link.href = '#';
   link.className = 'location-link';
-  const title = document.createElement('h3');
+  const title = document.createElement('h2');
   title.className = 'location-title';
   title.textContent = String(record.title ?? '');
   link.append(title);

@@ -1,0 +1,512 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { StandIn } from '../server/index';
+import { kWorkerId } from '../server/seed/accounts';
+import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
+import { launchForFile, openApp, type AppPage } from './harness';
+import { openSignedIn } from './signed-in';
+
+let browser: Browser;
+let server: StandIn;
+
+launchForFile((launched) => ({ browser, server } = launched));
+
+/*
+ * The accessibility sweep: every screen of the app, in Dutch and in English, checked by axe-core
+ * (WCAG 2.1 A and AA and best practice) and for legible text. No critical or serious finding passes;
+ * a moderate one only where its screen's row lists the rule with the reason.
+ *
+ * A new screen adds its row to `kScreens`: an id (the page id, then what is open on it) and how to get
+ * there from the home page. Not in the table, as this customer's build never shows them: "loginsl"
+ * (another customer's login), "user_projects" and "add-user-project" (no own projects here),
+ * "location-select" and "select-page" (their modules are not built yet), "storage-needed" (a browser
+ * that refuses storage).
+ */
+
+interface Screen {
+  id: string;
+  /** Seen by a user who has not signed in; the others by the signed-in worker. */
+  signedOut?: true;
+  /** Changes to the stand-in's data that the screen needs, made before the app opens. */
+  prepare?(server: StandIn): void;
+  /** From the home page to the screen, settled. */
+  reach(page: Page): Promise<void>;
+  /** Moderate rules this screen may break: rule id to the reason. */
+  moderate?: Record<string, string>;
+}
+
+/**
+ * Elements that keep what the app's specification fixes, left out of one rule each. Keep the reason
+ * beside each entry.
+ */
+const kKept: Record<string, { selector: string; reason: string }> = {
+  tabindex: {
+    selector: '#create-report-form [tabindex]',
+    reason: 'the report form fixes its tab order: description, address, "solved", custom fields from 4',
+  },
+  'legible-text': {
+    selector: '.main-button-title-3',
+    reason: 'the home tiles keep their 8 pt titles when three tiles share a row',
+  },
+};
+
+/** Text smaller than this is hard to read on a phone (the mobile audits' threshold). */
+const kLegiblePx = 12;
+
+const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** The axe findings and the illegible texts of the page as it stands, minus the kept elements. */
+async function audit(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const kept = Object.fromEntries(Object.entries(kKept).map(([rule, { selector }]) => [rule, selector]));
+  return page.evaluate(
+    async ({ kept, legible }) => {
+      interface AxeNode {
+        target: string[];
+        element?: Element;
+      }
+      interface AxeResult {
+        id: string;
+        impact: string | null;
+        nodes: AxeNode[];
+      }
+      const axe = (window as unknown as { axe: { run(...args: unknown[]): Promise<unknown> } }).axe;
+      const result = (await axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+        elementRef: true,
+      })) as { violations: AxeResult[] };
+      const isKept = (rule: string, element: Element | undefined) =>
+        !!element && !!kept[rule] && element.matches(kept[rule]);
+      const findings = result.violations
+        .map((violation) => ({
+          rule: violation.id,
+          impact: violation.impact ?? 'minor',
+          targets: violation.nodes
+            .filter((node) => !isKept(violation.id, node.element))
+            .map((node) => node.target.join(' ')),
+        }))
+        .filter((finding) => finding.targets.length > 0);
+
+      const small: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent || !node.nodeValue?.trim() || !parent.checkVisibility({ visibilityProperty: true }))
+          continue;
+        if (parseFloat(getComputedStyle(parent).fontSize) >= legible) continue;
+        if (isKept('legible-text', parent)) continue;
+        small.push(parent.id ? '#' + parent.id : parent.className || parent.tagName.toLowerCase());
+      }
+      if (small.length) findings.push({ rule: 'legible-text', impact: 'serious', targets: small });
+      return findings;
+    },
+    { kept, legible: kLegiblePx },
+  );
+}
+
+/** The page with the id is on screen, its transition over. */
+const shown = (page: Page, id: string) => page.locator(`#${id}.active:not(.in)`).waitFor();
+
+/** Closes the native-style dialogs on screen; the next one in the queue opens as the last closes. */
+async function closeDialogs(page: Page): Promise<void> {
+  const open = page.locator('dialog.dialog-box');
+  while ((await open.count()) > 0) await open.first().locator('button').first().click();
+}
+
+/** From the home page to the report form of the first kind at a project near the phone. */
+async function toReportForm(page: Page): Promise<void> {
+  await page.locator('#main-button-report').click();
+  await shown(page, 'report-situation');
+  await page.locator('#report-situation-list a').first().click();
+  await shown(page, 'report-location');
+  await page.locator('#project_nearby_list li.location-row:not(:has(.count)) a').first().click();
+  await shown(page, 'create-report');
+  await page.locator('dialog.dialog-box').waitFor();
+}
+
+async function reportForm(page: Page): Promise<void> {
+  await toReportForm(page);
+  await closeDialogs(page);
+}
+
+async function toLocations(page: Page): Promise<void> {
+  await page.locator('#main-button-report').click();
+  await shown(page, 'report-situation');
+  await page.locator('#report-situation-list a').first().click();
+  await shown(page, 'report-location');
+  await page.locator('#project_nearby_list li.location-row').first().waitFor();
+  await page.locator('#project_list li.location-row').first().waitFor();
+}
+
+/** A small JPEG made by the browser itself, as a phone's picture would come. */
+async function smallJpeg(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 80;
+    canvas.height = 60;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#e8a317';
+    context.fillRect(0, 0, 80, 60);
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.8),
+    );
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  return Buffer.from(bytes);
+}
+
+async function addPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#craddimage').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'situatie.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
+  await page.locator('#crthumbnails .report-thumb img').first().waitFor();
+}
+
+/** The worker's default project takes tags: a kind leads straight to its form. */
+function withTaggedDefaultProject(server: StandIn): void {
+  server.store.user(kWorkerId)!.default_location = kFirstProjectId;
+}
+
+async function toTagPicker(page: Page): Promise<void> {
+  await page.locator('#main-button-report').click();
+  await shown(page, 'report-situation');
+  await page.locator('#report-situation-list a').first().click();
+  await shown(page, 'create-report');
+  await closeDialogs(page);
+  await page.locator('#ticket-location-tag').click();
+  await shown(page, 'location-tag-picker');
+  await page.locator('#location-tag-picker-list a').first().waitFor();
+}
+
+async function toReports(page: Page): Promise<void> {
+  await page.locator('#main-button-reports').click();
+  await shown(page, 'reports');
+  await page.locator('#reports-list > li.report-row').first().waitFor();
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('#menu-button').click();
+  await page.locator('#panel-menu.open').waitFor();
+}
+
+async function toLogin(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('#panel-menu [data-menu-action="login"]').click();
+  await shown(page, 'login');
+}
+
+const kScreens: Screen[] = [
+  { id: 'index', reach: async () => {} },
+  { id: 'index signed out', signedOut: true, reach: async () => {} },
+  { id: 'index side menu', reach: openMenu },
+  {
+    id: 'index no connection',
+    reach: async (page) => {
+      await page.context().setOffline(true);
+      await page.locator('#noconnection.shown').waitFor();
+    },
+  },
+  { id: 'login', signedOut: true, reach: toLogin },
+  {
+    id: 'login e-mail and password',
+    signedOut: true,
+    reach: async (page) => {
+      await toLogin(page);
+      await page.locator('#email-password-login-panel summary').click();
+      await page.locator('#login-email').waitFor();
+    },
+  },
+  {
+    id: 'login sign-on page',
+    signedOut: true,
+    reach: async (page) => {
+      await toLogin(page);
+      await page.locator('#login-sso-button').click();
+      await page.frameLocator('.in-app-browser-frame').locator('#sign-on-email').waitFor();
+    },
+  },
+  {
+    id: 'in-app browser content page',
+    reach: async (page) => {
+      await page.locator('#main-button-information').click();
+      await page.frameLocator('.in-app-browser-frame').locator('h1').first().waitFor();
+    },
+  },
+  {
+    id: 'report-situation',
+    reach: async (page) => {
+      await page.locator('#main-button-report').click();
+      await shown(page, 'report-situation');
+    },
+  },
+  { id: 'report-location nearby', reach: toLocations },
+  {
+    id: 'report-location search',
+    reach: async (page) => {
+      await toLocations(page);
+      await page.locator('#project_search_button').click();
+      await page.locator('#project_search').waitFor();
+    },
+  },
+  {
+    id: 'report-location filter',
+    reach: async (page) => {
+      await toLocations(page);
+      await page.locator('#project_filter_button').click();
+      await page.locator('#project_filter_list input').first().waitFor();
+    },
+  },
+  {
+    id: 'report-sub-location',
+    reach: async (page) => {
+      await toLocations(page);
+      // By keyboard: the nearby panel may lie over the list.
+      await page.locator('#project_list li.location-row:has(.count) a').first().focus();
+      await page.keyboard.press('Enter');
+      await shown(page, 'report-sub-location');
+      await page.locator('#project_sub_list li.location-row').first().waitFor();
+    },
+  },
+  { id: 'create-report start notice', reach: toReportForm },
+  { id: 'create-report', reach: reportForm },
+  {
+    id: 'create-report failed check',
+    reach: async (page) => {
+      await reportForm(page);
+      await page.locator('#crsubmit').click();
+      await closeDialogs(page);
+      await page.locator('#crdescription[aria-invalid="true"]').waitFor();
+    },
+  },
+  {
+    id: 'create-report calendar',
+    reach: async (page) => {
+      await reportForm(page);
+      await page.locator('#create-report input.date-picker-input').first().click();
+      await page.locator('.date-picker').waitFor();
+    },
+  },
+  {
+    id: 'create-report photo',
+    reach: async (page) => {
+      await reportForm(page);
+      await addPhoto(page);
+      await page.locator('#crthumbnails .report-thumb-open').first().click();
+      await page.locator('dialog.report-photo-popup[open]').waitFor();
+    },
+  },
+  {
+    id: 'location-tag-picker',
+    prepare: withTaggedDefaultProject,
+    reach: toTagPicker,
+  },
+  {
+    id: 'location-tag-add',
+    prepare: withTaggedDefaultProject,
+    reach: async (page) => {
+      await toTagPicker(page);
+      await page.locator('#location-tag-picker-add').click();
+      await shown(page, 'location-tag-add');
+    },
+  },
+  {
+    id: 'select-on-map-page',
+    reach: async (page) => {
+      await reportForm(page);
+      await page.locator('#crmap').click();
+      await shown(page, 'select-on-map-page');
+      await page.locator('#map .leaflet-marker-icon').waitFor();
+    },
+  },
+  {
+    id: 'user-picker',
+    reach: async (page) => {
+      await reportForm(page);
+      await page.locator('#create-report .field-row .picker-box').first().click();
+      await shown(page, 'user-picker');
+      await page.locator('#user-picker-search').fill('coll');
+      await page.locator('#user-picker-list a').first().waitFor();
+    },
+  },
+  { id: 'reports', reach: toReports },
+  {
+    id: 'reports filter',
+    reach: async (page) => {
+      await toReports(page);
+      await page.locator('#reports-filter-button').click();
+      await page.locator('#reports-filter-status').waitFor();
+    },
+  },
+  {
+    id: 'reports search',
+    reach: async (page) => {
+      await toReports(page);
+      await page.locator('#reports-search-button').click();
+      await page.locator('#reports-search').waitFor();
+    },
+  },
+];
+
+const kLanguages = [
+  ['nl', 'nl-NL'],
+  ['en', 'en-US'],
+] as const;
+
+async function open(screen: Screen, locale: string): Promise<AppPage> {
+  // The sweep adds axe as a script of its own, which the page's policy would refuse.
+  const options = { locale, bypassCSP: true };
+  if (!screen.signedOut) return openSignedIn(browser, server, undefined, options);
+  const opened = await openApp(browser, server, options);
+  await opened.page.locator('#main-buttons .main-button').first().waitFor();
+  return opened;
+}
+
+describe.each(kLanguages)('the screens in %s', (_language, locale) => {
+  it.each(kScreens.map((screen) => [screen.id, screen] as const))('%s', async (_id, screen) => {
+    screen.prepare?.(server);
+    const { page, context, problems } = await open(screen, locale);
+    await screen.reach(page);
+    const findings = await audit(page);
+    const blocking = findings.filter(
+      (finding) =>
+        finding.impact === 'critical' ||
+        finding.impact === 'serious' ||
+        (finding.impact === 'moderate' && !screen.moderate?.[finding.rule]),
+    );
+    expect(blocking).toEqual([]);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Presses Tab until the focus is on an element that matches; fails when it never comes. */
+async function tabTo(page: Page, selector: string, limit = 80): Promise<void> {
+  for (let presses = 0; presses <= limit; presses++) {
+    if (await focusedOn(page, selector)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+const focusedOn = (page: Page, selector: string) =>
+  page.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, selector);
+
+async function expectFocus(page: Page, selector: string): Promise<void> {
+  await expect.poll(() => focusedOn(page, selector), { message: selector }).toBe(true);
+}
+
+/** Enter on every native-style dialog in turn, each holding the focus while it shows. */
+async function answerDialogs(page: Page): Promise<void> {
+  while ((await page.locator('dialog.dialog-box').count()) > 0) {
+    await expectFocus(page, 'dialog.dialog-box button');
+    await page.keyboard.press('Enter');
+  }
+}
+
+describe('by keyboard alone', () => {
+  it('signs in and sends a report; each dialog and panel takes the focus and gives it back to its opener', async () => {
+    const { page, context, problems } = await openApp(browser, server, {
+      locale: 'en-US',
+      geolocation: kDemoPosition,
+      permissions: ['geolocation'],
+    });
+    await page.locator('#main-buttons .main-button').first().waitFor();
+
+    // The side menu: its first entry takes the focus, Tab stays inside, Escape gives it back.
+    await tabTo(page, '#menu-button');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, '#panel-menu .side-menu-entry');
+    for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');
+    await expectFocus(page, '#panel-menu *');
+    await page.keyboard.press('Escape');
+    await page.locator('#panel-menu.open').waitFor({ state: 'detached' });
+    await expectFocus(page, '#menu-button');
+
+    // Signing in: the login page's title has the focus on arrival.
+    await page.keyboard.press('Enter');
+    await tabTo(page, '[data-menu-action="login"]');
+    await page.keyboard.press('Enter');
+    await shown(page, 'login');
+    await expectFocus(page, '#login h1');
+    await tabTo(page, '#email-password-login-panel summary');
+    await page.keyboard.press('Enter');
+    await tabTo(page, '#login-email');
+    await page.keyboard.type('worker@example.com');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('worker-demo');
+    await page.keyboard.press('Enter');
+    await shown(page, 'index');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('userid'))).toBe('5001');
+    await expectFocus(page, '#index h1');
+
+    // A content page in the in-app browser: its close button first, Escape from inside the page.
+    await tabTo(page, '#main-button-information');
+    await page.keyboard.press('Enter');
+    await page.frameLocator('.in-app-browser-frame').locator('h1').first().waitFor();
+    await expectFocus(page, '.in-app-browser-close');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, '.in-app-browser-frame');
+    await page.keyboard.press('Escape');
+    await page.locator('.in-app-browser').waitFor({ state: 'detached' });
+    await expectFocus(page, '#main-button-information');
+
+    // The report: kind, a project near the phone, the form's notices.
+    await tabTo(page, '#main-button-report');
+    await page.keyboard.press('Enter');
+    await shown(page, 'report-situation');
+    await tabTo(page, '#report-situation-list a');
+    await page.keyboard.press('Enter');
+    await shown(page, 'report-location');
+    await page.locator('#project_nearby_list li.location-row').first().waitFor();
+    await tabTo(page, '#project_nearby_list li.location-row:not(:has(.count)) a');
+    await page.keyboard.press('Enter');
+    await shown(page, 'create-report');
+    await page.locator('dialog.dialog-box').waitFor();
+    await answerDialogs(page);
+
+    // The calendar of a date field.
+    await tabTo(page, '#create-report input.date-picker-input');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, '.date-picker button');
+    await page.keyboard.press('Escape');
+    await expectFocus(page, '#create-report input.date-picker-input');
+
+    // A photo and its large view.
+    await tabTo(page, '#craddimage');
+    const chooser = page.waitForEvent('filechooser');
+    await page.keyboard.press('Enter');
+    await (
+      await chooser
+    ).setFiles({ name: 'situatie.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
+    await page.locator('#crthumbnails .report-thumb img').first().waitFor();
+    await tabTo(page, '.report-thumb-open');
+    await page.keyboard.press('Enter');
+    await page.locator('dialog.report-photo-popup[open]').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('dialog.report-photo-popup[open]').waitFor({ state: 'detached' });
+    await expectFocus(page, '.report-thumb-open');
+
+    // Sending: the description, then Submit and the notices before and after.
+    const before = server.store.tickets.tickets.length;
+    await tabTo(page, '#crdescription');
+    await page.keyboard.type('Loszittende leuning bij de trap');
+    await tabTo(page, '#crsubmit');
+    await page.keyboard.press('Enter');
+    await answerDialogs(page);
+    await expect.poll(() => server.store.tickets.tickets.length).toBe(before + 1);
+    await answerDialogs(page);
+    await shown(page, 'index');
+    expect(server.store.tickets.tickets.at(-1)!.description).toBe('Loszittende leuning bij de trap');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
