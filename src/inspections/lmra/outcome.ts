@@ -1,3 +1,4 @@
+import { showOverlay } from '../../shell/dom';
 import { byId } from '../lower';
 
 /**
@@ -16,7 +17,8 @@ export function showOutcome(go: boolean): void {
   shown.classList.remove(kShown);
   // Read the layout once, so that the animation starts again when the same panel shows twice in a row.
   void shown.offsetWidth;
-  shown.classList.add(kShown);
+  // Its picture loads on its first showing.
+  showOverlay(shown.id);
 }
 
 /** Hides each panel when its fade has ended. */
