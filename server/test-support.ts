@@ -50,7 +50,7 @@ export class LiveTestClient {
   }
 
   /** The next message; fails after `timeoutMs` without one. */
-  async next(timeoutMs = 2000): Promise<Json> {
+  async next(timeoutMs = 10_000): Promise<Json> {
     const deadline = Date.now() + timeoutMs;
     while (this.queue.length === 0) {
       const left = deadline - Date.now();

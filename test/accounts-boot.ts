@@ -1,4 +1,4 @@
-import { bootApp, type BootedApp } from './boot';
+import { bootApp, settled, type BootedApp } from './boot';
 
 /** The modules of one booted copy of the app that the accounts tests drive (fresh per boot). */
 export interface BootedAccounts extends BootedApp {
@@ -47,7 +47,5 @@ export async function bootAccounts(storage: Record<string, string> = {}): Promis
   };
 }
 
-/** Lets pending replies and their callbacks run. */
-export function settle(ms = 30): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
+/** Lets the replies under way and their handlers run. */
+export const settle = settled;

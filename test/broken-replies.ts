@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FailureMode } from '../server/index';
 import { kFailureModes } from '../server/test-controls';
-import { bootApp, standIn, until, type BootedApp } from './boot';
+import { bootApp, settled, standIn, until, type BootedApp } from './boot';
 
 /*
  * Every request of the built screens, answered once with each bad form. Nothing may be thrown uncaught,
@@ -52,7 +52,6 @@ export async function modules() {
   return { Account, App, Locations, userPicker, showUserPicker, accountState };
 }
 
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 const waitShown = () => document.getElementById('wait')?.classList.contains('shown') ?? false;
 const toastText = () => document.getElementById('toast')?.textContent ?? '';
 
@@ -77,7 +76,7 @@ export async function started(): Promise<BootedApp & { m: Awaited<ReturnType<typ
     () => app.standIn.controls.requests().some((entry) => entry.path === 'user/details'),
     'details',
   );
-  await settle();
+  await settled();
   await until(() => !waitShown(), 'the wait panel');
   return Object.assign(app, { m: await modules() });
 }
@@ -86,7 +85,7 @@ export async function started(): Promise<BootedApp & { m: Awaited<ReturnType<typ
 export async function at(step: (m: Awaited<ReturnType<typeof modules>>, app: BootedApp) => unknown) {
   const app = await started();
   await step(app.m, app);
-  await settle(60);
+  await settled();
   await until(() => !waitShown(), 'the wait panel');
   return app;
 }
@@ -169,7 +168,7 @@ async function failOnce(prepared: Prepared, path: string, mode: FailureMode): Pr
   }
   fire();
   await until(() => calls() > 0, `a request of ${path}`);
-  await settle(80);
+  await settled();
 }
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -180,15 +179,12 @@ function alerts(app: BootedApp): string[] {
 
 /** The table's tests: each request answered once with each bad form. */
 export function sweep(kCases: RequestCase[]): void {
-  // Replies still under way finish before the server goes.
-  afterAll(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    await (await standIn()).close();
-  });
+  afterAll(async () => (await standIn()).close());
   describe.each(
     kCases.map((request) => [`${request.kind} ${request.path} (${request.via})`, request] as const),
   )('%s', (_name, request) => {
     it.each(kFailureModes)('answered %s', async (mode) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const prepared = await request.prepare();
       const { app } = prepared;
       const storedBefore = request.stored?.(app) ?? 0;
@@ -199,6 +195,13 @@ export function sweep(kCases: RequestCase[]): void {
       await until(() => !waitShown(), 'the wait panel to hide');
 
       expect(uncaught).toEqual([]);
+      // A request that brought no usable reply is named on the console, without its query.
+      if (kTransportFailures.includes(mode)) {
+        expect(log).toHaveBeenCalledWith(
+          expect.stringMatching(/^(GET|POST|command) \S+ (of \S+ )?failed:$/),
+          expect.any(String),
+        );
+      }
       // The alert tells the failure, with the browser's reason when it gives one.
       expect(alerts(app)).toEqual(told?.alert ? [expect.stringMatching('^' + escaped(told.alert))] : []);
       if (!told?.toast) expect([kConnectionToast, ...Object.values(kJudgeToast)]).not.toContain(toastText());
@@ -219,7 +222,7 @@ async function sendAgain(prepared: Prepared, request: RequestCase, mode: Failure
     () => app.standIn.controls.requests().some((entry) => entry.path === request.path),
     'the resend',
   );
-  await settle(80);
+  await settled();
   await until(() => !waitShown(), 'the answer of the resend');
   expect(stored()).toBe(1);
   expect(uncaught).toEqual([]);
@@ -229,11 +232,13 @@ async function sendAgain(prepared: Prepared, request: RequestCase, mode: Failure
 export function sweepTranslateCall(): void {
   describe('the translate call of the judge', () => {
     it.each(kFailureModes)('answered %s: the untranslated term is shown, nothing else', async (mode) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const app = await started();
       const prepared = { app, fire: () => app.m.App.showExternal('toxic') };
       app.standIn.controls.failNext('errornomessage', 'external/solve');
       await failOnce(prepared, 'appconnect/translate', mode);
       await until(() => toastText() === 'test failure', 'the untranslated term');
+      expect(log).toHaveBeenCalledWith('Translations call failed');
       expect(uncaught).toEqual([]);
       expect(alerts(app)).toEqual([]);
       expect(waitShown()).toBe(false);

@@ -1,18 +1,12 @@
-import { bootApp, until, type BootedApp } from './boot';
+import { bootApp, settled, until, type BootedApp } from './boot';
 
 /** Helpers for the location tests: a booted app with a signed-in worker and the fresh module objects. */
 
 type Modules = Awaited<ReturnType<typeof importModules>>;
-let previous: Modules | null = null;
 
 export async function bootSignedIn(
   beforeReady?: (app: BootedApp) => void,
 ): Promise<BootedApp & { modules: Modules }> {
-  // The document outlives a boot: the scroll watch of the app booted before must not answer this one's events.
-  if (previous) {
-    previous.Locations.scrollWatchEnabled = true;
-    previous.Locations.disableWatch();
-  }
   const app = await bootApp();
   const { accesstoken, userid } = app.standIn.controls.session('worker@example.com');
   app.services.storage.setItem('accesstoken', accesstoken);
@@ -24,9 +18,8 @@ export async function bootSignedIn(
   await until(() => document.body.dataset.boot === 'finished', 'the end of the boot');
   await until(() => listRequests(app, 'user/details').length > 0, 'user details');
   await until(() => !document.getElementById('wait')?.classList.contains('shown'), 'the wait panel');
-  await settle();
-  previous = await importModules();
-  return Object.assign(app, { modules: previous });
+  await settled();
+  return Object.assign(app, { modules: await importModules() });
 }
 
 /** The module instances of the booted app (the boot resets the module registry). */
@@ -63,6 +56,5 @@ export function activePage(app: BootedApp): string {
   return app.services.pages.active();
 }
 
-export async function settle(ms = 20): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
-}
+/** Lets the replies under way and their handlers run. */
+export const settle = settled;

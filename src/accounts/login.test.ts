@@ -3,11 +3,7 @@ import { standIn, until } from '../../test/boot';
 import { bootAccounts, settle } from '../../test/accounts-boot';
 import { loginFormProblem } from './login';
 
-// Replies still under way finish before the server goes.
-afterAll(async () => {
-  await settle(150);
-  await (await standIn()).close();
-});
+afterAll(async () => (await standIn()).close());
 
 function fillLoginForm(email: string, password: string): HTMLFormElement {
   const form = document.getElementById('login-form') as HTMLFormElement;
@@ -121,6 +117,7 @@ describe('what the login forms keep', () => {
     ['failed on the network', 'worker-demo', 'offline'],
     ['successful', 'worker-demo', null],
   ] as const)('a %s login leaves the e-mail and clears the password', async (_how, password, failure) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const booted = await bootAccounts();
     booted.Account.showLogin();
     if (failure) booted.standIn.controls.failNext(failure, 'account/login');
@@ -128,6 +125,10 @@ describe('what the login forms keep', () => {
     await until(() => booted.calls('account/login') === 1, 'the login');
     await until(() => value('login-password') === '', 'the password cleared');
     expect(value('login-email')).toBe('worker@example.com');
+    if (failure) {
+      await settle();
+      expect(log).toHaveBeenCalledWith('POST account/login failed:', 'The server could not be reached.');
+    }
   });
 
   it('nothing of the last user after logout', async () => {

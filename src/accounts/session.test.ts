@@ -3,11 +3,7 @@ import { standIn, until } from '../../test/boot';
 import { bootAccounts, settle } from '../../test/accounts-boot';
 import { resetAddressAccepted } from './session';
 
-// Replies still under way finish before the server goes.
-afterAll(async () => {
-  await settle(150);
-  await (await standIn()).close();
-});
+afterAll(async () => (await standIn()).close());
 afterEach(() => vi.restoreAllMocks());
 
 const kHour = 3_600_000;
@@ -109,6 +105,7 @@ describe('the gate', () => {
   });
 
   it('runs neither callback when the validation fails on the network', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const booted = await bootAccounts();
     booted.signIn();
     booted.standIn.controls.failNext('offline', 'account/validate');
@@ -118,6 +115,10 @@ describe('the gate', () => {
     await until(() => booted.toastText() !== '', 'the connection toast');
     expect(onOK).not.toHaveBeenCalled();
     expect(onFail).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(
+      'GET account/validate failed:',
+      expect.stringContaining('The server could not be reached.'),
+    );
     // The failed validation is not waited on any longer: the next ask sends its own.
     booted.Account.authenticate(onOK, onFail);
     await until(() => onOK.mock.calls.length === 1, 'the second validation');
@@ -227,6 +228,7 @@ describe('logout', () => {
   });
 
   it('removes nothing when the logout request fails on the network', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const booted = await bootAccounts();
     booted.signIn();
     booted.standIn.controls.failNext('offline', 'account/logout');
@@ -235,6 +237,10 @@ describe('logout', () => {
     await until(() => booted.toastText() !== '', 'the connection toast');
     expect(after).not.toHaveBeenCalled();
     expect(booted.Account.authenticationTokenExist()).toBe(true);
+    expect(log).toHaveBeenCalledWith(
+      'GET account/logout failed:',
+      expect.stringContaining('The server could not be reached.'),
+    );
   });
 });
 
@@ -286,7 +292,7 @@ describe('password reset', () => {
     const booted = await bootAccounts();
     booted.services.dialogs.answerNext('prompt', answer);
     booted.Account.resetPassword();
-    await settle(60);
+    await settle();
     const prompt = booted.services.dialogs.calls[0];
     expect(prompt).toMatchObject({ kind: 'prompt', buttons: ['Ok', 'Cancel'], defaultText: '' });
     expect(booted.calls('account/reset_password')).toBe(requests);

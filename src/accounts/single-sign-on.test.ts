@@ -3,11 +3,7 @@ import { standIn, until } from '../../test/boot';
 import { bootAccounts, settle, type BootedAccounts } from '../../test/accounts-boot';
 import type { FakeBrowserWindow } from '../platform/in-app-browser/fake';
 
-// Replies still under way finish before the server goes.
-afterAll(async () => {
-  await settle(150);
-  await (await standIn()).close();
-});
+afterAll(async () => (await standIn()).close());
 afterEach(() => vi.useRealTimers());
 
 /** A stand-in for the page shown in the sign-on browser: its origin and its own local storage. */
@@ -37,7 +33,7 @@ async function startSignOn(storage: Record<string, string> = {}) {
 async function tick(times = 1) {
   for (let i = 0; i < times; i++) {
     vi.advanceTimersByTime(500);
-    await settle(5);
+    await settle();
   }
 }
 

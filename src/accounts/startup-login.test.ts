@@ -2,11 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { standIn, until } from '../../test/boot';
 import { bootAccounts, settle } from '../../test/accounts-boot';
 
-// Replies still under way finish before the server goes.
-afterAll(async () => {
-  await settle(150);
-  await (await standIn()).close();
-});
+afterAll(async () => (await standIn()).close());
 // The mark of a finished boot sits on the body, which outlives each booted copy.
 beforeEach(() => delete document.body.dataset.boot);
 
@@ -39,7 +35,7 @@ describe('the stored login at start-up', () => {
       await until(() => booted.calls('company/static_data') === 1, 'the static data', 5000);
       await until(() => booted.calls('account/validate') === validations, 'the validations', 5000);
       await until(() => shown('#panel-menu .logout')[0] === logout, 'the reflection', 5000);
-      await settle(100);
+      await settle();
       expect([shown('#panel-menu .login'), shown('#panel-menu .logout')]).toEqual([[login], [logout]]);
       expect(finished()).toBe(false);
       expect(booted.services.pages.active()).toBe('index');

@@ -3,11 +3,7 @@ import { standIn, until } from '../../test/boot';
 import { bootAccounts, settle, type BootedAccounts } from '../../test/accounts-boot';
 import { suggestionText } from './user-projects';
 
-// Replies still under way finish before the server goes.
-afterAll(async () => {
-  await settle(150);
-  await (await standIn()).close();
-});
+afterAll(async () => (await standIn()).close());
 
 const rows = () => Array.from(document.querySelectorAll('#user-projects-list > li'));
 const input = (id: string) => document.getElementById(id) as HTMLInputElement;
@@ -123,14 +119,18 @@ describe('adding a project', () => {
     // The answer to the earlier text arrives last.
     const http = booted.services.http;
     const send = http.request.bind(http);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     http.request = async (request) => {
-      if (request.url.includes('query=Car&')) await settle(60);
+      if (request.url.includes('query=Car&')) await held;
       return send(request);
     };
     type('Car');
     type('Colleague@');
     await until(() => suggestions().length > 0, 'the suggestions');
-    await settle(100);
+    release();
+    await until(() => booted.calls('user/projects/suggest/responsible') === 2, 'the earlier query');
+    await settle();
     expect(suggestions().map((row) => row.textContent)).toEqual([
       'Carla (img src=x) Collega <colleague@example.com>',
     ]);

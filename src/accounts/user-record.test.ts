@@ -5,11 +5,7 @@ import { isRecord } from '../shell/dom';
 import { missingProfileFields } from './required-fields';
 import type { UserRecord } from './types';
 
-// Replies still under way finish before the server goes.
-afterAll(async () => {
-  await settle(150);
-  await (await standIn()).close();
-});
+afterAll(async () => (await standIn()).close());
 
 const kProject = { locationid: 10001, title: 'Stored project', companyid: 1323 };
 
@@ -84,7 +80,7 @@ describe('applying fresh details', () => {
     const record: UserRecord = { userid: 5001 };
     if (locationid !== undefined) record.locationid = locationid;
     booted.AccountsApp.userDetailsUpdate(record);
-    await settle(80);
+    await settle();
     if (expected.saved) await until(() => booted.calls('user/save') === 1, 'the save');
     expect(booted.calls('locations/load')).toBe(expected.loaded);
     expect(booted.calls('user/save')).toBe(expected.saved ? 1 : 0);
@@ -109,7 +105,7 @@ describe('applying fresh details', () => {
     booted.Company.promptForDefaultProject = true;
     const link = linkLocations(booted);
     booted.AccountsApp.userDetailsUpdate({ userid: 5001, locationid: locationid as number });
-    await settle(80);
+    await settle();
     const alerts = booted.services.dialogs.calls.filter((call) => call.kind === 'alert');
     expect(alerts.map((call) => call.message)).toEqual(asked ? ['Please select your .'] : []);
     expect(link.chooseLocation.mock.calls.map(([completion]) => completion)).toEqual(
@@ -137,7 +133,7 @@ describe('applying fresh details', () => {
     booted.standIn.store.user(5001)!.phone = '';
     booted.AccountsApp.userDetailsUpdate({ userid: 5001 });
     await until(() => booted.services.dialogs.calls.length > 0, 'the alert');
-    await settle(50);
+    await settle();
     expect(booted.services.dialogs.calls.map((call) => call.message)).toEqual([
       'Please complete your account details.',
     ]);

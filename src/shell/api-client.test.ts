@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, standIn, until, type BootedApp } from '../../test/boot';
 
 let app: BootedApp;
@@ -96,6 +96,7 @@ describe('failed requests never call back', () => {
   it.each(['offline', 'http500', 'notjson', 'nulljson'] as const)(
     'GET, %s: connection toast, wait panel hidden',
     async (mode) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       app.standIn.controls.failNext(mode);
       let called = false;
       app.App.api('translations/load', {}, () => (called = true));
@@ -104,14 +105,20 @@ describe('failed requests never call back', () => {
       expect(toastText()).toBe('Sorry something went wrong, check your connection.');
       expect(waitShown()).toBe(false);
       expect(called).toBe(false);
+      expect(log).toHaveBeenCalledWith('GET translations/load failed:', expect.any(String));
     },
   );
 
   it('a silent GET that fails still toasts', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     app.standIn.controls.failNext('offline');
     app.App.api('translations/load', {}, () => {}, 'silent');
     expect(waitShown()).toBe(false);
     await until(() => toastText() !== '', 'toast');
+    expect(log).toHaveBeenCalledWith(
+      'GET translations/load failed:',
+      expect.stringMatching(/could not be reached/),
+    );
   });
 
   it.each([
@@ -122,6 +129,7 @@ describe('failed requests never call back', () => {
     ['offline', 'wifi', /^The server could not be reached\.$/],
     ['offline', 'none', /^There is no network connection\.$/],
   ] as const)('JSON and command POSTs, %s on %s: an alert that tells why', async (mode, network, why) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { dialogs } = app.services;
     app.services.network.control.type = network;
     let called = false;
@@ -135,6 +143,8 @@ describe('failed requests never call back', () => {
       expect.stringMatching(why),
       expect.stringMatching(why),
     ]);
+    expect(log).toHaveBeenCalledWith('POST anything failed:', expect.stringMatching(why));
+    expect(log).toHaveBeenCalledWith('command anything of accounts failed:', expect.stringMatching(why));
     expect(waitShown()).toBe(false);
     expect(called).toBe(false);
     app.services.network.control.type = 'wifi';
@@ -191,6 +201,7 @@ describe('time limits', () => {
   });
 
   it('a held GET ends as a failed one: the connection toast, the wait panel gone, no callback', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     app.standIn.controls.failNext('hang', 'test/echo');
     let called = false;
     app.App.api('test/echo', {}, () => (called = true));
@@ -198,9 +209,11 @@ describe('time limits', () => {
     await until(() => toastText() === 'Sorry something went wrong, check your connection.', 'toast');
     expect(waitShown()).toBe(false);
     expect(called).toBe(false);
+    expect(log).toHaveBeenCalledWith('GET test/echo failed:', 'The server took too long to answer.');
   });
 
   it('a held POST alerts that the server took too long and runs the failure path, once', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { dialogs } = app.services;
     app.standIn.controls.failNext('hang', 'test/echo');
     let failed = 0;
@@ -221,6 +234,7 @@ describe('time limits', () => {
     app.App.apiPost('test/echo', {}, () => (answered = true));
     await until(() => answered, 'the next reply');
     expect(failed).toBe(1);
+    expect(log).toHaveBeenCalledWith('POST test/echo failed:', 'The server took too long to answer.');
   });
 });
 

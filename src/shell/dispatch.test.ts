@@ -1,5 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { bootApp, standIn, until, type BootedApp } from '../../test/boot';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { bootApp, settled, standIn, until, type BootedApp } from '../../test/boot';
 import type { SessionGate } from './registry';
 
 afterAll(async () => (await standIn()).close());
@@ -20,8 +20,6 @@ async function booted(prepare?: (app: BootedApp, registry: Registry) => unknown)
 const shownPaths = (app: BootedApp) =>
   app.services.inAppBrowser.opened.map((window) => new URL(window.url).pathname.replace('/api2/', ''));
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
 describe('opening a module', () => {
   it.each([
     ['emergency', ['content/emergency']],
@@ -36,7 +34,8 @@ describe('opening a module', () => {
   ])('%s opens %j in the in-app browser', async (key, paths) => {
     const { app } = await booted();
     app.App.handleMenuSafe(key);
-    await settle();
+    await until(() => shownPaths(app).length >= paths.length, 'the in-app browser');
+    await settled();
     expect(shownPaths(app)).toEqual(paths);
   });
 
@@ -56,14 +55,16 @@ describe('opening a module', () => {
   });
 
   it('opens the outside address of "toxic" in the system browser, only a web address', async () => {
+    const said = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { app } = await booted();
     app.App.handleMenuSafe('toxic');
     await until(() => app.services.systemBrowser.opened.length > 0, 'system browser');
     expect(app.services.systemBrowser.opened).toEqual(['https://www.example.com/gevaarlijke-stoffen']);
     app.standIn.store.staticData.companies[1323].external.toxic = 'javascript:alert(1)';
     app.App.handleMenuSafe('toxic');
-    await settle();
+    await settled();
     expect(app.services.systemBrowser.opened).toHaveLength(1);
+    expect(said).toHaveBeenCalledWith('external/solve gave no web address');
   });
 
   it('opens a registered module by its key, a prefix key with the whole key, exact keys first', async () => {
@@ -99,7 +100,7 @@ describe('opening a module', () => {
       }),
     );
     app.App.handleMenuSafe('guarded');
-    await settle();
+    await settled();
     const alerts = app.services.dialogs.calls
       .filter((call) => call.kind === 'alert')
       .map((call) => call.message);
@@ -150,6 +151,7 @@ describe('the dispatcher', () => {
   });
 
   it('opens nothing that needs a login while no gate is there, and lets the customer take a key first', async () => {
+    const said = vi.spyOn(console, 'log').mockImplementation(() => {});
     const log: string[] = [];
     const { app } = await booted(async (prepared, registry) => {
       delete registry.registry.session;
@@ -162,6 +164,7 @@ describe('the dispatcher', () => {
     app.App.handleMenu('licenses');
     expect(log).toEqual([]);
     expect(shownPaths(app)).toEqual(['content/license/dadoveravo']);
+    expect(said).toHaveBeenCalledWith('menu key "gated" needs a signed-in user, and there is no login');
   });
 
   it('is what a tile calls', async () => {
@@ -173,6 +176,7 @@ describe('the dispatcher', () => {
 
 describe('the side menu', () => {
   it('adds the customer entries at their places, in the language of the run', async () => {
+    const said = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { app } = await booted(async () => {
       const { Company } = await import('../app/company');
       Company.menuItems = [
@@ -203,6 +207,7 @@ describe('the side menu', () => {
     (rows[3].firstElementChild as HTMLElement).click();
     expect(shownPaths(app)).toEqual(['content/emergency']);
     expect(app.services.systemBrowser.opened).toEqual(['https://www.example.com/']);
+    expect(said).toHaveBeenCalledWith('side-menu entry skipped: not a web address');
   });
 
   it('opens from the menu button; its entries open the content pages and the registered actions', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, standIn } from '../../test/boot';
 import type { MenuItem } from './static-data-types';
 
@@ -118,6 +118,7 @@ describe('conditions', () => {
 
 describe('external sites', () => {
   it('shows one tile per site when the customer supports them, and opens only web addresses', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { app, Label, Company } = await tiles();
     const sites = [
       {
@@ -153,5 +154,6 @@ describe('external sites', () => {
     ids.forEach((id) => document.getElementById(id)!.click());
     expect(app.services.systemBrowser.opened).toEqual(['https://a.example', 'https://d.example']);
     expect(app.services.inAppBrowser.opened.map((window) => window.url)).toEqual(['http://b.example']);
+    expect(log).toHaveBeenCalledWith('external site without a web address');
   });
 });

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import dayjs from 'dayjs';
-import { afterAll, describe, expect, it } from 'vitest';
-import { bootApp, standIn, until } from '../../test/boot';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { bootApp, settled, standIn, until } from '../../test/boot';
 
 afterAll(async () => (await standIn()).close());
 
@@ -178,14 +178,19 @@ describe('localisation at start-up', () => {
   });
 
   it('stops the start-up when the tables cannot be loaded', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = await bootApp();
     app.standIn.controls.failNext('offline', 'translations/load');
     app.standIn.controls.clearRequests();
     document.body.insertAdjacentText('beforeend', '[[Login]]');
     app.ready();
     await until(() => document.getElementById('toast')!.textContent !== '', 'the connection toast');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(document.body.textContent).toContain('[[Login]]');
     expect(app.standIn.controls.requests().map((request) => request.path)).toEqual(['translations/load']);
+    expect(log).toHaveBeenCalledWith(
+      'GET translations/load failed:',
+      expect.stringMatching(/could not be reached/),
+    );
   });
 });

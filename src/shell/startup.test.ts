@@ -23,12 +23,14 @@ describe('device ready', () => {
     expect(app.App.language).toBe('nl-NL');
   });
 
+  // The addresses taken lead nowhere (tests reach loopback only): the start-up's first call fails there.
   it.each([
-    ['https://test.example.com', 'https://test.example.com', true],
+    ['https://localhost:9', 'https://localhost:9', true],
     ['http://127.0.0.1:9', 'http://127.0.0.1:9', true],
     ['http://evil.example.com', null, false],
     ['', null, false],
   ])('server override %j', async (stored, server, alerted) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = await bootApp({ storage: { server: stored } });
     app.ready();
     expect(app.App.config.server).toBe(server ?? app.standIn.url);
@@ -38,6 +40,13 @@ describe('device ready', () => {
     expect(
       app.services.dialogs.calls.filter((call) => call.kind === 'alert').map((call) => call.message),
     ).toEqual(alerted ? [server] : []);
+    if (server) {
+      const failed = ['GET translations/load failed:', expect.stringMatching(/could not be reached/)];
+      await until(() => log.mock.calls.some((call) => call[0] === failed[0]), 'the failed start');
+      expect(log).toHaveBeenCalledWith(...failed);
+    } else if (stored) {
+      expect(log).toHaveBeenCalledWith('server override ignored:', expect.stringMatching(/^only https/));
+    }
   });
 });
 
@@ -87,6 +96,7 @@ describe('custom URL scheme', () => {
 
 describe('phone events', () => {
   it('shows the overlay offline, hides it online and tells the live link only with a network', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = await bootApp();
     const overlay = () => document.getElementById('noconnection')!.classList.contains('shown');
     const picture = document.querySelector<HTMLImageElement>('#noconnection img')!;
@@ -103,6 +113,7 @@ describe('phone events', () => {
     app.services.network.control.type = 'wifi';
     app.services.device.control.goOnline();
     expect(changed).toHaveBeenCalledOnce();
+    expect(log.mock.calls).toEqual([['lost connection'], ['network type', 'none'], ['network type', 'wifi']]);
   });
 
   it("goes back one page on the phone's back button, and stays on the home page", async () => {

@@ -1,5 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { bootApp, standIn, until, type BootedApp } from '../../test/boot';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { bootApp, settled, standIn, until, type BootedApp } from '../../test/boot';
 import type { SessionGate } from './registry';
 
 afterAll(async () => (await standIn()).close());
@@ -94,6 +94,7 @@ describe('applying the static data', () => {
   });
 
   it('carries on without app info when its text is not valid JSON', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { app } = await boot();
     document.getElementById('main-buttons')!.replaceChildren();
     app.App.staticDataAvailable({
@@ -103,6 +104,7 @@ describe('applying the static data', () => {
     expect(app.App.appInfo).toBeNull();
     expect(bar().classList.contains('hidden')).toBe(true);
     expect(document.querySelectorAll('.main-button').length).toBeGreaterThan(0);
+    expect(log).toHaveBeenCalledWith('app_info of the static data is not valid JSON');
   });
 
   it('does nothing further with a reply without data', async () => {
@@ -160,7 +162,8 @@ describe('applying the static data', () => {
       { type: 'environment', title: 'Milieu' },
     ]);
     const android = await boot();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Set or not once the phone has answered whether it offers them, right after the static data.
+    await settled();
     expect(android.app.services.quickActions.control.lists).toEqual([]);
   });
 });
@@ -263,7 +266,7 @@ describe('settings', () => {
     app.standIn.controls.failNext('empty', 'company/settings');
     let called = false;
     Settings.load('REGISTRATION_REQUIRE_BUSINESSUNIT', () => (called = true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(called).toBe(false);
   });
 });

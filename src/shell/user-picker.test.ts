@@ -48,7 +48,7 @@ describe('the user picker', () => {
     // Both queries find the same user: a late reply drawn anyway would put new rows in the list.
     const drawn = document.querySelector('#user-picker-list a');
     releaseFirst();
-    await settle(50);
+    await settle();
     expect(document.querySelector('#user-picker-list a')).toBe(drawn);
 
     (drawn as HTMLElement).click();

@@ -74,6 +74,7 @@ describe('encodeImageUri', () => {
     ['blob:photo', { encoded: ',' + btoa('jpeg') }],
     ['blob:broken', { failed: 'not found: blob:broken' }],
   ])('%s gives %j', async (address, outcome) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.stubGlobal('Image', FakeImage);
     vi.stubGlobal('OffscreenCanvas', FakeCanvas);
     const result = await new Promise((resolve) =>
@@ -85,6 +86,7 @@ describe('encodeImageUri', () => {
     );
     vi.unstubAllGlobals();
     expect(result).toEqual(outcome);
+    if ('failed' in outcome) expect(log).toHaveBeenCalledWith('could not encode picture', expect.any(Error));
   });
 });
 
@@ -181,8 +183,10 @@ describe('pictures from the camera and the library', () => {
 
     util.imagePicker(false, (blob, name) => got.push([blob, name]));
     expect(camera.control.requests[1]).toMatchObject({ sourceType: 'library' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     camera.control.cancel();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await until(() => log.mock.calls.length > 0, 'the cancel');
+    expect(log).toHaveBeenCalledWith('no picture', 'cancelled');
     expect(got).toHaveLength(1);
     expect(app.services.dialogs.calls).toEqual([]);
   });
@@ -236,6 +240,7 @@ describe('downloads', () => {
   });
 
   it('saves and opens nothing for an unsuccessful answer, and tells the user', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = await bootApp();
     const { util } = await import('./util');
     const { files, dialogs } = app.services;
@@ -249,5 +254,6 @@ describe('downloads', () => {
     expect(dialogs.calls.map((call) => call.message)).toEqual([
       'The file could not be downloaded. (HTTP 404)',
     ]);
+    expect(log).toHaveBeenCalledWith('download refused with HTTP', 404);
   });
 });

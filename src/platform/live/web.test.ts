@@ -47,9 +47,10 @@ describe('live link', () => {
     await joined('inspection', 'A', 0);
     server.controls.publish('inspection', 'A', { n: 1 });
     server.controls.publish('inspection', 'B', { n: 2 });
-    await until(() => got.length > 0, 'an update');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(got).toEqual(['new 2']);
+    // Updates come in the order sent: once the last is in, an update for A would have come before it.
+    server.controls.publish('inspection', 'B', { n: 3 });
+    await until(() => got.includes('new 3'), 'the last update');
+    expect(got).toEqual(['new 2', 'new 3']);
     live.disconnect();
   });
 
@@ -118,9 +119,9 @@ describe('live link', () => {
     live.sessionChanged(); // the same session again changes nothing
     server.controls.publishPrivate(worker.userid, { for: 'worker' });
     server.controls.publishPrivate(colleague.userid, { for: 'colleague' });
-    await until(() => got.length === 3, 'the colleague update');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(got).toEqual(['private worker', 'meeting 1', 'private colleague']);
+    server.controls.publish('meeting', 'M', { n: 2 });
+    await until(() => got.includes('meeting 2'), 'the last update');
+    expect(got).toEqual(['private worker', 'meeting 1', 'private colleague', 'meeting 2']);
     expect(server.hub.privateSubscriberCount(worker.userid)).toBe(0);
     // No refusals from the server on the way.
     expect(logged).not.toHaveBeenCalled();
@@ -131,13 +132,19 @@ describe('live link', () => {
     server.controls.grant('meetings', 'L');
     const live = link();
     const got: LiveUpdate[] = [];
+    server.controls.grant('meeting', 'K');
+    const kept: LiveUpdate[] = [];
     live.subscribe('meetings', 'L', (update) => got.push(update));
+    live.subscribe('meeting', 'K', (update) => kept.push(update));
     await joined('meetings', 'L');
+    await joined('meeting', 'K');
     live.unsubscribe('meetings', 'L');
     live.unsubscribe('nothing', 'x');
     await joined('meetings', 'L', 0);
     server.controls.publish('meetings', 'L', { n: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Updates come in the order sent: once K's is in, one for L would have come before it.
+    server.controls.publish('meeting', 'K', { n: 2 });
+    await until(() => kept.length === 1, 'the update of the channel kept');
     expect(got).toEqual([]);
     live.disconnect();
   });

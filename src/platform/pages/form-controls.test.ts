@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFlipSwitches } from './flip-switch';
 import { createSlidePanels } from './slide-panel';
 
@@ -49,6 +49,7 @@ describe('sliding panels', () => {
   it('with animation ends shut with the class "hidden", also when a new slide cuts the first short', async () => {
     document.body.innerHTML = '<div id="p">text</div>';
     const panel = document.getElementById('p')!;
+    vi.useFakeTimers();
     const { slidePanel } = createSlidePanels(true, window);
     slidePanel(panel, false);
     expect(panel.classList.contains('sliding')).toBe(true);
@@ -62,7 +63,9 @@ describe('sliding panels', () => {
     slidePanel(panel, false);
     slidePanel(panel, true);
     expect(panel.classList.contains('hidden')).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    // No transitionend comes for the slides cut short: the fallback ends the last one.
+    vi.runAllTimers();
+    vi.useRealTimers();
     expect([panel.classList.contains('hidden'), panel.classList.contains('sliding')]).toEqual([false, false]);
   });
 });

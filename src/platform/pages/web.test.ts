@@ -227,6 +227,8 @@ describe('transitions', () => {
     pages.back();
     expect(index.className).toBe('page active in reverse flip');
     expect(a.className).toBe('page out reverse flip');
+    index.dispatchEvent(new Event('animationend'));
+    expect([index.className, a.className]).toEqual(['page active', 'page']);
   });
 
   it('finishes a running transition at once when another change comes, and falls back to a timer', () => {

@@ -94,7 +94,12 @@ describe('from the tile to the form', () => {
     const kinds = () => Array.from(document.querySelectorAll<HTMLElement>('#report-situation-list a'));
     expect(kinds().map((link) => link.textContent)).toEqual(['Onveilige situatie', 'Incident', 'Milieu']);
     const first = kinds()[0];
+    // The key again shows the kinds page again, a moment later: a kind is tapped once it has.
+    let shownAgain = false;
+    const stop = app.services.pages.on('show', 'report-situation', () => (shownAgain = true));
     App.newReport();
+    await until(() => shownAgain, 'the kinds page shown again');
+    stop();
     expect(kinds()[0]).toBe(first);
 
     tap(first);
@@ -102,10 +107,14 @@ describe('from the tile to the form', () => {
     app.services.geolocation.control.deliver(52.0907, 5.1214);
     await until(() => app.services.pages.active() === 'report-location', 'the location list');
     expect(listRequests(app).at(-1)).toMatchObject({ nearby: '1' });
-    const row = rows('project_list').find((candidate) => candidate.querySelector('.count') === null)!;
+    const single = () => rows('project_list').find((candidate) => candidate.querySelector('.count') === null);
+    await until(() => single() !== undefined, 'the rows of the list');
+    const row = single()!;
     const locationid = Number(row.dataset.locationid);
     tap(row.querySelector('a'));
     await until(() => app.services.pages.active() === 'create-report', 'the form');
+    // The form's fields and the question about direct danger come with the replies to opening it.
+    await settle();
 
     const seed = app.standIn.store.locations.locations.find(
       (candidate) => candidate.locationid === locationid,
@@ -182,6 +191,7 @@ describe('the solution section', () => {
 
 describe('the location of the report', () => {
   it('takes the responsible from the record, empty without one, and from the alternative location', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = await bootReports((booted) => {
       const data = booted.standIn.store.staticData.companies[1323]!;
       data.menuMain = data.menuMain.filter((item) => item.key !== 'report_at_responsible');
@@ -204,6 +214,7 @@ describe('the location of the report', () => {
     expect(Locations.reportLocation?.locationid).toBe(-100);
     // No default-project question for the alternative location.
     expect(confirms()).toBe(0);
+    expect(log).toHaveBeenCalledWith('no GPS fix', expect.anything());
   });
 
   it('with report_at_responsible shows the freshly loaded responsible', async () => {
@@ -481,6 +492,7 @@ describe('the request', () => {
   });
 
   it('sent again after a lost answer, is stored once under one key; the next report gets its own', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = await bootReports();
     await openForm(app, 'environment');
     const stored = () =>
@@ -503,6 +515,8 @@ describe('the request', () => {
     expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
+    expect(log).toHaveBeenCalledWith('no answer:', expect.stringMatching(/tickets\/create/));
+    expect(log).toHaveBeenCalledWith('POST tickets/create failed:', 'De server is niet bereikbaar.');
   });
 
   it('has no position without one, and the form says so', async () => {
@@ -565,6 +579,7 @@ describe('photos', () => {
   });
 
   it('a picked file that holds no readable picture is refused aloud; the photos taken stay', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = await bootReports();
     await openForm(app, 'environment');
     const kept = await addPhotos(app, 2);
@@ -575,6 +590,7 @@ describe('photos', () => {
     expect(toastText()).toBe('Deze foto kon niet worden gelezen en is niet toegevoegd.');
     expect(app.report.Tickets.reportImages.map((photo) => photo.id)).toEqual(kept);
     expect(document.querySelectorAll('#crthumbnails .report-thumb')).toHaveLength(2);
+    expect(log).toHaveBeenCalledWith('no picture', expect.any(String));
   });
 
   it('shows a photo full size when its thumbnail is tapped, and gives photos of one millisecond their own ids', async () => {
@@ -606,8 +622,10 @@ describe('photos', () => {
     expect(camera.requests.map((request) => request.sourceType)).toEqual(pictures ? ['camera'] : []);
     expect(alerts(app).slice(before)).toEqual(told);
     if (pictures) {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       camera.cancel();
-      await settle();
+      await until(() => log.mock.calls.length > 0, 'the cancel');
+      expect(log).toHaveBeenCalledWith('no picture', 'cancelled');
       expect(app.report.Tickets.reportImages).toHaveLength(0);
     }
   });
@@ -666,6 +684,7 @@ describe('sending fails', () => {
   ] as const)(
     'after %s everything stays on the form and it can be sent again',
     async (_case, mode, message) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const app = await bootReports();
       const { Tickets, Locations } = app.report;
       await openForm(app);
@@ -686,6 +705,12 @@ describe('sending fails', () => {
       await settle();
       if (message) expect(toastText()).toBe(message);
       else expect(alerts(app).slice(before).at(-1)).toMatch(/^De server is niet bereikbaar/);
+      if (!message) {
+        expect(log).toHaveBeenCalledWith(
+          'POST tickets/create failed:',
+          expect.stringContaining('niet bereikbaar'),
+        );
+      }
       expect(app.services.pages.active()).toBe('create-report');
       expect([
         value('crdescription'),

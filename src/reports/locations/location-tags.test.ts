@@ -66,6 +66,9 @@ describe('the tag picker', () => {
     expect(activePage(app)).toBe('report-location');
 
     Locations.selectTag(locationid, (...args) => chosen.push(args));
+    // The picker's list is drawn again from a fresh reply; "None" is tapped on the finished page.
+    await settle();
+    expect(activePage(app)).toBe('location-tag-picker');
     tap(document.getElementById('location-tag-picker-none'));
     expect(chosen[1]).toEqual([]);
     expect(activePage(app)).toBe('report-location');

@@ -75,6 +75,7 @@ describe('opening the list with GPS', () => {
     ['the request fails', 'error', 'Cannot access your GPS', ''],
     ['the fix times out', 'granted', null, 'GPS-positie'],
   ] as const)('opens the list without a position when %s', async (_case, permission, alerted, toasted) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const app = await bootSignedIn();
     const geo = app.services.geolocation.control;
     geo.permission = permission;
@@ -93,6 +94,11 @@ describe('opening the list with GPS', () => {
     expect(document.getElementById('project_nearby_button')!.classList.contains('hidden')).toBe(true);
     expect(rows('project_nearby_list')).toHaveLength(0);
     expect(gpsNotice()).toBe(false);
+    if (permission === 'error') {
+      expect(log).toHaveBeenCalledWith('location permission request failed', expect.any(Error));
+    }
+    if (permission === 'granted')
+      expect(log).toHaveBeenCalledWith('no GPS fix', expect.objectContaining({ code: 3 }));
   });
 
   it.each([
