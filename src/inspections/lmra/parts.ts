@@ -1,6 +1,6 @@
 import { chosenValue, checkboxRow, radioGroup } from '../../platform/pages/choice-group';
 import { Utilities } from '../form/utilities';
-import { T } from '../lower';
+import { isRecord, T } from '../lower';
 import type { LmraPart } from './types';
 
 /**
@@ -96,12 +96,7 @@ export const Parts: Record<string, PartClass> = {
       const value = chosen(container);
       if (value === null) return { points: 0, answered: false };
       part.answered = value;
-      const answers = part.answers;
-      const good =
-        !!answers &&
-        typeof answers === 'object' &&
-        Object.hasOwn(answers, value) &&
-        !!(answers as Record<string, unknown>)[value];
+      const good = isRecord(part.answers) && Object.hasOwn(part.answers, value) && !!part.answers[value];
       return { points: good ? 1 : 0, answered: true };
     },
   },
