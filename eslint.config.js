@@ -5,7 +5,7 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 // The layers of src/, lowest first; a folder imports only from the layers below it (and its own).
 const kFeatures = ['inspections', 'meetings', 'workalone'];
-const kTop = ['wire.ts', 'main.ts'];
+const kTop = ['wire.ts', 'main.ts', 'first-request.ts'];
 const kLayers = [
   { folder: 'platform', above: ['app', 'shell', 'questionnaire', 'accounts', 'reports', ...kFeatures] },
   { folder: 'app', above: ['shell', 'questionnaire', 'accounts', 'reports', ...kFeatures] },

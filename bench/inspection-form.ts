@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kWorkerOpenId } from '../server/seed/inspections';
-import { median, type Figure } from './report';
+import { median, summary, type Figure } from './report';
 import { signedInPage } from './signed-in-page';
 
 const kRuns = 7;
@@ -97,7 +97,7 @@ export async function measureInspectionForm(browser: Browser, server: StandIn): 
       const { ours, anchor } = await runInPage(page, bench);
       figures.push({
         name: `inspection form, ${kParts} parts${rate === 1 ? '' : ', CPU 4×'} (median of ${kRuns})`,
-        value: median(ours),
+        ...summary(ours),
         anchorName: 'same parts as plain-text rows (createElement, textContent)',
         anchor: median(anchor),
         unit: 'ms',

@@ -12,6 +12,7 @@ import { measurePhoto } from './photo';
 import { markdownTable, type Figure } from './report';
 import { measureSize } from './size';
 import { measureStartup } from './startup';
+import { measureWorkAlone } from './workalone';
 
 const { browser, server } = await launch();
 const figures: Figure[] = [];
@@ -23,6 +24,7 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['inspection form', () => measureInspectionForm(browser, server)],
   ['risk analysis', () => measureLmra(browser, server)],
   ['live channel', () => measureLive(server)],
+  ['work alone', () => measureWorkAlone(browser, server)],
 ];
 for (const [name, measure] of sections) {
   try {

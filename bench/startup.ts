@@ -6,7 +6,7 @@ const kLatency = 100;
 const kRuns = 9;
 
 /** A page with Chromium's own CPU slowdown (4×) and 100 ms added to every request. */
-async function slowPage(browser: Browser, storage: Record<string, string>): Promise<Page> {
+export async function slowPage(browser: Browser, storage: Record<string, string>): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'nl-NL' });
   await context.addInitScript((items: Record<string, string>) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);

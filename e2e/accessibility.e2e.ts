@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kWorkerId } from '../server/seed/accounts';
+import { kSubmittedId, kWorkerOpenId } from '../server/seed/inspections';
 import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
 import { launchForFile, openApp, type AppPage } from './harness';
 import { openSignedIn } from './signed-in';
@@ -191,6 +192,19 @@ async function toReports(page: Page): Promise<void> {
   await page.locator('#main-button-reports').click();
   await shown(page, 'reports');
   await page.locator('#reports-list > li.report-row').first().waitFor();
+}
+
+async function toInspections(page: Page): Promise<void> {
+  await page.locator('#main-button-inspections').click();
+  await shown(page, 'inspections');
+  await page.locator('#inspections-list .inspection-row').first().waitFor();
+}
+
+/** An inspection of the list, its page shown. */
+async function toInspection(page: Page, inspectionid: number): Promise<void> {
+  await toInspections(page);
+  await page.locator(`#inspections-list .inspection-row[data-inspectionid="${inspectionid}"]`).click();
+  await shown(page, 'perform-inspection');
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -408,6 +422,34 @@ const kScreens: Screen[] = [
       await toReports(page);
       await page.locator('#reports-search-button').click();
       await page.locator('#reports-search').waitFor();
+    },
+  },
+  { id: 'inspections', reach: toInspections },
+  {
+    id: 'new-inspection',
+    reach: async (page) => {
+      await toInspections(page);
+      await page.locator('#inspections-add').click();
+      await shown(page, 'new-inspection');
+      await page.locator('#new-inspection-forms .inspection-form-row').first().waitFor();
+    },
+  },
+  { id: 'perform-inspection', reach: (page) => toInspection(page, kWorkerOpenId) },
+  { id: 'perform-inspection read-only', reach: (page) => toInspection(page, kSubmittedId) },
+  {
+    id: 'perform-inspection set all',
+    reach: async (page) => {
+      await toInspection(page, kWorkerOpenId);
+      await page.locator('.check-all').first().click();
+      await page.locator('#popupCheckAllPanel[open]').waitFor();
+    },
+  },
+  {
+    id: 'workalone',
+    reach: async (page) => {
+      await page.locator('#main-button-workalone').click();
+      await shown(page, 'workalone');
+      await page.locator('#wa_start_panel:not(.hidden)').waitFor();
     },
   },
 ];

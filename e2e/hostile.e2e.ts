@@ -333,7 +333,7 @@ describe('the main road on the hostile seed in Chromium', () => {
     await page.locator('#inspections.active:not(.in)').waitFor();
     const rows = page.locator('#inspections-list .inspection-row');
     await expect.poll(() => rows.count()).toBe(5);
-    expect(await rows.first().locator('h3').textContent()).toMatch(/Steigerinspectie <img src=x /);
+    expect(await rows.first().locator('h2').textContent()).toMatch(/Steigerinspectie <img src=x /);
     await expectClean(walk);
 
     await page.locator('#inspections-add').click();
@@ -390,6 +390,45 @@ describe('the main road on the hostile seed in Chromium', () => {
     await page.locator('#index.active').waitFor();
     expect(server.store.lmra.registrations.map((entry) => entry.score)).toEqual(['100']);
     await expectClean(walk);
+    await walk.close();
+  });
+
+  it('work alone: stored numbers, a refused start, the arming countdown and the alarm’s call states', async () => {
+    const walk = walkOf(
+      await openSignedIn(browser, server, async (opened) => {
+        await watchPayloads(opened);
+        await opened.page.clock.install();
+      }),
+    );
+    const { page } = walk;
+    // Time moves on both sides: the page's timers and the stand-in's clock.
+    const tick = async (seconds: number) => {
+      server.controls.advanceClock(seconds);
+      await page.clock.runFor(seconds * 1000);
+    };
+    await page.locator('#main-button-workalone').click();
+    await page.locator('#workalone.active').waitFor();
+    await expect.poll(() => page.locator('#workalone-phone2').inputValue()).toContain('<img src=x ');
+    await page.locator('#workalone-originator').fill('31612345678');
+    await page.locator('#workalone-phone1').fill('31900123456');
+    await page.locator('#workalone-phone2').fill('');
+    await page.locator('#workalone-duration').selectOption('900');
+    await page.locator('#workalone-address').fill('Stationsplein 1');
+    await page.locator('#workalone-start').click();
+    await dismiss(page, 'kan niet gebeld worden');
+    await expectClean(walk);
+
+    await page.locator('#workalone-phone1').fill('31201234567');
+    await page.locator('#workalone-start').click();
+    await page.locator('#wa_stop_panel:not(.hidden)').waitFor();
+    await page.locator('#workalone-arm').click();
+    await tick(10);
+    await page.locator('#wa_alarm_panel:not(.hidden)').waitFor();
+    await tick(5);
+    await expect.poll(() => page.locator('#wa_alarm_number_value_1').textContent()).toMatch(/^bellen <img /);
+    await expectClean(walk);
+    await page.locator('#workalone-alarm-end').click();
+    await page.locator('#wa_start_panel:not(.hidden)').waitFor();
     await walk.close();
   });
 

@@ -164,13 +164,7 @@ describe('inspections in Chromium', () => {
       'Hekwerk bij de poort stond open',
     );
     expect(await page.locator('.inspection-question input[value="ok"]:checked').count()).toBe(4);
-    expect(
-      await page
-        .locator('label', { hasText: 'Vluchtroutes vrij' })
-        .locator('xpath=..')
-        .locator('input')
-        .isChecked(),
-    ).toBe(true);
+    expect(await page.getByLabel('Vluchtroutes vrij').isChecked()).toBe(true);
     await expect.poll(() => score.textContent()).toBe('88.89% (8 / 9)');
     expect(
       await canvas.evaluate((element: HTMLCanvasElement) => {

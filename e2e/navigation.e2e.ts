@@ -13,7 +13,10 @@ launchForFile((launched) => ({ browser, server } = launched));
 /** The ids of the app's pages, read from their files. */
 const kPageIds = readdirSync('src/pages')
   .filter((file) => file.endsWith('.html'))
-  .map((file) => /<section class="page" id="([^"]+)"/.exec(readFileSync('src/pages/' + file, 'utf8'))?.[1])
+  .map(
+    (file) =>
+      /<(?:main|section) class="page" id="([^"]+)"/.exec(readFileSync('src/pages/' + file, 'utf8'))?.[1],
+  )
   .filter((id): id is string => !!id && id !== 'index');
 
 type Test = typeof window & { nav: NavigationUnderTest; log: string[] };

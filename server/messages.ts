@@ -53,6 +53,12 @@ const kDutch = {
   'The responsible user is not known in this company.':
     'De verantwoordelijke gebruiker is niet bekend in dit bedrijf.',
   'No direct responsible is known for you.': 'Er is geen direct verantwoordelijke voor u bekend.',
+  'Work Alone is not available for this account.': 'Alleen werken is niet beschikbaar voor dit account.',
+  'You can only use your own Work Alone data.':
+    'U kunt alleen uw eigen gegevens voor alleen werken gebruiken.',
+  'This Work Alone timer does not exist.': 'Deze timer voor alleen werken bestaat niet.',
+  'This Work Alone timer is not yours.': 'Deze timer voor alleen werken is niet van u.',
+  'There is no running Work Alone timer.': 'Er loopt geen timer voor alleen werken.',
   'This location does not exist or is not yours.': 'Deze locatie bestaat niet of is niet van u.',
   'This location is not a group.': 'Deze locatie is geen groep.',
   'This location takes no tags.': 'Deze locatie heeft geen tags.',

@@ -5,6 +5,7 @@ import { kColleagueId, kWorkerId } from './seed/accounts';
 import { kFirstUserProjectId } from './seed/user-projects';
 import { kColleagueOnlyId, kCoInspectedId, kSiteFormId, kWorkerOpenId } from './seed/inspections';
 import { kForeignLmraFormId, kSectionsFormId } from './seed/lmra';
+import { openCard } from './seed/workalone';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
 import { kFirstGroupId, kFirstProjectId, kForeignCompanyId, kForeignLocationId } from './seed/locations';
@@ -41,6 +42,9 @@ beforeEach(() => {
   });
   // A push registration of the colleague's phone, which the worker must not remove.
   standIn.store.accounts.devices.set('colleague-phone', { userid: kColleagueId, service: 'browser' });
+  // The worker's running work-alone card; the colleague may work alone too, but only with own cards.
+  standIn.store.user(kColleagueId)!.roles.push('workalone');
+  standIn.store.workalone.cards.push(openCard(kWorkerCard, kWorkerId, Date.now(), 3600));
 });
 
 type Caller = keyof Sessions;
@@ -82,8 +86,10 @@ function snapshot() {
     liveGrants,
     inspections,
     lmra,
+    workalone,
   } = standIn.store;
   return structuredClone({
+    workalone,
     users,
     passwordHashes,
     // Who holds which session; a refused call may still count as a use of the caller's own.
@@ -100,6 +106,7 @@ function snapshot() {
 
 const kWorkerProject = kFirstUserProjectId;
 const kOutsider = 6001;
+const kWorkerCard = 9900;
 
 /** A report that the stand-in takes, but for the ids that each case changes. */
 const report = {
@@ -360,6 +367,41 @@ const kCases: Array<[string, Caller, Request]> = [
     'worker',
     { post: 'lmra/register', args: { ...lmraRegistration, locationtagid: tagOfAnotherProject() } },
   ],
+  [
+    'reads the other user’s emergency numbers',
+    'colleague',
+    { get: 'workalone/numbers', args: { userid: kWorkerId } },
+  ],
+  [
+    'reads the other user’s open card',
+    'colleague',
+    { get: 'workalone/opencard', args: { userid: kWorkerId } },
+  ],
+  [
+    'reads the status of the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/status', args: { cardid: kWorkerCard } },
+  ],
+  [
+    'extends the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/extend', args: { cardid: kWorkerCard, seconds: 3600 } },
+  ],
+  [
+    'raises the alarm of the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/alarm', args: { cardid: kWorkerCard } },
+  ],
+  [
+    'stops the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/stop', args: { cardid: kWorkerCard } },
+  ],
+  [
+    'aborts the other user’s card',
+    'colleague',
+    { get: 'workalone/timer/abort', args: { cardid: kWorkerCard } },
+  ],
 ];
 
 describe('the stand-in refuses what names another user’s ids, and changes nothing', () => {
@@ -413,6 +455,11 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       { post: 'tickets/create', args: { ...report, locationid: `USER${kWorkerProject}` } },
     ],
     ['registers an LMRA on its own project', 'worker', { post: 'lmra/register', args: lmraRegistration }],
+    [
+      'reads the status of the own work-alone card',
+      'worker',
+      { get: 'workalone/timer/status', args: { cardid: kWorkerCard } },
+    ],
   ])('answers when the caller %s', async (_what, caller, request) => {
     expect((await send(caller, request)).result).toBe('OK');
   });

@@ -14,6 +14,7 @@ import type { StaticDataState } from './seed/static-data';
 import type { TicketFieldState } from './seed/ticket-fields';
 import type { TicketState } from './seed/tickets';
 import type { AccountState } from './seed/user-projects';
+import type { WorkAloneState } from './seed/workalone';
 import { kDefaultLanguage, type TranslationTables } from './seed/translations';
 
 export type { User } from './seed/accounts';
@@ -49,6 +50,8 @@ export class Store {
   inspections!: InspectionState;
   /** LMRA forms and the registered analyses (api/lmra.ts). */
   lmra!: LmraState;
+  /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
+  workalone!: WorkAloneState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
   idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
@@ -85,6 +88,7 @@ export class Store {
     this.ticketFields = seed.ticketFields;
     this.inspections = seed.inspections;
     this.lmra = seed.lmra;
+    this.workalone = seed.workalone;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();

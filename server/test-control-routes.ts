@@ -34,6 +34,20 @@ function controlsByName(controls: TestControls): Record<string, Control> {
       if (!controls.hasUser(email)) throw new ApiError('not found', 'No user has that e-mail address.');
       return { result: 'OK', ...controls.session(email) };
     },
+    advanceClock(args) {
+      const seconds = args.seconds;
+      if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0)
+        throw new ApiError('invalid request', '"%s" must not be negative.', 'seconds');
+      controls.advanceClock(seconds);
+      return ok();
+    },
+    setCardStatus(args) {
+      const status = args.status;
+      if (status !== 'open' && status !== 'alarm' && status !== 'closed')
+        throw new ApiError('invalid request', '"%s" must be one of %s.', 'status', 'open, alarm, closed');
+      controls.setCardStatus(argInt(args, 'cardid'), status);
+      return ok();
+    },
     failNext(args) {
       if (!isFailureMode(args.mode)) {
         throw new ApiError('invalid request', '"%s" must be one of %s.', 'mode', kFailureModes.join(', '));

@@ -1,5 +1,7 @@
 import type { Socket } from 'node:net';
+import { setCardStatus } from './api/workalone';
 import type { LiveHub, LiveUpdate } from './live-hub';
+import type { WorkAloneCard } from './seed/workalone';
 import type { Store } from './store';
 
 /** The ways a test can make the next call fail. */
@@ -101,6 +103,16 @@ export class TestControls {
   /** The next call of `path` (any call without one) fails once that way; queued failures apply in order. */
   failNext(mode: FailureMode, path?: string): void {
     this.failures.push(path === undefined ? { mode } : { mode, path: callPath(path) });
+  }
+
+  /** Moves the stand-in's own clock (work-alone cards run on it) forward. */
+  advanceClock(seconds: number): void {
+    this.store.workalone.clockOffsetMs += seconds * 1000;
+  }
+
+  /** Sets a work-alone card's status as the server's operators could ("open", "alarm", "closed"). */
+  setCardStatus(cardid: number, status: WorkAloneCard['status']): void {
+    setCardStatus(this.store, cardid, status);
   }
 
   requests(): RequestLogEntry[] {

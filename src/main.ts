@@ -1,3 +1,5 @@
+// First: it sends the start-up's first request before the other modules run.
+import { firstRequest } from './first-request';
 import { createWebCamera } from './platform/camera/web';
 import { createWebDatePicker } from './platform/date-picker/web';
 import { createWebDevice } from './platform/device/web';
@@ -15,6 +17,7 @@ import { createWebSignaturePad } from './platform/signature-pad/web';
 import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
+import { createWebVibration } from './platform/vibration/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
 import { T } from './shell/i18n';
@@ -29,7 +32,7 @@ wireApp(() => {
     network: createWebNetwork(),
     storage,
     sound: createWebSound(),
-    http: createWebHttp(),
+    http: createWebHttp(undefined, firstRequest),
     pages: createWebPages(),
     camera: createWebCamera(files),
     files,
@@ -48,5 +51,6 @@ wireApp(() => {
       geocoderURL: kGeocoderURL,
     }),
     signaturePad: createWebSignaturePad(),
+    vibration: createWebVibration(),
   };
 });

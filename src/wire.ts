@@ -7,6 +7,7 @@ import { installLocations } from './reports/locations/install';
 import { App } from './shell/app';
 import { installShell } from './shell/install';
 import { insertPages } from './shell/pages';
+import { installWorkAlone } from './workalone/install';
 
 /**
  * The pages of the first load, and their styles. A module that loads late (shell/lazy.ts) brings its
@@ -19,6 +20,8 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{report-location,report-sub-location,location-select,location-tag-add,location-tag-picker,waitgps}.html',
     '!./pages/{user_projects,add-user-project}.html',
     '!./pages/{lmra-select,lmra}.html',
+    '!./pages/{inspections,new-inspection,perform-inspection}.html',
+    '!./pages/workalone.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -27,6 +30,8 @@ import.meta.glob(
     './pages/*.css',
     '!./pages/{reports,create-report,select-on-map-page,locations,user_projects,add-user-project}.css',
     '!./pages/lmra.css',
+    '!./pages/{inspections,new-inspection,perform-inspection}.css',
+    '!./pages/workalone.css',
   ],
   { eager: true },
 );
@@ -50,6 +55,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installReportCreation();
   installReportList();
   installInspections();
+  installWorkAlone();
   App.initialize();
   return App;
 }

@@ -133,6 +133,8 @@ export async function bootApp(
   // The body's own marks (the end of the boot) belong to the app booted before.
   for (const name of document.body.getAttributeNames()) document.body.removeAttribute(name);
   document.body.innerHTML = '';
+  // The end-of-boot mark sits on the body, which outlives the boots of one file.
+  delete document.body.dataset.boot;
   vi.resetModules();
   const { wireApp } = await import('../src/wire');
   let created: TestServices | undefined;

@@ -1,7 +1,8 @@
+import { vi } from 'vitest';
 import { kWorkerOpenId } from '../server/seed/inspections';
 import { until } from './boot';
 import { sweep, type RequestCase } from './broken-replies';
-import { bootInspections, openForm } from './inspections-support';
+import { bootInspections, kScreenWait, openForm } from './inspections-support';
 
 const idle = () => !document.getElementById('wait')?.classList.contains('shown');
 
@@ -9,7 +10,7 @@ const idle = () => !document.getElementById('wait')?.classList.contains('shown')
 async function listShown() {
   const app = await bootInspections();
   app.App.handleMenu('inspections');
-  await until(() => app.services.pages.active() === 'inspections', 'the list');
+  await until(() => app.services.pages.active() === 'inspections', 'the list', kScreenWait);
   await until(idle, 'the wait panel');
   return app;
 }
@@ -30,16 +31,19 @@ async function opened() {
   return app;
 }
 
+// Each case boots the app and opens screens first, which takes a while on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
+
 /** The requests of the inspections list, a new inspection and the inspection page. */
 const kCases: RequestCase[] = [
   {
     path: 'company/settings',
     kind: 'GET',
     judged: true,
-    via: 'the inspections tile',
+    via: 'opening the list',
     async prepare() {
       const app = await bootInspections();
-      return { app, fire: () => app.App.handleMenu('inspections') };
+      return { app, fire: () => app.Inspections.showInspections() };
     },
     check: (app) => expectPage(app, 'index'),
   },
@@ -47,12 +51,16 @@ const kCases: RequestCase[] = [
     path: 'inspections/list',
     kind: 'GET',
     judged: true,
-    via: 'the inspections tile',
+    via: 'the list rebuilt where it stands',
     async prepare() {
-      const app = await bootInspections();
-      return { app, fire: () => app.App.handleMenu('inspections') };
+      const app = await listShown();
+      return { app, fire: () => app.Inspections.buildInspectionList() };
     },
-    check: (app) => expectPage(app, 'index'),
+    // The rows of before stay.
+    check: () => {
+      if (document.querySelectorAll('#inspections-list .inspection-row').length !== 5)
+        throw new Error('rows lost');
+    },
   },
   {
     path: 'inspections/forms/list',

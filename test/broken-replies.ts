@@ -31,6 +31,8 @@ export interface RequestCase {
   prepare(): Promise<Prepared>;
   /** What must still hold after the failure (a report being written keeps its text and photos). */
   check?(app: BootedApp): void;
+  /** What the user is told where the caller tells it in its own way; undefined: as `judged` says. */
+  told?(mode: FailureMode): { toast?: string; alert?: string } | null | undefined;
   /**
    * For a request that creates something: how many of it are stored. Sending again after the failure,
    * as the user does, must leave exactly one, also when the first call was stored but its answer lost.
@@ -111,7 +113,7 @@ const kPostAlert: Partial<Record<FailureMode, string>> = {
   hang: 'De server deed er te lang over om te antwoorden.',
   resetaftercommit: 'De server is niet bereikbaar.',
 };
-const kTransportFailures: readonly FailureMode[] = [
+export const kTransportFailures: readonly FailureMode[] = [
   'offline',
   'http500',
   'notjson',
@@ -189,7 +191,8 @@ export function sweep(kCases: RequestCase[]): void {
       const { app } = prepared;
       const storedBefore = request.stored?.(app) ?? 0;
       await failOnce(prepared, request.path, mode);
-      const told = expected(request, mode);
+      const own = request.told?.(mode);
+      const told = own === undefined ? expected(request, mode) : own;
       if (told?.toast) await until(() => toastText() === told.toast, `the toast "${told.toast}"`);
       if (told?.alert) await until(() => alerts(app).length > 0, 'an alert');
       await until(() => !waitShown(), 'the wait panel to hide');

@@ -18,6 +18,7 @@ import { createFakeSignaturePad } from '../src/platform/signature-pad/fake';
 import { createFakeSound } from '../src/platform/sound/fake';
 import { createFakeStorage } from '../src/platform/storage/fake';
 import { createFakeSystemBrowser } from '../src/platform/system-browser/fake';
+import { createFakeVibration } from '../src/platform/vibration/fake';
 
 /**
  * The fake platform that integration tests boot the app on. HTTP and the live channel are real and
@@ -48,6 +49,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     datePicker: createFakeDatePicker(),
     map: createFakeMap(),
     signaturePad: createFakeSignaturePad(),
+    vibration: createFakeVibration(),
   } satisfies Services;
   return set;
 }

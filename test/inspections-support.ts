@@ -5,11 +5,16 @@ import { companySettings } from './reports-support';
 
 /** Helpers for the inspection tests: a signed-in worker and the fresh inspection modules. */
 
+/** How long a step that reaches a screen may take on a busy machine (it needs several replies). */
+export const kScreenWait = 30_000;
+
+/** The console's own log, before any test's spy. */
+const kLog = console.log.bind(console);
+
 export async function bootInspections(beforeReady?: (app: BootedApp) => void) {
   // The seeded form holds a part of a type the app does not know, which it logs as it skips it.
-  const log = console.log;
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    if (args[0] !== 'Unknown section ignored: ') log(...args);
+    if (args[0] !== 'Unknown section ignored: ') kLog(...args);
   });
   const app = await bootSignedIn(beforeReady);
   const [{ Inspections }, core, { App }] = await Promise.all([
@@ -26,8 +31,8 @@ export type BootedInspections = Awaited<ReturnType<typeof bootInspections>>;
 export async function openForm(app: BootedInspections, inspectionid: number, readonly?: boolean) {
   const before = app.core.current.form;
   app.Inspections.openInspection(inspectionid, readonly);
-  await until(() => app.core.current.form !== before, 'the form');
-  await until(() => app.services.pages.active() === 'perform-inspection', 'the inspection page');
+  await until(() => app.core.current.form !== before, 'the form', kScreenWait);
+  await until(() => app.services.pages.active() === 'perform-inspection', 'the inspection page', kScreenWait);
   await until(() => !document.getElementById('wait')!.classList.contains('shown'), 'the wait panel');
   app.standIn.controls.clearRequests();
 }

@@ -15,6 +15,7 @@ import * as translate from './translate';
 import * as translations from './translations';
 import * as user from './user';
 import * as userProjects from './user-projects';
+import * as workalone from './workalone';
 
 /** Every API area of the stand-in; a new area file is added to this list. */
 export const kApiAreas: readonly ApiArea[] = [
@@ -34,4 +35,5 @@ export const kApiAreas: readonly ApiArea[] = [
   geocode,
   inspections,
   lmra,
+  workalone,
 ];

@@ -13,6 +13,7 @@ import { staticDataTexts } from './static-data-texts';
 import { seedTexts } from './texts';
 import { ticketFieldTexts } from './ticket-field-texts';
 import { ticketTexts } from './ticket-texts';
+import { kWorkerNumbers, workAloneTexts } from './workalone';
 
 /** Every pair of strings at the same place in two records of the same shape. */
 function pairs(demo: unknown, hostile: unknown, path = ''): Array<[string, string, string]> {
@@ -70,6 +71,7 @@ describe('the hostile transform', () => {
       [ticketFieldTexts('demo'), ticketFieldTexts('hostile')],
       [inspectionTexts('demo'), inspectionTexts('hostile')],
       [lmraTexts('demo'), lmraTexts('hostile')],
+      [workAloneTexts('demo'), workAloneTexts('hostile')],
       [seedData('demo').translations, seedData('hostile').translations],
     ];
     let changed = 0;
@@ -90,6 +92,8 @@ describe('the hostile transform', () => {
     expect(seed.users[0].email).toBe(kDemoCredentials.worker.email);
     expect(seed.locations.locations[0].title).toContain('<img src=x ');
     expect(seed.locations.locations[0].locationid).toBe(seedData('demo').locations.locations[0].locationid);
+    // Stored phone numbers are kept as they stand by the transform; the work-alone seed adds its own.
+    expect([...seed.workalone.numbers.values()][0]).toMatch(payload(kWorkerNumbers));
   });
 });
 

@@ -17,6 +17,7 @@ import { ticketTexts } from './ticket-texts';
 import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
+import { seedWorkAlone, type WorkAloneState } from './workalone';
 import { seedTranslations, type TranslationTables } from './translations';
 
 export type { SeedKind } from './texts';
@@ -39,6 +40,8 @@ export interface SeedData {
   inspections: InspectionState;
   /** LMRA forms and registrations (api/lmra.ts). */
   lmra: LmraState;
+  /** Stored emergency numbers and calling cards (api/workalone.ts). */
+  workalone: WorkAloneState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -69,6 +72,7 @@ export function seedData(kind: SeedKind): SeedData {
       ticketFields: seedTicketFields(ticketFieldTexts(kind)),
       inspections: seedInspections(inspectionTexts(kind)),
       lmra: seedLmra(lmraTexts(kind)),
+      workalone: seedWorkAlone(kind),
     };
     built.set(kind, seed);
   }

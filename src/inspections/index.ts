@@ -1,3 +1,2 @@
-export { Inspections } from './inspections';
-export { installInspections } from './install';
+export { inspections, installInspections } from './install';
 export type { InspectionPart, InspectionRecord, FieldUpdate, QuestionActions } from './types';

@@ -13,6 +13,7 @@ import { standIn, until } from '../../test/boot';
 import {
   bootInspections,
   commands,
+  kScreenWait,
   openForm,
   settled,
   type BootedInspections,
@@ -20,6 +21,9 @@ import {
 import { listRequests } from '../../test/locations-support';
 import { alerts, byId, idle, isHidden } from '../../test/reports-support';
 import { readOnlyByRights } from './opening';
+
+// Opening an inspection alone takes a second (the page's fixed pause); a busy machine needs room.
+vi.setConfig({ testTimeout: 60_000 });
 
 let app: BootedInspections | undefined;
 afterEach(async () => {
@@ -32,12 +36,12 @@ afterAll(async () => (await standIn()).close());
 
 const rowTexts = () =>
   [...document.querySelectorAll('#inspections-list .inspection-row')].map((row) =>
-    [...row.querySelectorAll('.inspection-badge, h3')].map((element) => element.textContent).join(' | '),
+    [...row.querySelectorAll('.inspection-badge, h2')].map((element) => element.textContent).join(' | '),
   );
 
 async function shownList(booted: BootedInspections) {
   booted.App.handleMenu('inspections');
-  await until(() => booted.services.pages.active() === 'inspections', 'the list');
+  await until(() => booted.services.pages.active() === 'inspections', 'the list', kScreenWait);
   await until(idle, 'the wait panel');
 }
 
@@ -271,8 +275,19 @@ describe('a new inspection', () => {
 
   it('reaches the task road through App', async () => {
     app = await bootInspections();
-    expect(app.App.openInspection).toBe(app.Inspections.openInspection);
-    expect(app.App.createInspection).toBe(app.Inspections.createInspection);
+    const booted = app;
+    booted.App.clearInspectionLocation!();
+    booted.App.setLocationForNewInspection!(kFirstProjectId, 'Renovatie');
+    booted.App.createInspection!(kSiteFormId, null);
+    await until(() => booted.services.pages.active() === 'perform-inspection', 'the new inspection');
+    expect(listRequests(booted, 'inspections/create')[0]).toMatchObject({
+      locationid: String(kFirstProjectId),
+    });
+    booted.App.openInspection!(kCoInspectedId);
+    await until(
+      () => booted.Inspections.inspection?.inspectionid === kCoInspectedId,
+      'the task’s inspection',
+    );
   });
 });
 
@@ -325,7 +340,7 @@ describe('deleting', () => {
     await openForm(booted, kWorkerOpenId);
     booted.services.dialogs.answerNext('confirm', 1);
     byId('perform-inspection-delete').click();
-    await until(() => booted.services.pages.active() === 'inspections', 'the list');
+    await until(() => booted.services.pages.active() === 'inspections', 'the list', kScreenWait);
     expect(
       booted.standIn.store.inspections.inspections.some((entry) => entry.inspectionid === kWorkerOpenId),
     ).toBe(false);

@@ -34,7 +34,7 @@ function inspectionRow(record: InspectionSummary): HTMLLIElement {
     head.append(badge('grey', 'Open'));
   }
   head.append(span('inspection-date', text(record.date_insert).slice(0, 10)));
-  const title = document.createElement('h3');
+  const title = document.createElement('h2');
   title.textContent = '#' + text(record.inspectionid) + ' ' + text(record.title);
   const project = document.createElement('p');
   project.className = 'inspection-row-project';

@@ -93,7 +93,7 @@ function inspectorsBar(record: InspectionRecord, content: HTMLElement): HTMLElem
   bar.className = 'inspection-inspectors-bar';
   const count = 1 + (Array.isArray(record.inspectors) ? record.inspectors.length : 0);
   // The inspectors page comes with live co-inspection; the button shows once that page is there.
-  if (document.querySelector('section.page#inspectors')) {
+  if (byId('inspectors')?.classList.contains('page')) {
     const inspectors = document.createElement('button');
     inspectors.type = 'button';
     inspectors.className = 'button inspection-inspectors';
@@ -162,12 +162,12 @@ export function setupPropertiesTagUI(title: string, tagid: unknown, tagTitle: un
 let openTimer: ReturnType<typeof setTimeout> | null = null;
 
 export function useInspection(record: InspectionRecord, readonly: boolean): void {
+  const content = byId(kContent);
+  if (!content) return;
   App.showWait();
   state.inspection = record;
   state.locationTagId = record.locationtagid ?? null;
   if (parseInt(text(record.version), 10) > 1 && record.token) state.setupLiveLink?.(record.token);
-  const content = byId(kContent);
-  if (!content) return;
   content.replaceChildren();
   if (App.hasAPI(2)) {
     if (readonly) content.append(banner(record));

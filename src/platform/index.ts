@@ -15,6 +15,7 @@ import type { SignaturePadService } from './signature-pad';
 import type { SoundPlayer } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemBrowser } from './system-browser';
+import type { Vibration } from './vibration';
 
 /** Every platform service the app uses. `main.ts` installs the browser set, tests a fake set. */
 export interface Services {
@@ -35,6 +36,7 @@ export interface Services {
   datePicker: DatePicker;
   map: MapService;
   signaturePad: SignaturePadService;
+  vibration: Vibration;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */

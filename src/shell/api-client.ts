@@ -186,16 +186,45 @@ function queryOrRefusal(args: ApiArgs): string | null {
   }
 }
 
+/**
+ * GET of an API path; a failed request toasts and never calls back (`failed` is told that it ended so).
+ * A query that can't be encoded is refused before the wait panel shows, and nothing is sent.
+ */
+export function api<D = unknown>(
+  path: string,
+  args?: ApiArgs | null,
+  callback?: ApiCallback<D>,
+  wait?: 'silent',
+  failed?: () => void,
+): void {
+  get(path, args ?? {}, callback, wait, failed);
+}
+
+/**
+ * A GET that creates something, for the server calls that are GETs by the server's own design: as
+ * `api`, with the user action's `Idempotency-Key` (see `creatingPost`).
+ */
+export function creatingGet<D = unknown>(
+  path: string,
+  args: ApiArgs,
+  key: string,
+  callback?: ApiCallback<D>,
+  wait?: 'silent',
+  failed?: () => void,
+): void {
+  get(path, args, callback, wait, failed, { 'Idempotency-Key': key });
+}
+
 function get<D>(
   path: string,
-  args: ApiArgs | null | undefined,
+  args: ApiArgs,
   callback: ApiCallback<D> | undefined,
   wait: 'silent' | undefined,
   failed: (() => void) | undefined,
   headers?: Record<string, string>,
 ): void {
   const silent = wait === 'silent';
-  const query = queryOrRefusal(args ?? {});
+  const query = queryOrRefusal(args);
   if (query === null) {
     failed?.();
     return;
@@ -214,33 +243,6 @@ function get<D>(
       failed?.();
     },
   );
-}
-
-/**
- * GET of an API path; a failed request toasts and never calls back (`failed` is told that it ended so).
- * A query that can't be encoded is refused before the wait panel shows, and nothing is sent.
- */
-export function api<D = unknown>(
-  path: string,
-  args?: ApiArgs | null,
-  callback?: ApiCallback<D>,
-  wait?: 'silent',
-  failed?: () => void,
-): void {
-  get(path, args, callback, wait, failed);
-}
-
-/**
- * A GET that creates something, for the server calls that create with a GET: as `api`, with the user
- * action's `Idempotency-Key` as `creatingPost` sends it.
- */
-export function creatingGet<D = unknown>(
-  path: string,
-  args: ApiArgs,
-  key: string,
-  callback?: ApiCallback<D>,
-): void {
-  get(path, args, callback, undefined, undefined, { 'Idempotency-Key': key });
 }
 
 const kJsonType = 'application/json; charset=utf-8';

@@ -131,10 +131,7 @@ export function formatSuggestedUser(name: string): DocumentFragment {
 export function playAudio(path: string): void {
   const facts = services.device.facts();
   const file = facts.platform === 'Android' ? '/android_asset/www/' + path : path;
-  services.sound.play(file).then(
-    () => console.log('played', file),
-    (error: unknown) => console.log('could not play', file, error),
-  );
+  void services.sound.play(file).then((played) => console.log(played ? 'played' : 'could not play', file));
 }
 
 export function scaleContentToDevice(): void {

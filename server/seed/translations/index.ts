@@ -7,6 +7,7 @@ import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kShellTexts } from './shell';
+import { kWorkAloneTexts } from './workalone';
 
 /**
  * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
@@ -26,6 +27,7 @@ const kAreas: TranslationTables[] = [
   kReportCreationTexts,
   kInspectionTexts,
   kLmraTexts,
+  kWorkAloneTexts,
   kLabelTexts,
 ];
 

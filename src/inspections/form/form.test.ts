@@ -14,6 +14,9 @@ import { alerts } from '../../../test/reports-support';
 import { kFakeStrokePng } from '../../platform/signature-pad/fake';
 import type { InspectionPart, InspectionRecord } from '../types';
 
+// Opening an inspection alone takes a second (the page's fixed pause); a busy machine needs room.
+vi.setConfig({ testTimeout: 60_000 });
+
 let app: BootedInspections | undefined;
 afterEach(async () => {
   if (app) await settled();

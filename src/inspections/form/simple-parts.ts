@@ -4,7 +4,7 @@ import { checkboxGroup, checkboxRow } from '../../platform/pages/choice-group';
 import { App, util } from '../lower';
 import { inspectionState as state } from '../state';
 import type { InspectionPart, InspectionRecord, QuestionActions } from '../types';
-import { byName, counter, iconSpan, kIcon, list, nameElement, open, text, type Renderer } from './core';
+import { byName, iconSpan, kIcon, list, nameElement, open, text, type Renderer } from './core';
 import { sendFieldUpdate, withoutBroadcast } from './send';
 import { containPair, inputOf } from './utilities';
 
@@ -227,7 +227,7 @@ export const Checkboxes = {
   make(_record, part) {
     const section = open(part, true);
     const rows = list(part.checkboxes).map((box) => {
-      const row = checkboxRow('c' + counter.newId(), text(box.label), box.checked === true);
+      const row = checkboxRow(text(box.label), box.checked === true);
       row.element.classList.add('inspection-checkbox');
       nameElement(text(box.id), row.input);
       row.input.addEventListener('change', () =>

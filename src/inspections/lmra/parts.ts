@@ -112,8 +112,8 @@ export const Parts: Record<string, PartClass> = {
     },
   },
   LMRACheckbox: {
-    make(part, container, index) {
-      const row = checkboxRow(controlId(index, 'input'), text(part.question), false);
+    make(part, container) {
+      const row = checkboxRow(text(part.question), false);
       container.append(row.element);
     },
     validate(part, container) {

@@ -1,5 +1,8 @@
 import type { DeviceBridge, DeviceFacts, KeyboardEvent } from './index';
 
+/** The platform name a browser reports in the device's facts. */
+export const kBrowserPlatform = 'browser';
+
 /** The browser as the phone bridge: ready after the page's scripts, keyboard from the visual viewport. */
 export function createWebDevice(win: Window = window): DeviceBridge {
   let ready = false;
@@ -46,7 +49,7 @@ export function createWebDevice(win: Window = window): DeviceBridge {
     onBackButton: () => {},
     facts(): DeviceFacts {
       return {
-        platform: 'browser',
+        platform: kBrowserPlatform,
         model: win.navigator.platform || 'web',
         version: win.navigator.userAgent,
       };

@@ -1,11 +1,68 @@
-import type { Http } from './index';
+import type { Http, HttpRequest } from './index';
 
-export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)): Http {
+type Fetch = typeof fetch;
+
+/** A GET sent before the app asks for it; the app's first request, when it asks for that address, takes it. */
+export interface EarlyGet {
+  readonly url: string;
+  readonly response: Promise<Response>;
+  readonly controller: AbortController;
+}
+
+/** Sends a GET of an API reply (never stored) at once, to be taken by the first request of `createWebHttp`. */
+export function sendEarlyGet(url: string, fetchImpl: Fetch = (...args) => fetch(...args)): EarlyGet {
+  const controller = new AbortController();
+  const response = fetchImpl(url, {
+    method: 'GET',
+    signal: controller.signal,
+    credentials: 'omit',
+    cache: 'no-store',
+  });
+  // A failed early request is sent again when the app asks for it; unused, it is aborted.
+  response.catch(() => {});
+  return { url, response, controller };
+}
+
+/**
+ * HTTP through fetch. `early` is a GET already on its way: the first request decides it, taking its
+ * answer when it asks for the same address as an uncached GET without headers, else aborting it.
+ */
+export function createWebHttp(
+  fetchImpl: Fetch = (...args) => fetch(...args),
+  early: EarlyGet | null = null,
+): Http {
+  const send = ({ method, url, headers, body, signal, uncached }: HttpRequest) =>
+    // Asking the cache for a reply that is never stored would only wait on its lock.
+    fetchImpl(url, {
+      method,
+      headers,
+      body,
+      signal,
+      credentials: 'omit',
+      cache: uncached ? 'no-store' : 'default',
+    });
+
+  const take = (sent: EarlyGet, request: HttpRequest): Promise<Response> => {
+    const { signal } = request;
+    if (signal?.aborted) sent.controller.abort();
+    signal?.addEventListener('abort', () => sent.controller.abort(), { once: true });
+    // Failed or aborted: sent once more as asked, which ends at once when the caller's signal has fired.
+    return sent.response.catch(() => send(request));
+  };
+
   return {
-    async request({ method, url, headers, body, signal, uncached }) {
-      // Asking the cache for a reply that is never stored would only wait on its lock.
-      const cache = uncached ? 'no-store' : 'default';
-      return fetchImpl(url, { method, headers, body, signal, credentials: 'omit', cache });
+    async request(request) {
+      const sent = early;
+      early = null;
+      const same =
+        sent !== null &&
+        request.method === 'GET' &&
+        request.url === sent.url &&
+        request.uncached === true &&
+        request.headers === undefined;
+      if (sent && same) return take(sent, request);
+      sent?.controller.abort();
+      return send(request);
     },
   };
 }

@@ -59,20 +59,19 @@ export function chosenValue(inputs: readonly HTMLInputElement[]): string | null 
 }
 
 export interface CheckboxRow {
-  element: HTMLDivElement;
+  element: HTMLLabelElement;
   input: HTMLInputElement;
 }
 
-/** A checkbox with its label, as a row of a vertical checkbox group. */
-export function checkboxRow(id: string, label: string, checked: boolean): CheckboxRow {
-  const element = document.createElement('div');
+/** A checkbox inside its label, as a row of a vertical checkbox group: the whole row toggles it. */
+export function checkboxRow(label: string, checked: boolean): CheckboxRow {
+  const element = document.createElement('label');
   element.className = 'choice-group-row';
   const input = document.createElement('input');
   input.type = 'checkbox';
-  input.id = id;
   input.checked = checked;
-  const text = document.createElement('label');
-  text.htmlFor = id;
+  const text = document.createElement('span');
+  text.className = 'choice-group-row-text';
   text.textContent = label;
   element.append(input, text);
   return { element, input };

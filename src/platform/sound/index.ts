@@ -1,4 +1,5 @@
 /** Sound playback of a file of the app's own folder. */
 export interface SoundPlayer {
-  play(path: string): Promise<void>;
+  /** Plays the file once; resolves with whether it could be played (it never rejects). */
+  play(path: string): Promise<boolean>;
 }

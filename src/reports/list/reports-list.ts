@@ -94,7 +94,7 @@ function emptyRow(): HTMLLIElement {
       '<img class="report-thumbnail" alt="" loading="lazy" decoding="async" />' +
       '<p class="report-head"><span class="icon report-tick" aria-hidden="true">\u{E802}</span>' +
       '<span class="report-status"></span></p>' +
-      '<span class="report-age"></span><h2 class="report-description"></h2><p class="report-creator"></p>' +
+      '<h2 class="report-description"></h2><p class="report-creator"></p><span class="report-age"></span>' +
       '</a></li>';
     rowTemplate = template.content.firstElementChild as HTMLLIElement;
   }
@@ -104,10 +104,16 @@ function emptyRow(): HTMLLIElement {
 function reportRow(entry: TicketListEntry, age: (timestamp: unknown) => string): HTMLLIElement {
   const row = emptyRow();
   row.dataset.ticketid = textOf(entry.ticketid);
-  const [image, head, when, description, creator] = Array.from(row.firstElementChild!.children);
-  (image as HTMLImageElement).src = thumbnailAddress(entry.thumbnail_url);
+  const link = row.firstElementChild!;
+  const image = link.firstElementChild as HTMLImageElement;
+  const head = image.nextElementSibling!;
+  const description = head.nextElementSibling!;
+  const creator = description.nextElementSibling!;
+  const when = creator.nextElementSibling!;
+  image.src = thumbnailAddress(entry.thumbnail_url);
   const closed = entry.status === 'closed';
-  const [tick, status] = Array.from(head.children);
+  const tick = head.firstElementChild!;
+  const status = tick.nextElementSibling!;
   tick.classList.add(closed ? 'closed' : 'open');
   // The word beside the tick: open and closed read at a glance, also without telling the colours apart.
   status.classList.add(closed ? 'closed' : 'open');
