@@ -10,6 +10,7 @@ import { measureLmra } from './lmra';
 import { measureLive } from './live';
 import { measurePhoto } from './photo';
 import { markdownTable, type Figure } from './report';
+import { measureReportPage } from './report-page';
 import { measureSize } from './size';
 import { measureStartup } from './startup';
 import { measureWorkAlone } from './workalone';
@@ -23,6 +24,7 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['lists', () => measureLists(browser, server)],
   ['inspection form', () => measureInspectionForm(browser, server)],
   ['risk analysis', () => measureLmra(browser, server)],
+  ['report page', () => measureReportPage(browser, server)],
   ['live channel', () => measureLive(server)],
   ['work alone', () => measureWorkAlone(browser, server)],
 ];

@@ -4,7 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { kWorkerId } from '../server/seed/accounts';
 import { kSubmittedId, kWorkerOpenId } from '../server/seed/inspections';
+import { kTaskDueToday, kWorkerReportIndex, seededTicket } from '../server/seed/followup';
 import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
+import { kTicketDemoTexts } from '../server/seed/ticket-texts';
 import { launchForFile, openApp, type AppPage } from './harness';
 import { openSignedIn } from './signed-in';
 
@@ -248,6 +250,15 @@ async function toLogin(page: Page): Promise<void> {
   await shown(page, 'login');
 }
 
+/** From the reports list to the worker's report with its photos, tasks and comments. */
+async function toReport(page: Page): Promise<void> {
+  await toReports(page);
+  const mine = seededTicket(server.store.tickets, kWorkerReportIndex, kTicketDemoTexts.tickets.length);
+  await page.locator(`#reports-list > li[data-ticketid="${mine.ticketid}"] a`).click();
+  await shown(page, 'report');
+  await page.locator('#report-comments .comment-row').first().waitFor();
+}
+
 const kScreens: Screen[] = [
   { id: 'index', reach: async () => {} },
   { id: 'index signed out', signedOut: true, reach: async () => {} },
@@ -414,6 +425,51 @@ const kScreens: Screen[] = [
       await toReports(page);
       await page.locator('#reports-filter-button').click();
       await page.locator('#reports-filter-status').waitFor();
+    },
+  },
+  { id: 'report', reach: toReport },
+  {
+    id: 'report photo popup',
+    reach: async (page) => {
+      await toReport(page);
+      await page.locator('#report-thumbnails .ticket-thumb').first().click();
+      await page.locator('dialog.ticket-photo-popup[open]').waitFor();
+    },
+  },
+  {
+    id: 'close-report',
+    reach: async (page) => {
+      await toReport(page);
+      await page.locator('#report-close').click();
+      await shown(page, 'close-report');
+    },
+  },
+  {
+    id: 'change-responsible',
+    reach: async (page) => {
+      await toReport(page);
+      await page.locator('#report-change-responsible').click();
+      await shown(page, 'change-responsible');
+      await page.locator('#change-responsible-search').fill('coll');
+      await page.locator('#change-responsible-list a').first().waitFor();
+    },
+  },
+  {
+    id: 'task-details',
+    reach: async (page) => {
+      await toReport(page);
+      await page.locator(`#report-tasks a[data-taskid="${kTaskDueToday}"]`).click();
+      await shown(page, 'task-details');
+    },
+  },
+  {
+    id: 'close-task',
+    reach: async (page) => {
+      await toReport(page);
+      await page.locator(`#report-tasks a[data-taskid="${kTaskDueToday}"]`).click();
+      await shown(page, 'task-details');
+      await page.locator('#task-details-close').click();
+      await shown(page, 'close-task');
     },
   },
   {

@@ -4,6 +4,7 @@ import type { StandIn } from '../server/index';
 import { hostileOrigin, hostileText, kHostileMarkClass } from '../server/seed/hostile';
 import { kWorkerOpenId } from '../server/seed/inspections';
 import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
+import { kTaskDueToday, kWorkerReportIndex, seededTicket } from '../server/seed/followup';
 import { ticketPicture } from '../server/seed/ticket-photos';
 import { launchForFile, openApp, type AppPage } from './harness';
 import { openSignedIn } from './signed-in';
@@ -389,6 +390,36 @@ describe('the main road on the hostile seed in Chromium', () => {
     await page.locator('#lmra-go').waitFor({ state: 'visible' });
     await page.locator('#index.active').waitFor();
     expect(server.store.lmra.registrations.map((entry) => entry.score)).toEqual(['100']);
+    await walk.close();
+  });
+
+  it('the report page, its photos, tasks, comments, the new responsible search and a task', async () => {
+    const walk = await signedIn();
+    const { page } = walk;
+    const mine = seededTicket(server.store.tickets, kWorkerReportIndex, server.store.tickets.tickets.length);
+    await page.locator('#main-button-reports').click();
+    await page.locator('#reports.active').waitFor();
+    await page.locator(`#reports-list > li[data-ticketid="${mine.ticketid}"] a`).click();
+    await page.locator('#report.active').waitFor();
+    await expect.poll(() => page.locator('#report-comments .comment-text').count()).toBe(3);
+    expect(await page.locator('#report-details').textContent()).toContain('<img src=x');
+    await page.locator('#report-thumbnails .ticket-thumb').first().click();
+    await page.locator('dialog.ticket-photo-popup[open]').click();
+    await page.locator('#report-comment').fill(hostileText('Gezien', 'comment typed'));
+    await page.locator('#report-comment-submit').click();
+    await expect.poll(() => page.locator('#report-comments .comment-text').count()).toBe(4);
+    await expectClean(walk);
+
+    await page.locator('#report-change-responsible').click();
+    await page.locator('#change-responsible.active').waitFor();
+    await page.locator('#change-responsible-search').fill('coll');
+    await page.locator('#change-responsible-list a').first().waitFor();
+    await expectClean(walk);
+    await page.locator('#change-responsible [data-rel="back"]').click();
+    await page.locator('#report.active').waitFor();
+    await page.locator(`#report-tasks a[data-taskid="${kTaskDueToday}"]`).click();
+    await page.locator('#task-details.active').waitFor();
+    await expect.poll(() => page.locator('#task-details-list .task-attachment').count()).toBe(2);
     await expectClean(walk);
     await walk.close();
   });

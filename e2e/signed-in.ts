@@ -13,6 +13,7 @@ export async function openSignedIn(
   server: StandIn,
   prepare?: (opened: AppPage) => Promise<void>,
   contextOptions: BrowserContextOptions = {},
+  email = 'worker@example.com',
 ): Promise<AppPage> {
   const opened = await openApp(browser, server, {
     geolocation: kDemoPosition,
@@ -20,7 +21,7 @@ export async function openSignedIn(
     ...contextOptions,
   });
   await prepare?.(opened);
-  const { accesstoken, userid } = server.controls.session('worker@example.com');
+  const { accesstoken, userid } = server.controls.session(email);
   await opened.page.evaluate(
     ([token, id]) => {
       localStorage.setItem('accesstoken', token);

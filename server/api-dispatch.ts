@@ -4,6 +4,7 @@ import { ApiError, fail, kNotAuthenticated, type Envelope } from './envelope';
 import { isRecord, parseJsonRecord } from './json-body';
 import type { LiveHub } from './live-hub';
 import { Message, noteRequestLanguage } from './messages';
+import { isMultipart, multipartArgs } from './multipart-body';
 import { isUnreadableQuery } from './query-decoding';
 import type { Handler, RequestContext, RouteTable } from './router';
 import type { Store } from './store';
@@ -122,7 +123,13 @@ export function mountApi(app: FastifyInstance, services: Services): void {
           ? new ApiError('invalid request', 'The query of the request is not encoded properly.')
           : query;
       } else {
-        args = tryRecord(request.body);
+        // Uploads (photos, attachments) come as multipart forms; every other POST as JSON.
+        args = isMultipart(request)
+          ? await multipartArgs(request).catch((error: unknown) => {
+              if (error instanceof ApiError) return error;
+              throw error;
+            })
+          : tryRecord(request.body);
         controls.logRequest({ method, path, argNames: args instanceof ApiError ? [] : Object.keys(args) });
       }
       if (!(args instanceof ApiError)) noteRequestLanguage(request, presentText(args.language));

@@ -12,6 +12,7 @@ import { installJsonBodyParser } from './json-body';
 import { systemClock, type Clock } from './clock';
 import { isOwnOrigin, LiveHub } from './live-hub';
 import { installReplyMessages, Message } from './messages';
+import { installMultipart } from './multipart-body';
 import { PhotoFolder } from './photo-folder';
 import { parseQuery } from './query-decoding';
 import { seedPasswordHashes } from './seed';
@@ -105,6 +106,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return reply.code(status).send(fail('invalid request', new Message(said)));
   });
 
+  await installMultipart(app);
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   app.get(
     '/live',

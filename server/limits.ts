@@ -12,6 +12,12 @@ export const kLimits = {
   lmraRegistrations: 1000,
   /** Reset mails per address in a day, whether or not the address has an account. */
   resetMailsPerDay: 5,
+  /** Files of one report, and of one task, photos and documents together. */
+  reportFiles: 100,
+  taskFiles: 50,
+  comments: 1000,
+  /** Open tasks a user has made. */
+  tasks: 500,
 } as const;
 
 export const kLimitReached = 'limit reached';

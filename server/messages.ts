@@ -112,6 +112,32 @@ const kDutch = {
   '"data" must be the JSON text of an LMRA document of this form.':
     '"data" moet de JSON-tekst van een LMRA-document van dit formulier zijn.',
   'You can register at most %s LMRAs here.': "U kunt hier hoogstens %s LMRA's registreren.",
+  // The report follow-up and tasks
+  'This user does not work for your company.': 'Deze gebruiker werkt niet voor uw bedrijf.',
+  'This report does not exist or is not yours.': 'Deze melding bestaat niet of is niet van u.',
+  'Tasks are loaded for the signed-in user only.':
+    'Taken worden alleen voor de aangemelde gebruiker geladen.',
+  'This task is closed already.': 'Deze taak is al gesloten.',
+  'Only its user may reject a task.': 'Alleen de uitvoerder mag een taak weigeren.',
+  'A comment needs a text.': 'Een reactie heeft een tekst nodig.',
+  'You may not change the responsible of this report.':
+    'U mag de verantwoordelijke van deze melding niet wijzigen.',
+  'You may not close this report.': 'U mag deze melding niet sluiten.',
+  'Describe what has been done to solve this situation.':
+    'Beschrijf wat er is gedaan om de situatie op te lossen.',
+  'This user does not work for the company of the report.':
+    'Deze gebruiker werkt niet voor het bedrijf van de melding.',
+  'You may not add photos to this report.': "U mag geen foto's aan deze melding toevoegen.",
+  'You may not remove photos of this report.': "U mag geen foto's van deze melding verwijderen.",
+  'This photo is not one of the report.': 'Deze foto hoort niet bij de melding.',
+  'Send one picture as "attachments[]".': 'Stuur één afbeelding als "attachments[]".',
+  'The upload could not be read.': 'Het bestand kon niet worden gelezen.',
+  'This report has as many files as it can keep.':
+    'Deze melding heeft al zoveel bestanden als ze kan bewaren.',
+  'This report has as many comments as it can keep.':
+    'Deze melding heeft al zoveel reacties als ze kan bewaren.',
+  'This task has as many files as it can keep.': 'Deze taak heeft al zoveel bestanden als ze kan bewaren.',
+  'You can keep at most %s open tasks here.': 'U kunt hier hoogstens %s open taken bewaren.',
   // The sign-on page
   'Sign on': 'Aanmelden',
   'Sign in with your work account. You then return to the app by yourself.':

@@ -10,6 +10,9 @@ import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
 import { kFirstGroupId, kFirstProjectId, kForeignCompanyId, kForeignLocationId } from './seed/locations';
 import { postJson, type Json } from './test-support';
+import { kTaskDueToday, kWorkerReportIndex, kWorkerSecondIndex, seededTicket } from './seed/followup';
+import { kTicketDemoTexts } from './seed/ticket-texts';
+import { addTicket } from './seed/tickets';
 
 /*
  * Rights at the stand-in: with the worker and the colleague both signed in, each request that names a
@@ -42,15 +45,39 @@ beforeEach(() => {
   });
   // A push registration of the colleague's phone, which the worker must not remove.
   standIn.store.accounts.devices.set('colleague-phone', { userid: kColleagueId, service: 'browser' });
+  // A report of another company, and a task the worker keeps for himself.
+  const foreign = addTicket(standIn.store.tickets, {
+    ...seededTicket(standIn.store.tickets, kWorkerReportIndex, kTicketDemoTexts.tickets.length),
+    companyid: kForeignCompanyId,
+    creator_userid: kOutsider,
+    responsible_userid: kOutsider,
+  });
+  kForeign.ticketid = foreign.ticketid;
+  kForeign.label = foreign.label_ticketid;
+  standIn.store.tasks.tasks.push({
+    ...standIn.store.tasks.tasks.find((task) => task.taskid === kTaskDueToday)!,
+    taskid: kOwnTask,
+    creator_userid: kWorkerId,
+    userid: kWorkerId,
+    attachments: [],
+  });
   // The worker's running work-alone card; the colleague may work alone too, but only with own cards.
   standIn.store.user(kColleagueId)!.roles.push('workalone');
   standIn.store.workalone.cards.push(openCard(kWorkerCard, kWorkerId, Date.now(), 3600));
 });
 
+/** The other company's report, made anew for each test. */
+const kForeign = { ticketid: 0, label: 0 };
+const kOwnTask = 8999;
+const workerReport = () =>
+  seededTicket(seedData('demo').tickets, kWorkerReportIndex, kTicketDemoTexts.tickets.length);
+const workerPhoto = () => seedData('demo').tickets.followup.get(workerReport().ticketid)!.attachments[0]!;
+
 type Caller = keyof Sessions;
 type Request =
   | { get: string; args: Json }
   | { post: string; args: Json }
+  | { upload: string; args: Json }
   | { module: string; command: string; params: Json };
 
 async function send(caller: Caller, request: Request): Promise<Json> {
@@ -61,6 +88,12 @@ async function send(caller: Caller, request: Request): Promise<Json> {
       Object.entries({ ...request.args, accesstoken: token }).map(([name, value]) => [name, String(value)]),
     );
     response = await fetch(`${standIn.url}/api2/${request.get}?${query}`);
+  } else if ('upload' in request) {
+    const form = new FormData();
+    form.append('attachments[]', new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'photo.jpg'));
+    for (const [name, value] of Object.entries({ ...request.args, accesstoken: token }))
+      form.append(name, String(value));
+    response = await fetch(`${standIn.url}/api2/${request.upload}`, { method: 'POST', body: form });
   } else if ('post' in request) {
     response = await postJson(`${standIn.url}/api2/${request.post}`, { ...request.args, accesstoken: token });
   } else {
@@ -86,9 +119,11 @@ function snapshot() {
     liveGrants,
     inspections,
     lmra,
+    tasks,
     workalone,
   } = standIn.store;
   return structuredClone({
+    tasks,
     workalone,
     users,
     passwordHashes,
@@ -259,6 +294,103 @@ const kCases: Array<[string, Caller, Request]> = [
     'worker',
     { get: 'tickets/fields', args: { companyid: kForeignCompanyId, kind: 'unsafe' } },
   ],
+  ...(
+    [
+      ['reads', 'tickets/details', {}],
+      ['comments on', 'tickets/comment', { comment: 'Gezien' }],
+      ['asks for responsibles of', 'tickets/suggest/responsible', { query: 'car' }],
+    ] as const
+  ).map(([what, path, args]): [string, Caller, Request] => [
+    `${what} a report of another company`,
+    'worker',
+    {
+      get: path,
+      args: {
+        get ticketid() {
+          return kForeign.ticketid;
+        },
+        ...args,
+      },
+    },
+  ]),
+  ...(
+    [
+      ['closes', 'tickets/close', { solution: 'Opgelost' }],
+      ['hands over', 'tickets/change/responsible', { responsible_userid: kColleagueId }],
+      ['asks for responsibles of', 'tickets/suggest/responsible', { query: 'wil' }],
+      [
+        'removes a photo of',
+        'tickets/attachment/remove',
+        {
+          get attachmentid() {
+            return workerPhoto().attachmentid;
+          },
+        },
+      ],
+    ] as const
+  ).map(([what, path, args]): [string, Caller, Request] => [
+    `${what} the other user’s report`,
+    'colleague',
+    { get: path, args: { ticketid: workerReport().ticketid, ...args } },
+  ]),
+  [
+    'adds a photo to the other user’s report',
+    'colleague',
+    {
+      upload: 'tickets/images/add',
+      args: {
+        ticketid: seededTicket(seedData('demo').tickets, kWorkerSecondIndex, kTicketDemoTexts.tickets.length)
+          .ticketid,
+      },
+    },
+  ],
+  [
+    'names someone of another company responsible for a report',
+    'worker',
+    {
+      get: 'tickets/change/responsible',
+      args: { ticketid: workerReport().ticketid, responsible_userid: kOutsider },
+    },
+  ],
+  [
+    'makes a task for someone of another company',
+    'worker',
+    {
+      post: 'tasks/create',
+      args: { userid: kOutsider, description: '', due_period: 'week', due_period_count: '1' },
+    },
+  ],
+  [
+    'makes a task for a report of another company',
+    'worker',
+    {
+      post: 'tasks/create',
+      args: {
+        userid: kColleagueId,
+        due_period: 'week',
+        due_period_count: '1',
+        get ticketid() {
+          return kForeign.label;
+        },
+      },
+    },
+  ],
+  [
+    'loads tasks in the other user’s name',
+    'worker',
+    { get: 'tasks/load', args: { taskid: kOwnTask, userid: kColleagueId } },
+  ],
+  ['closes the other user’s task', 'colleague', { get: 'tasks/close', args: { taskid: kOwnTask, note: '' } }],
+  [
+    'rejects a task made for another',
+    'colleague',
+    { get: 'tasks/reject', args: { taskid: kTaskDueToday, note: '' } },
+  ],
+  [
+    'adds a photo to the other user’s task',
+    'colleague',
+    { upload: 'tasks/attachment/add', args: { taskid: kOwnTask } },
+  ],
   [
     'loads the other user’s inspection',
     'worker',
@@ -332,10 +464,10 @@ const kCases: Array<[string, Caller, Request]> = [
   ],
   [
     'creates an inspection for the other user’s task',
-    'worker',
+    'colleague',
     {
       get: 'inspections/create',
-      args: { inspectionformid: kSiteFormId, locationid: kFirstProjectId, taskid: 1 },
+      args: { inspectionformid: kSiteFormId, locationid: kFirstProjectId, taskid: kOwnTask },
     },
   ],
   ['loads an LMRA form of another company', 'worker', { get: 'lmra/load', args: { id: kForeignLmraFormId } }],
@@ -455,6 +587,30 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       { post: 'tickets/create', args: { ...report, locationid: `USER${kWorkerProject}` } },
     ],
     ['registers an LMRA on its own project', 'worker', { post: 'lmra/register', args: lmraRegistration }],
+    [
+      'adds a photo to the own report',
+      'worker',
+      { upload: 'tickets/images/add', args: { ticketid: workerReport().ticketid } },
+    ],
+    [
+      'comments on a colleague’s report',
+      'colleague',
+      { get: 'tickets/comment', args: { ticketid: workerReport().ticketid, comment: 'Gezien' } },
+    ],
+    [
+      'hands the own report over',
+      'worker',
+      {
+        get: 'tickets/change/responsible',
+        args: { ticketid: workerReport().ticketid, responsible_userid: kColleagueId },
+      },
+    ],
+    [
+      'adds a photo to the own task',
+      'worker',
+      { upload: 'tasks/attachment/add', args: { taskid: kOwnTask } },
+    ],
+    ['rejects the own task', 'worker', { get: 'tasks/reject', args: { taskid: kTaskDueToday, note: '' } }],
     [
       'reads the status of the own work-alone card',
       'worker',

@@ -12,6 +12,7 @@ import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
 import type { TicketFieldState } from './seed/ticket-fields';
+import type { TaskState } from './seed/tasks';
 import type { TicketState } from './seed/tickets';
 import type { AccountState } from './seed/user-projects';
 import type { WorkAloneState } from './seed/workalone';
@@ -50,6 +51,8 @@ export class Store {
   inspections!: InspectionState;
   /** LMRA forms and the registered analyses (api/lmra.ts). */
   lmra!: LmraState;
+  /** The tasks and their files (api/tasks.ts). */
+  tasks!: TaskState;
   /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
   workalone!: WorkAloneState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
@@ -88,6 +91,7 @@ export class Store {
     this.ticketFields = seed.ticketFields;
     this.inspections = seed.inspections;
     this.lmra = seed.lmra;
+    this.tasks = seed.tasks;
     this.workalone = seed.workalone;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();

@@ -4,6 +4,8 @@ import { installServices, type Services } from './platform';
 import { installReportCreation } from './reports/creation/install';
 import { installReportList } from './reports/list/install';
 import { installLocations } from './reports/locations/install';
+import { installTasks } from './reports/tasks/install';
+import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
 import { installShell } from './shell/install';
 import { insertPages } from './shell/pages';
@@ -20,6 +22,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{report-location,report-sub-location,location-select,location-tag-add,location-tag-picker,waitgps}.html',
     '!./pages/{user_projects,add-user-project}.html',
     '!./pages/{lmra-select,lmra}.html',
+    '!./pages/{report,close-report,change-responsible,create-task,task-details,close-task,reject-task}.html',
     '!./pages/{inspections,new-inspection,perform-inspection}.html',
     '!./pages/workalone.html',
   ],
@@ -30,6 +33,7 @@ import.meta.glob(
     './pages/*.css',
     '!./pages/{reports,create-report,select-on-map-page,locations,user_projects,add-user-project}.css',
     '!./pages/lmra.css',
+    '!./pages/report.css',
     '!./pages/{inspections,new-inspection,perform-inspection}.css',
     '!./pages/workalone.css',
   ],
@@ -54,6 +58,8 @@ export function wireApp(createServices: () => Services): typeof App {
   installLocations();
   installReportCreation();
   installReportList();
+  installTasks();
+  installTickets();
   installInspections();
   installWorkAlone();
   App.initialize();

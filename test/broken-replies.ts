@@ -10,7 +10,8 @@ import { bootApp, settled, standIn, until, type BootedApp } from './boot';
  * is bad by the shared judge's toast where the caller judges its reply.
  */
 
-export type Kind = 'GET' | 'POST' | 'command';
+/** An upload always ends with its caller's word: a refusal by the judge, anything else its own toast. */
+export type Kind = 'GET' | 'POST' | 'command' | 'upload';
 
 /** A booted app one step before the request, and the step that sends it. */
 export interface Prepared {
@@ -26,6 +27,8 @@ export interface RequestCase {
   judged: boolean;
   /** What brings the app to the request. */
   via: string;
+  /** For an upload: the caller's toast when it failed without a refusal. */
+  failureToast?: string;
   /** Before the translation tables are in, the user reads the client's own words. */
   untranslated?: boolean;
   prepare(): Promise<Prepared>;
@@ -126,6 +129,10 @@ const kHangTimeLimit = 2500;
 
 /** What the user must be told: a toast, an alert, or (null) nothing by the client or the judge. */
 function expected(request: RequestCase, mode: FailureMode): { toast?: string; alert?: string } | null {
+  if (request.kind === 'upload') {
+    const refusal = mode === 'error' || mode === 'errornomessage';
+    return { toast: request.judged && refusal ? kJudgeToast[mode] : request.failureToast };
+  }
   if (kTransportFailures.includes(mode)) {
     if (request.kind !== 'GET') return { alert: kPostAlert[mode] };
     return {

@@ -18,6 +18,8 @@ const kPictures: Picture[] = [
   { source: 'construction.svg', out: 'img/construction.png', width: 256 },
   { source: 'photo-placeholder.svg', out: 'img/photo_placeholder.png', width: 128 },
   { source: 'icon.svg', out: 'img/icon.png', width: 192 },
+  { source: 'tick-open.svg', out: 'img/tick_open.png', width: 96 },
+  { source: 'tick-closed.svg', out: 'img/tick_closed.png', width: 96 },
   { source: 'navigationbar.svg', out: 'app/logos/navigationbar.png', width: 180 },
 ];
 /** Pictures of one pictogram of the icon set on the template outcome.svg, in the picture's colour. */

@@ -10,7 +10,9 @@ import * as locations from './locations';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
 import * as ticketCreate from './ticket-create';
+import * as tasks from './tasks';
 import * as tickets from './tickets';
+import * as ticketsFollowup from './tickets-followup';
 import * as translate from './translate';
 import * as translations from './translations';
 import * as user from './user';
@@ -32,6 +34,8 @@ export const kApiAreas: readonly ApiArea[] = [
   saml,
   tickets,
   ticketCreate,
+  ticketsFollowup,
+  tasks,
   geocode,
   inspections,
   lmra,

@@ -14,6 +14,7 @@ import {
   kVersionOneId,
   kWorkerOpenId,
 } from '../seed/inspections';
+import { kTaskClosed, kTaskInspection } from '../seed/followup';
 import { kFirstProjectId, kForeignLocationId } from '../seed/locations';
 import { LiveTestClient, postJson, standInForFile } from '../test-support';
 
@@ -118,8 +119,13 @@ describe('inspections/create', () => {
       'ERROR: not found',
     ],
     [
-      'a task that is not the caller’s',
+      'a task that does not exist',
       { inspectionformid: kSiteFormId, locationid: project, locationtagid: '', taskid: 77 },
+      'ERROR: not found',
+    ],
+    [
+      'a closed task of the caller’s',
+      { inspectionformid: kSiteFormId, locationid: project, locationtagid: '', taskid: kTaskClosed },
       'ERROR: not found',
     ],
     [
@@ -132,6 +138,19 @@ describe('inspections/create', () => {
     const reply = await get('inspections/create', args);
     expect(reply.result).toBe(result);
     expect(standIn.store.inspections.inspections.length).toBe(before + (result === 'OK' ? 1 : 0));
+  });
+
+  it('creates one for the caller’s open task and marks the task with it', async () => {
+    const task = standIn.store.tasks.tasks.find((entry) => entry.taskid === kTaskInspection)!;
+    expect(task.userid).toBe(kWorkerId);
+    const reply = await get('inspections/create', {
+      inspectionformid: kSiteFormId,
+      locationid: project,
+      locationtagid: '',
+      taskid: kTaskInspection,
+    });
+    expect(reply.result).toBe('OK');
+    expect(task.inspectionid).toBe((reply.data as Json).inspectionid);
   });
 
   it('creates on a project with its tag, grants the channel, tells the owner privately; a repeat gets the first answer', async () => {

@@ -133,8 +133,18 @@ function create(r: Router, store: Store, user: User, args: Record<string, unknow
   } else {
     pickedProject(store, user, locationid, tagid);
   }
-  // No task area keeps tasks here yet, so no task can be the caller's own open one.
-  if (taskid !== null) throw new ApiError('not found', 'This task does not exist or is not yours.');
+  // An inspection for a task must be for one of the caller's own open tasks.
+  const task =
+    taskid === null
+      ? null
+      : store.tasks.tasks.find(
+          (entry) =>
+            entry.taskid === taskid &&
+            entry.userid === user.userid &&
+            entry.closed === null &&
+            !entry.rejected,
+        );
+  if (task === undefined) throw new ApiError('not found', 'This task does not exist or is not yours.');
   const own = store.inspections.inspections.filter((entry) => entry.userid === user.userid).length;
   checkLimit(own + 1, kLimits.inspections, 'You can keep at most %s inspections here.', kLimits.inspections);
 
@@ -157,6 +167,7 @@ function create(r: Router, store: Store, user: User, args: Record<string, unknow
     attachments: [],
   };
   store.inspections.inspections.push(inspection);
+  if (task) task.inspectionid = inspection.inspectionid;
   r.hub.grant(kInspectionChannel, inspection.token);
   tellInspectors(r, inspection);
   return ok({ inspectionid: inspection.inspectionid });

@@ -61,6 +61,7 @@ function nameAndEmail(person: { name?: string; email?: string } | null | undefin
 interface PlacedReport {
   locationid: number | string;
   responsible: string;
+  responsible_userid: number | null;
   /** Tags may be chosen only on a real location. */
   tagIds: number[] | null;
 }
@@ -79,6 +80,7 @@ function placeOf(store: Store, user: User, companyid: number, raw: unknown): Pla
     return {
       locationid: raw,
       responsible: nameAndEmail(store.user(project.responsible_userid)),
+      responsible_userid: store.user(project.responsible_userid)?.userid ?? null,
       tagIds: null,
     };
   }
@@ -87,7 +89,12 @@ function placeOf(store: Store, user: User, companyid: number, raw: unknown): Pla
     const responsibleId = store.locations.directResponsible.get(user.userid);
     const responsible = responsibleId === undefined ? undefined : store.user(responsibleId);
     if (!responsible) throw new ApiError('not found', 'No direct responsible is known for you.');
-    return { locationid, responsible: nameAndEmail(responsible), tagIds: null };
+    return {
+      locationid,
+      responsible: nameAndEmail(responsible),
+      responsible_userid: responsible.userid,
+      tagIds: null,
+    };
   }
   const location = visibleLocation(store, user, locationid);
   if (!location || location.companyid !== companyid)
@@ -95,6 +102,9 @@ function placeOf(store: Store, user: User, companyid: number, raw: unknown): Pla
   return {
     locationid,
     responsible: nameAndEmail(location.responsible),
+    responsible_userid: location.responsible
+      ? (store.userByEmail(location.responsible.email)?.userid ?? null)
+      : null,
     tagIds: location.tags.filter((tag) => tag.active).map((tag) => tag.id),
   };
 }
@@ -239,6 +249,7 @@ export function register(r: Router): void {
           creator_userid: user.userid,
           creator_user_name: user.name,
           responsible: place.responsible,
+          responsible_userid: place.responsible_userid,
           data: fields,
           latitude,
           longitude,
@@ -252,6 +263,7 @@ export function register(r: Router): void {
       } catch (error) {
         // A report whose photos could not be kept is not kept either.
         store.tickets.tickets = store.tickets.tickets.filter((candidate) => candidate !== ticket);
+        store.tickets.followup.delete(ticket.ticketid);
         for (const [path] of files) store.photos.remove(path);
         throw error;
       }

@@ -5,7 +5,7 @@ import type { Router } from '../router';
 import { kTicketFilesPrefix, type TicketSeed } from '../seed/tickets';
 import type { Store, User } from '../store';
 
-/** The reports list, and the photo files of the reports. */
+/** The reports list, and the photo and document files of the reports. */
 
 const kMaxPerPage = 200;
 const kMaxTerm = 200;
@@ -94,7 +94,7 @@ export function register(r: Router): void {
     if (!bytes) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     return reply
       .header('Cache-Control', 'private, max-age=3600')
-      .type('image/jpeg')
+      .type(file.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg')
       .send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
   });
 }

@@ -13,6 +13,9 @@ import { seedStaticData, type StaticDataState } from './static-data';
 import { staticDataTexts } from './static-data-texts';
 import { ticketFieldTexts } from './ticket-field-texts';
 import { seedTicketFields, type TicketFieldState } from './ticket-fields';
+import { seedFollowup } from './followup';
+import { followupTexts } from './followup-texts';
+import type { TaskState } from './tasks';
 import { ticketTexts } from './ticket-texts';
 import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
@@ -40,6 +43,8 @@ export interface SeedData {
   inspections: InspectionState;
   /** LMRA forms and registrations (api/lmra.ts). */
   lmra: LmraState;
+  /** The tasks and their files (api/tasks.ts). */
+  tasks: TaskState;
   /** Stored emergency numbers and calling cards (api/workalone.ts). */
   workalone: WorkAloneState;
 }
@@ -61,17 +66,26 @@ export function seedData(kind: SeedKind): SeedData {
   let seed = built.get(kind);
   if (!seed) {
     const texts = seedTexts(kind);
+    const locations = seedLocations(locationTexts(kind));
+    const reportTexts = ticketTexts(kind);
+    const { tickets, tasks } = seedFollowup(
+      seedTickets(reportTexts, seedUsers(texts)),
+      followupTexts(kind),
+      locations,
+      reportTexts.tickets.length,
+    );
     seed = {
       companies: seedCompanies(texts),
       users: seedUsers(texts),
       translations: kind === 'hostile' ? hostileTranslations(seedTranslations()) : seedTranslations(),
       staticData: seedStaticData(staticDataTexts(kind)),
-      locations: seedLocations(locationTexts(kind)),
+      locations,
       accounts: seedAccountState(texts, accountTexts(kind)),
-      tickets: seedTickets(ticketTexts(kind), seedUsers(texts)),
+      tickets,
       ticketFields: seedTicketFields(ticketFieldTexts(kind)),
       inspections: seedInspections(inspectionTexts(kind)),
       lmra: seedLmra(lmraTexts(kind)),
+      tasks,
       workalone: seedWorkAlone(kind),
     };
     built.set(kind, seed);

@@ -25,6 +25,8 @@ export interface TicketSeed {
   creator_userid: number;
   creator_user_name: string;
   responsible: string;
+  /** The responsible's user id; null when the responsible is no user of the platform. */
+  responsible_userid?: number | null;
   /** The custom field values by field name, or null. */
   data: Record<string, unknown> | null;
   latitude: number | null;
@@ -37,15 +39,48 @@ export interface TicketSeed {
   thumbnail: string | null;
 }
 
+/** A comment on a report. */
+export interface TicketCommentSeed {
+  userid: number;
+  comment: string;
+  /** Milliseconds since the epoch. */
+  created: number;
+}
+
+/** A file of a report: a photo or a document, served under `path`. */
+export interface TicketAttachmentSeed {
+  attachmentid: number;
+  mime_type: string;
+  path: string;
+  /** The file name the app shows and tests ("closed-situation-..." for photos of the close). */
+  title: string;
+}
+
+/** What the follow-up of a report adds to it: comments, files, rights given to others, the close. */
+export interface TicketFollowup {
+  comments: TicketCommentSeed[];
+  attachments: TicketAttachmentSeed[];
+  /** userid -> privilege bits on this report (7 all, 4 closing, 16 changing the responsible). */
+  privileges: Record<number, number>;
+  solution: string;
+  changed: number;
+  closed: number | null;
+}
+
 /** Every report of the stand-in in one list, and the files of their photos. */
 export interface TicketState {
   tickets: TicketSeed[];
   nextTicketId: number;
   nextLabel: number;
-  /** Server path -> JPEG bytes of the seed's photos and thumbnails; uploaded ones are in the photo folder. */
+  /** ticketid -> its follow-up (api/tickets-followup.ts). */
+  followup: Map<number, TicketFollowup>;
+  nextAttachmentId: number;
+  /** Server path -> bytes of the seed's photos, thumbnails and documents; uploaded ones are in the photo folder. */
   files: Map<string, Uint8Array>;
   /** The texts of the address lookup (api/geocode.ts). */
   geocodeTexts: GeocodeTexts;
+  /** What the report view names the place of a report made on a user project. */
+  userProjectLocation?: string;
 }
 
 /** What a new report brings; the state gives it its ids, time and photo paths. */
@@ -58,6 +93,7 @@ export type NewTicket = Omit<
 
 export const kFirstTicketId = 40001;
 export const kFirstTicketLabel = 1001;
+export const kFirstAttachmentId = 90001;
 /** Where the photo files are served: "<prefix><ticketid>/<file>.jpg". */
 export const kTicketFilesPrefix = '/files/tickets/';
 
@@ -95,6 +131,19 @@ export function addTicket(
     thumbnail: thumbnailPath,
   };
   state.tickets.push(ticket);
+  state.followup.set(ticketid, {
+    comments: [],
+    attachments: paths.map((path, n) => ({
+      attachmentid: state.nextAttachmentId++,
+      mime_type: 'image/jpeg',
+      path,
+      title: `photo-${n + 1}.jpg`,
+    })),
+    privileges: {},
+    solution: '',
+    changed: ticket.created,
+    closed: ticket.status === 'closed' ? ticket.created : null,
+  });
   return ticket;
 }
 
@@ -137,6 +186,8 @@ export function seedTickets(texts: TicketTexts, users: readonly User[], now = Da
     tickets: [],
     nextTicketId: kFirstTicketId,
     nextLabel: kFirstTicketLabel,
+    followup: new Map(),
+    nextAttachmentId: kFirstAttachmentId,
     files: new Map(),
     geocodeTexts: {
       geocodeStreets: texts.geocodeStreets,

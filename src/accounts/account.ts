@@ -1,3 +1,4 @@
+import { avatar } from './avatar';
 import { finishLogin, handleLoginForm, login, loginDone, showLogin } from './login';
 import { authenticate, logout, remove, resetPassword, validAuthenticationTokenExist } from './session';
 import { finishSSO, handleSSO } from './single-sign-on';
@@ -21,6 +22,7 @@ export const Account = Object.assign(accountState, {
   logout,
   remove,
   resetPassword,
+  avatar,
 });
 
 export type AccountObject = typeof Account;

@@ -139,7 +139,7 @@ async function requestJson(
   url: string,
   timeLimit: number,
   headers?: Record<string, string>,
-  body?: string,
+  body?: string | FormData,
 ): Promise<ApiResult> {
   const text = await withTimeLimit(timeLimit, async (signal) => {
     let response: HttpResponse;
@@ -389,4 +389,40 @@ export function apiResultOK(reply: unknown): reply is ApiResult {
     translateCall([term], (texts) => toast(texts[term] || term));
   }
   return false;
+}
+
+/** A file to upload: the JPEG (or other blob) and the name it is sent under. */
+export interface UploadFile {
+  blob: Blob;
+  name: string;
+}
+
+/**
+ * Multipart POST of one file to an API path: the file as "attachments[]", then `fields` by name, then
+ * the standard arguments in their order. It adds a file, so it carries the `Idempotency-Key` of the
+ * user's action (one key per picture, the same for a retry of it), and has the upload time limit. It
+ * always calls back once, with whether the server took it (a reply judged "OK") and the reply when
+ * one came; the caller tells the user, as it waits for many.
+ */
+export function apiUpload(
+  path: string,
+  file: UploadFile,
+  fields: Record<string, string | number>,
+  key: string,
+  done: (worked: boolean, reply?: ApiResult) => void,
+): void {
+  const form = new FormData();
+  // As a File, so that the name travels in every engine.
+  form.append('attachments[]', new File([file.blob], file.name, { type: file.blob.type || 'image/jpeg' }));
+  for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
+  for (const [name, value] of Object.entries(stdArgs({})))
+    form.append(name, value == null ? 'null' : String(value));
+  const url = appState.config.apiURL + path;
+  requestJson('POST', url, requestTimeLimits.upload, { 'Idempotency-Key': key }, form).then(
+    (reply) => done(typeof reply.result === 'string' && reply.result.startsWith('OK'), reply),
+    (error: unknown) => {
+      logFailure('POST', path, error);
+      done(false);
+    },
+  );
 }

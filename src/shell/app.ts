@@ -33,6 +33,7 @@ const shellApp = Object.assign(appState, {
   qrcodeURL: apiClient.qrcodeURL,
   api: apiClient.api,
   apiPost: apiClient.apiPost,
+  apiUpload: apiClient.apiUpload,
   creatingPost: apiClient.creatingPost,
   creatingGet: apiClient.creatingGet,
   newIdempotencyKey: apiClient.newIdempotencyKey,

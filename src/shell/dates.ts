@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 /*
@@ -22,6 +23,8 @@ function library(): typeof dayjs {
   if (!setUp) {
     setUp = true;
     dayjs.extend(relativeTime);
+    // "L LT" and the other formats of the user's locale.
+    dayjs.extend(localizedFormat);
   }
   return dayjs;
 }

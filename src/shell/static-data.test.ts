@@ -195,13 +195,14 @@ describe('the stored-login check', () => {
     const log: string[] = [];
     const { app } = await boot(async (booted, registry) => {
       registry.registry.session = fakeGate(valid, details, log);
-      registry.registerLink(/^tasks\//, (url) => log.push('open ' + url));
-      booted.App.urlToOpen = 'tasks/7/view';
+      // A path of its own: the modules' paths ("tasks/…") have their handlers already.
+      registry.registerLink(/^boot-test\//, (url) => log.push('open ' + url));
+      booted.App.urlToOpen = 'boot-test/7/view';
       const { Company } = await import('../app/company');
       if (prompt) Company.promptLoginAtStart = true;
     });
     expect(log[0]).toBe('gate for the reflection');
-    expect(log.slice(1)).toEqual(finished ? [...steps, 'open tasks/7/view'] : steps);
+    expect(log.slice(1)).toEqual(finished ? [...steps, 'open boot-test/7/view'] : steps);
     expect(app.App.fullBoot).toBe(finished);
   });
 });

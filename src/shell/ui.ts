@@ -28,6 +28,8 @@ function runToastQueue(): void {
 }
 
 function setToastPhase(phase: 'in' | 'shown' | 'out' | 'hidden'): void {
+  // The queue's timers may outlive the page (a test's document goes before a toast has faded).
+  if (typeof document === 'undefined' || typeof HTMLElement === 'undefined') return;
   const bar = byId('toast');
   if (bar) bar.dataset.phase = phase;
 }

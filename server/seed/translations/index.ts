@@ -1,6 +1,7 @@
 import { kAccountTexts } from './accounts';
 import { kErrorTexts } from './errors';
 import { kInspectionTexts } from './inspections';
+import { kFollowupTexts } from './followup';
 import { kLabelTexts } from './labels';
 import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
@@ -27,6 +28,7 @@ const kAreas: TranslationTables[] = [
   kReportCreationTexts,
   kInspectionTexts,
   kLmraTexts,
+  kFollowupTexts,
   kWorkAloneTexts,
   kLabelTexts,
 ];

@@ -17,7 +17,6 @@ export {
   clearReportFilters,
   reportListParameters,
   setupReportFilters,
-  showReport,
   showReports,
   toggleReportFilters,
   toggleReportSearch,

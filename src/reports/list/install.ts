@@ -16,7 +16,6 @@ const listMembers = {
     applyReportFilters: true,
     clearReportFilters: true,
     toggleReportSearch: true,
-    showReport: true,
   }),
   ...reportList.whenIn({ reportListParameters: true }),
   imageCheck,

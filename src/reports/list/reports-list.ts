@@ -138,7 +138,7 @@ function wireList(list: HTMLUListElement): void {
     const row = link?.parentElement;
     if (!row?.dataset.ticketid) return;
     event.preventDefault();
-    showReport(Number(row.dataset.ticketid));
+    App.showReport(Number(row.dataset.ticketid));
   });
   // "error" does not bubble: listen while it travels down.
   list.addEventListener('error', thumbnailFailed, true);
@@ -274,6 +274,3 @@ export function toggleReportSearch(): void {
   bar.hidden = !bar.hidden;
   if (!bar.hidden) window.scrollTo(0, 0);
 }
-
-/** Opens a report. The report page comes with the ticket view; until then a tap does nothing. */
-export function showReport(_ticketid: number): void {}

@@ -1,4 +1,5 @@
 import type { CreateTicketCompletion, CustomFieldDefinition, ReportImage } from '../creation/report-types';
+import type { PendingAttachment } from '../tasks/task-types';
 
 /** A thumbnail address that failed to load, and when (milliseconds since the epoch). */
 export interface MissingImage {
@@ -7,8 +8,9 @@ export interface MissingImage {
 }
 
 /**
- * `Tickets`: the state of the report being made and of the reports list. An inspection sets the
- * hand-over fields (`createTicketCompletion`, `reportInspectionid`) before it starts the report flow.
+ * `Tickets`: the state of the report being made, of the reports list and of the report page. An
+ * inspection sets the hand-over fields (`createTicketCompletion`, `reportInspectionid`) before it starts
+ * the report flow. The report page's operations join the object in ./index.ts.
  */
 export const Tickets = {
   /** The key of the report kind. */
@@ -38,4 +40,17 @@ export const Tickets = {
   reportKindMap: new Map<string, string>(),
   /** Thumbnails that failed to load, in the order of failure. */
   missingImageCache: [] as MissingImage[],
+
+  /** The report that the report page shows, or null. */
+  openTicketId: null as number | string | null,
+  /** Set by `aboutToPushView`: the next hiding of the report page keeps the open report. */
+  isPushingView: false,
+  /** The one-second timer that rewrites the comment times, or null. */
+  calculateAgoInterval: null as ReturnType<typeof setInterval> | null,
+  /** The close page's pending photos. */
+  attachments: [] as PendingAttachment[],
+  /** The report page's lists were built before. */
+  didCreateReportDetails: false,
+  /** The report the page was built for last: what it records as open when it shows again. */
+  shownTicketId: null as number | string | null,
 };

@@ -1,0 +1,20 @@
+import { Account } from '../../accounts';
+import { lazyModule } from '../../shell/lazy';
+import { addHook, registerLink } from '../../shell/registry';
+
+/** The task pages and their code come late, in their own chunk. */
+export const taskScreens = lazyModule('tasks', () => import('./chunk'));
+
+/** The user whose creation the create page holds; another signed-in user starts from an empty page. */
+let pageUser: string | null = null;
+
+/** The link "tasks/<number>/view", and a fresh create page for a new user. */
+export function installTasks(): void {
+  registerLink(/^tasks\//, (path) => taskScreens.whenLoaded((chunk) => chunk.handleUrl(path)));
+  addHook('loginStateChanged', () => {
+    const user = Account.currentUserid();
+    // At start the page is empty anyway: its chunk need not come for it.
+    if (pageUser !== null && user !== pageUser) taskScreens.whenLoaded((chunk) => chunk.resetCreatePage());
+    pageUser = user;
+  });
+}

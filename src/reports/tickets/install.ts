@@ -1,0 +1,23 @@
+import { extendApp } from '../../shell/app';
+import { lazyModule } from '../../shell/lazy';
+import { taskScreens } from '../tasks/install';
+
+/** The report page opens the task pages (a task row, "Create Task"): their chunk comes with this one. */
+export const reportScreens = lazyModule('report page', async () => {
+  const [chunk] = await Promise.all([import('./chunk'), taskScreens.load()]);
+  return chunk;
+});
+
+/** The report page: opened by the reports list, the dashboard's messages and notifications. */
+const ticketMembers = reportScreens.deferred({ showReport: true });
+
+type TicketMembers = typeof ticketMembers;
+
+declare module '../../shell/app' {
+  interface AppExtensions extends TicketMembers {}
+}
+
+/** Adds `showReport` to App; the report pages and their wiring come with the chunk. */
+export function installTickets(): void {
+  extendApp(ticketMembers);
+}
