@@ -293,7 +293,7 @@ describe('a form', () => {
       [...content.querySelectorAll<HTMLElement>('.lmra-part')].map((part) => part.dataset.partId),
     ).toEqual(['s1', 'task', 'risks', 's2', 'harness', 'weather', 'instructed']);
     expect(container('risks').querySelector('textarea')!.getAttribute('rows')).toBe('4');
-    expect(content.lastElementChild!.textContent).toBe('Indienen');
+    expect(content.lastElementChild!.textContent).toBe(app.standIn.store.translations['nl-NL'].Submit);
   });
 
   it('registers a good run as "100" with its document, shows go and goes home', async () => {
