@@ -4,6 +4,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { launch } from '../e2e/harness';
+import { measureCoInspection } from './co-inspection';
 import { measureInspectionForm } from './inspection-form';
 import { measureLists } from './lists';
 import { measureLmra } from './lmra';
@@ -27,6 +28,7 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['report page', () => measureReportPage(browser, server)],
   ['live channel', () => measureLive(server)],
   ['work alone', () => measureWorkAlone(browser, server)],
+  ['co-inspection', () => measureCoInspection(browser, server)],
 ];
 for (const [name, measure] of sections) {
   try {

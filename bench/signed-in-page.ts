@@ -3,7 +3,7 @@ import type { Browser, BrowserContextOptions } from 'playwright-core';
 import type { StandIn } from '../server/index';
 
 /**
- * A phone-sized page on the app with the worker signed in and the bench's own script (a file next to
+ * A phone-sized page on the app with the worker (or the user of `email`) signed in and the bench's own script (a file next to
  * this one) added before the app's, at the end of the boot; with a CDP session to slow the CPU.
  */
 export async function signedInPage(
@@ -11,8 +11,9 @@ export async function signedInPage(
   server: StandIn,
   script: URL,
   options: BrowserContextOptions = {},
+  email = 'worker@example.com',
 ) {
-  const { accesstoken, userid } = server.controls.session('worker@example.com');
+  const { accesstoken, userid } = server.controls.session(email);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'nl-NL',

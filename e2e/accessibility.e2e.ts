@@ -209,6 +209,9 @@ async function toInspection(page: Page, inspectionid: number): Promise<void> {
   await shown(page, 'perform-inspection');
 }
 
+/** The seeded inspection that the worker walks with the colleague, open. */
+const toSharedInspection = (page: Page) => toInspection(page, kWorkerOpenId);
+
 async function openMenu(page: Page): Promise<void> {
   await page.locator('#menu-button').click();
   await page.locator('#panel-menu.open').waitFor();
@@ -498,6 +501,23 @@ const kScreens: Screen[] = [
       await toInspection(page, kWorkerOpenId);
       await page.locator('.check-all').first().click();
       await page.locator('#popupCheckAllPanel[open]').waitFor();
+    },
+  },
+  {
+    id: 'inspectors',
+    reach: async (page) => {
+      await toSharedInspection(page);
+      await page.locator('.inspection-inspectors').click();
+      await shown(page, 'inspectors');
+      await page.locator('#inspectors-list li.inspector').nth(1).waitFor();
+    },
+  },
+  {
+    id: 'reject-inspection',
+    reach: async (page) => {
+      await toSharedInspection(page);
+      await page.locator('.inspection-reject').click();
+      await shown(page, 'reject-inspection');
     },
   },
   {

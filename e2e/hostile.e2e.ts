@@ -357,6 +357,29 @@ describe('the main road on the hostile seed in Chromium', () => {
     ).toBe(0);
     await page.locator('.inspection-image').evaluate((image: HTMLImageElement) => image.decode());
     await expectClean(walk);
+
+    // The inspectors, the listed ones and one that arrives on the channel, and the reject page.
+    await page.locator('.inspection-inspectors').click();
+    await page.locator('#inspectors.active:not(.in)').waitFor();
+    const inspection = server.store.inspections.inspections.find(
+      (entry) => entry.inspectionid === kWorkerOpenId,
+    )!;
+    await expect.poll(() => server.hub.subscriberCount('inspection', inspection.token)).toBe(1);
+    server.controls.publish('inspection', inspection.token, {
+      id: kWorkerOpenId,
+      update: 'inspector/add',
+      data: { userid: 99, name: hostileText('Eva', 'inspector name') + ' <eva@example.com>' },
+    });
+    await expect.poll(() => page.locator('#inspectors-list li.inspector').count()).toBe(3);
+    expect(await page.locator('#inspectors-list li.inspector strong').first().textContent()).toMatch(
+      /<img src=x /,
+    );
+    await expectClean(walk);
+    await page.locator('#inspectors [data-rel="back"]').click();
+    await page.locator('#perform-inspection.active:not(.in)').waitFor();
+    await page.locator('.inspection-reject').click();
+    await page.locator('#reject-inspection.active:not(.in)').waitFor();
+    await expectClean(walk);
     await walk.close();
   });
 

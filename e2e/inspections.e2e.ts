@@ -197,8 +197,8 @@ describe('inspections in Chromium', () => {
     await openRow(page, id);
     await page.locator('#perform-inspection-delete').click();
     await answerDialog(page, 'Deze inspectie verwijderen?', 0);
-    await shown(page, 'inspections');
-    await expect.poll(() => rows.count()).toBe(5);
+    // The channel's "deleted" takes every phone with it open home.
+    await shown(page, 'index');
     expect(server.store.inspections.inspections.some((entry) => entry.inspectionid === id)).toBe(false);
 
     expect(problems).toEqual([]);

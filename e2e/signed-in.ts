@@ -4,7 +4,7 @@ import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { openApp, type AppPage } from './harness';
 
 /**
- * The app with the worker signed in and the browser at the demo position, on the home page once the
+ * The app with the user of `email` (the worker unless given) signed in and the browser at the demo position, on the home page once the
  * user's details have come (they may rebuild the tiles and show the home page again). `prepare` runs
  * before the signed-in load, so that what it adds to the page (bindings, init scripts) is there for it.
  */

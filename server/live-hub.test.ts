@@ -160,15 +160,15 @@ describe('granted channels', () => {
   });
 
   it('reach every subscriber, the sender included, once per socket however often it subscribed', async () => {
-    standIn.hub.grant('inspection', 'i-1');
+    standIn.hub.grant('meetings', 'i-1');
     const sender = await socket();
     const other = await socket();
-    await subscribe(sender, 'inspection', 'i-1');
-    await subscribe(sender, 'inspection', 'i-1');
-    await subscribe(other, 'inspection', 'i-1');
-    expect(standIn.hub.subscriberCount('inspection', 'i-1')).toBe(2);
+    await subscribe(sender, 'meetings', 'i-1');
+    await subscribe(sender, 'meetings', 'i-1');
+    await subscribe(other, 'meetings', 'i-1');
+    expect(standIn.hub.subscriberCount('meetings', 'i-1')).toBe(2);
 
-    standIn.hub.publish('inspection', 'i-1', { id: 9, update: 'action' });
+    standIn.hub.publish('meetings', 'i-1', { id: 9, update: 'action' });
     for (const client of [sender, other]) {
       expect(await client.next()).toMatchObject({ type: 'update', update: { id: 9, update: 'action' } });
     }

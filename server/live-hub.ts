@@ -22,8 +22,13 @@ interface Client {
 // Private topics and granted topics get keys of distinct shapes, so no granted token reaches a user's own.
 const topicKey = (channel: string, token: string) => 'topic:' + JSON.stringify([channel, token]);
 const privateKey = (userid: number) => 'user:' + userid;
+const channelOf = (key: string): string =>
+  key.startsWith('topic:') ? String((JSON.parse(key.slice('topic:'.length)) as unknown[])[0]) : '';
 
 const kMaxNameLength = 200;
+
+/** Whether the user (null: not signed in) may hear a channel's topic with this token. */
+export type ChannelCheck = (token: string, userid: number | null) => boolean;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -52,6 +57,8 @@ export function isOwnOrigin(origin: string | undefined, host: string | undefined
 export class LiveHub {
   private readonly clients = new Map<WebSocket, Client>();
   private readonly subscribers = new Map<string, Set<WebSocket>>();
+  /** Channels whose topics also need a user allowed by the owning area, beyond the granted token. */
+  private readonly checks = new Map<string, ChannelCheck>();
 
   constructor(private readonly store: Store) {
     store.sessions.onEnd((token) => {
@@ -62,6 +69,26 @@ export class LiveHub {
   /** Lets sockets subscribe to (channel, token); call it when a reply hands the token out. */
   grant(channel: string, token: string): void {
     this.store.liveGrants.add(topicKey(channel, token));
+  }
+
+  /** Lets the area that owns a channel decide, per user, who may subscribe to its topics. */
+  checkChannel(channel: string, check: ChannelCheck): void {
+    this.checks.set(channel, check);
+  }
+
+  /** Asks the channel's check again for every socket on the topic; those no longer allowed leave it. */
+  recheck(channel: string, token: string): void {
+    const check = this.checks.get(channel);
+    const key = topicKey(channel, token);
+    if (!check) return;
+    for (const socket of [...(this.subscribers.get(key) ?? [])]) {
+      if (!check(token, this.clients.get(socket)?.userid ?? null)) this.leaveTopic(socket, key);
+    }
+  }
+
+  /** Closes every live socket, as a network loss would (a test control). */
+  dropAll(): void {
+    for (const socket of this.clients.keys()) socket.terminate();
   }
 
   isGranted(channel: string, token: string): boolean {
@@ -163,9 +190,15 @@ export class LiveHub {
     if (!user) this.send(socket, { type: 'error', message: 'not authenticated' });
   }
 
-  /** The socket stays open and keeps its granted topics; it hears nothing private until it signs in. */
+  /**
+   * The socket stays open and keeps the granted topics that need no user; it leaves the private one and
+   * those of checked channels, and hears neither until it signs in and subscribes again.
+   */
   private signOut(socket: WebSocket, client: Client): void {
     if (client.userid !== null) this.leaveTopic(socket, privateKey(client.userid));
+    for (const key of [...client.topics]) {
+      if (this.checks.has(channelOf(key))) this.leaveTopic(socket, key);
+    }
     client.userid = null;
     client.session = null;
   }
@@ -185,6 +218,14 @@ export class LiveHub {
       if (!token || !this.isGranted(channel, token)) {
         this.send(socket, { type: 'error', channel, message: 'unknown channel token' });
         return;
+      }
+      const check = this.checks.get(channel);
+      if (check) {
+        if (client.session) this.store.sessions.peek(client.session);
+        if (!check(token, client.userid)) {
+          this.send(socket, { type: 'error', channel, message: 'not allowed' });
+          return;
+        }
       }
       key = topicKey(channel, token);
     }

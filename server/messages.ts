@@ -95,6 +95,11 @@ const kDutch = {
   'You can keep at most %s inspections here.': 'U kunt hier hoogstens %s inspecties bewaren.',
   'Only the owner may delete this inspection.': 'Alleen de eigenaar mag deze inspectie verwijderen.',
   'This inspection is closed.': 'Deze inspectie is afgesloten.',
+  'This user is not known in this company.': 'Deze gebruiker is niet bekend in dit bedrijf.',
+  'This user is an inspector already.': 'Deze gebruiker is al inspecteur.',
+  'This user is not a co-inspector here.': 'Deze gebruiker is hier geen mede-inspecteur.',
+  'Give the reason why the inspection cannot be done.':
+    'Geef de reden waarom de inspectie niet kan worden uitgevoerd.',
   'This form does not exist.': 'Dit formulier bestaat niet.',
   'Choose a project first.': 'Kies eerst een project.',
   'A tag needs a project.': 'Een tag heeft een project nodig.',

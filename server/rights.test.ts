@@ -3,7 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './index';
 import { kColleagueId, kWorkerId } from './seed/accounts';
 import { kFirstUserProjectId } from './seed/user-projects';
-import { kColleagueOnlyId, kCoInspectedId, kSiteFormId, kWorkerOpenId } from './seed/inspections';
+import {
+  kColleagueOnlyId,
+  kCoInspectedId,
+  kSiteFormId,
+  kVersionOneId,
+  kWorkerOpenId,
+} from './seed/inspections';
 import { kForeignLmraFormId, kSectionsFormId } from './seed/lmra';
 import { openCard } from './seed/workalone';
 import { kDemoCompanyId } from './seed/companies';
@@ -399,7 +405,7 @@ const kCases: Array<[string, Caller, Request]> = [
   [
     'loads an inspection it is no inspector of',
     'colleague',
-    { module: 'inspections', command: 'load', params: { inspectionid: kWorkerOpenId, version: 2 } },
+    { module: 'inspections', command: 'load', params: { inspectionid: kVersionOneId, version: 2 } },
   ],
   [
     'removes the other user’s inspection',
@@ -418,11 +424,50 @@ const kCases: Array<[string, Caller, Request]> = [
       module: 'inspections',
       command: 'v2update',
       params: {
-        inspectionid: kWorkerOpenId,
+        inspectionid: kVersionOneId,
         field: 'question',
-        value: { id: 'p5', questionid: 'q1', value: 'notok' },
+        value: { id: 'w2', questionid: 'w2q1', value: 'notok' },
       },
     },
+  ],
+  ...(
+    [
+      ['submits', 'v2submit', {}],
+      ['rejects', 'v2reject', { note: 'Regen' }],
+      [
+        'adds itself as inspector to',
+        'v2update',
+        { field: 'inspector/add', value: { userid: kColleagueId } },
+      ],
+      ['removes the inspector of', 'v2update', { field: 'inspector/remove', value: { userid: kWorkerId } }],
+    ] as const
+  ).map(([what, command, params]): [string, Caller, Request] => [
+    `${what} the other user’s inspection`,
+    'colleague',
+    { module: 'inspections', command, params: { inspectionid: kVersionOneId, ...params } },
+  ]),
+  [
+    'adds someone of another company as co-inspector',
+    'worker',
+    {
+      module: 'inspections',
+      command: 'v2update',
+      params: { inspectionid: kWorkerOpenId, field: 'inspector/add', value: { userid: kOutsider } },
+    },
+  ],
+  [
+    'removes the owner of an inspection it co-inspects',
+    'colleague',
+    {
+      module: 'inspections',
+      command: 'v2update',
+      params: { inspectionid: kWorkerOpenId, field: 'inspector/remove', value: { userid: kWorkerId } },
+    },
+  ],
+  [
+    'submits the colleague’s own inspection',
+    'worker',
+    { module: 'inspections', command: 'v2submit', params: { inspectionid: kColleagueOnlyId } },
   ],
   [
     'moves an own inspection to a project of another company',
@@ -587,6 +632,11 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       { post: 'tickets/create', args: { ...report, locationid: `USER${kWorkerProject}` } },
     ],
     ['registers an LMRA on its own project', 'worker', { post: 'lmra/register', args: lmraRegistration }],
+    [
+      'submits an inspection it co-inspects',
+      'colleague',
+      { module: 'inspections', command: 'v2submit', params: { inspectionid: kWorkerOpenId } },
+    ],
     [
       'adds a photo to the own report',
       'worker',

@@ -21,6 +21,10 @@ function controlsByName(controls: TestControls): Record<string, Control> {
       controls.publish(argText(args, 'channel'), argText(args, 'token'), argUpdate(args));
       return ok();
     },
+    dropLiveSockets() {
+      controls.dropLiveSockets();
+      return ok();
+    },
     publishPrivate(args) {
       controls.publishPrivate(argInt(args, 'userid'), argUpdate(args));
       return ok();

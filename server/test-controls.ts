@@ -77,6 +77,11 @@ export class TestControls {
     this.held.clear();
   }
 
+  /** Closes every live socket, as a lost network would; the phones reconnect by themselves. */
+  dropLiveSockets(): void {
+    this.hub.dropAll();
+  }
+
   publish(channel: string, token: string, update: LiveUpdate): void {
     this.hub.publish(channel, token, update);
   }

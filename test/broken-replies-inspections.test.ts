@@ -1,6 +1,7 @@
+import { kColleagueId } from '../server/seed/accounts';
 import { vi } from 'vitest';
 import { kWorkerOpenId } from '../server/seed/inspections';
-import { until } from './boot';
+import { until, type BootedApp } from './boot';
 import { sweep, type RequestCase } from './broken-replies';
 import { bootInspections, kScreenWait, openForm } from './inspections-support';
 
@@ -25,12 +26,24 @@ async function formsShown() {
   return app;
 }
 
-async function opened() {
+async function opened(empty = false) {
   const app = await bootInspections();
+  // An empty form meets every answering rule, so Submit sends at once.
+  if (empty) stored(app)!.data = [];
   await openForm(app, kWorkerOpenId);
   return app;
 }
 
+const stored = (app: BootedApp) =>
+  app.standIn.store.inspections.inspections.find((entry) => entry.inspectionid === kWorkerOpenId);
+
+/**
+ * The page stays as it was, unless the stand-in did the command before the answer was lost: then the
+ * channel took the phone home, as it takes every phone.
+ */
+function stays(page: string, done: (app: BootedApp) => boolean) {
+  return (app: BootedApp) => expectPage(app, done(app) ? 'index' : page);
+}
 // Each case boots the app and opens screens first, which takes a while on a busy machine.
 vi.setConfig({ testTimeout: 60_000 });
 
@@ -104,7 +117,70 @@ const kCases: RequestCase[] = [
       app.services.dialogs.answerNext('confirm', 1);
       return { app, fire: () => document.getElementById('perform-inspection-delete')!.click() };
     },
-    check: (app) => expectPage(app, 'perform-inspection'),
+    check: stays('perform-inspection', (app) => !stored(app)),
+  },
+  {
+    path: 'appconnect/inspections',
+    kind: 'command',
+    judged: true,
+    via: 'Submit (v2submit)',
+    async prepare() {
+      const app = await opened(true);
+      return { app, fire: () => document.querySelector<HTMLElement>('.inspection-submit')!.click() };
+    },
+    check: stays('perform-inspection', (app) => stored(app)!.ts_closed !== null),
+  },
+  {
+    path: 'appconnect/inspections',
+    kind: 'command',
+    judged: true,
+    via: 'the reject form (v2reject)',
+    async prepare() {
+      const app = await opened();
+      app.services.pages.change('reject-inspection', { transition: 'none' });
+      const box = document.getElementById('reject-inspection-note') as HTMLTextAreaElement;
+      box.value = 'Storm';
+      const form = document.getElementById('reject-inspection-form') as HTMLFormElement;
+      return { app, fire: () => form.requestSubmit() };
+    },
+    check: (app) => {
+      stays('reject-inspection', () => stored(app)!.ts_closed !== null)(app);
+      if ((document.getElementById('reject-inspection-note') as HTMLTextAreaElement).value !== 'Storm')
+        throw new Error('the reason was lost');
+    },
+  },
+  {
+    path: 'appconnect/inspections',
+    kind: 'command',
+    judged: false,
+    via: 'adding an inspector (v2update)',
+    async prepare() {
+      const app = await opened();
+      stored(app)!.inspectors = [];
+      document.querySelector('#inspectors-list li[data-userid="' + kColleagueId + '"]')?.remove();
+      const { userPicker } = await import('../src/shell/user-picker');
+      document.getElementById('inspectors-add')!.click();
+      const pick = userPicker.userPickerCompletionProc!;
+      return { app, fire: () => pick({ id: kColleagueId, name: 'Carla <colleague@example.com>' }) };
+    },
+  },
+  {
+    path: 'appconnect/inspections',
+    kind: 'command',
+    judged: false,
+    via: 'removing an inspector (v2update)',
+    async prepare() {
+      const app = await opened();
+      const entry = () =>
+        document.querySelector<HTMLElement>(`#inspectors-list li[data-userid="${kColleagueId}"]`);
+      return { app, fire: () => entry()!.querySelector('button')!.click() };
+    },
+    // The entry goes only with the update, so it stays unless the stand-in removed the co-inspector.
+    check: (app) => {
+      const listed = document.querySelector(`#inspectors-list li[data-userid="${kColleagueId}"]`) !== null;
+      if (listed !== stored(app)!.inspectors.includes(kColleagueId))
+        throw new Error('the list and the stand-in differ');
+    },
   },
   {
     path: 'appconnect/inspections',

@@ -11,12 +11,12 @@ export const kScreenWait = 30_000;
 /** The console's own log, before any test's spy. */
 const kLog = console.log.bind(console);
 
-export async function bootInspections(beforeReady?: (app: BootedApp) => void) {
+export async function bootInspections(beforeReady?: (app: BootedApp) => void, email?: string) {
   // The seeded form holds a part of a type the app does not know, which it logs as it skips it.
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     if (args[0] !== 'Unknown section ignored: ') kLog(...args);
   });
-  const app = await bootSignedIn(beforeReady);
+  const app = await bootSignedIn(beforeReady, email);
   const [{ Inspections }, core, { App }] = await Promise.all([
     import('../src/inspections/inspections'),
     import('../src/inspections/form/core'),

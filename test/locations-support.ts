@@ -6,9 +6,10 @@ type Modules = Awaited<ReturnType<typeof importModules>>;
 
 export async function bootSignedIn(
   beforeReady?: (app: BootedApp) => void,
+  email = 'worker@example.com',
 ): Promise<BootedApp & { modules: Modules }> {
   const app = await bootApp();
-  const { accesstoken, userid } = app.standIn.controls.session('worker@example.com');
+  const { accesstoken, userid } = app.standIn.controls.session(email);
   app.services.storage.setItem('accesstoken', accesstoken);
   app.services.storage.setItem('userid', String(userid));
   beforeReady?.(app);

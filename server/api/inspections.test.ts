@@ -316,7 +316,7 @@ describe('v2update', () => {
 
   it('refuses edits to a closed inspection', async () => {
     const reply = await update(kSubmittedId, 'question', { id: 'e1', questionid: 'e1q1', value: 'notok' });
-    expect(reply.result).toBe('ERROR: no_rights');
+    expect(reply.result).toBe('ERROR: closed');
   });
 });
 

@@ -44,6 +44,27 @@ function reachable(store: Store, user: User, args: Record<string, unknown>): Ins
   return inspection;
 }
 
+/**
+ * The one rule of every command on an inspection: its owner and co-inspectors may see it, and may
+ * write while it is open.
+ */
+function mayWrite(store: Store, user: User, args: Record<string, unknown>): InspectionSeed {
+  const inspection = reachable(store, user, args);
+  if (inspection.ts_closed !== null) throw new ApiError('closed', 'This inspection is closed.');
+  return inspection;
+}
+
+/** For the live hub: who may hear an inspection's channel. */
+function maySee(store: Store, token: string, userid: number | null): boolean {
+  const user = userid === null ? undefined : store.user(userid);
+  const inspection = store.inspections.inspections.find((entry) => entry.token === token);
+  return (
+    !!user && !!inspection && user.companies.includes(inspection.companyid) && isInspector(inspection, user)
+  );
+}
+
+const kMaxReason = 2000;
+
 function userName(store: Store, userid: number): string {
   return store.user(userid)?.name ?? '';
 }
@@ -273,6 +294,26 @@ function editors(store: Store, user: User, inspection: InspectionSeed): Record<s
       item[name] = text(value[name], name);
       return { id: value.id, actionid: value.actionid, [name]: item[name] };
     },
+    'inspector/add'(_data, value) {
+      const userid = argInt(value, 'userid');
+      const other = store.user(userid);
+      if (!other || !other.companies.includes(inspection.companyid)) {
+        throw new ApiError('not found', 'This user is not known in this company.');
+      }
+      if (isInspector(inspection, other)) {
+        throw new ApiError('invalid request', 'This user is an inspector already.');
+      }
+      inspection.inspectors.push(userid);
+      // The name is the stand-in's own record of the user, whatever the phone sent.
+      return { userid, name: `${other.name} <${other.email}>` };
+    },
+    'inspector/remove'(_data, value) {
+      const userid = argInt(value, 'userid');
+      const index = inspection.inspectors.indexOf(userid);
+      if (index < 0) throw new ApiError('invalid request', 'This user is not a co-inspector here.');
+      inspection.inspectors.splice(index, 1);
+      return { userid };
+    },
     properties(_data, value) {
       const locationid = argInt(value, 'locationid');
       const tagid = value.tagid === undefined || value.tagid === null ? null : argInt(value, 'tagid');
@@ -315,9 +356,11 @@ export function register(r: Router): void {
     once(context, 'inspections/create', (user) => create(r, context.store, user, context.args)),
   );
 
+  r.hub.checkChannel(kInspectionChannel, (token, userid) => maySee(r.store, token, userid));
+
   r.get('inspections/remove', ({ args, store, requireUser }) => {
     const user = requireUser();
-    const inspection = reachable(store, user, args);
+    const inspection = mayWrite(store, user, args);
     if (inspection.userid !== user.userid) {
       throw new ApiError('no_rights', 'Only the owner may delete this inspection.');
     }
@@ -334,25 +377,55 @@ export function register(r: Router): void {
     return ok(record(store, inspection));
   });
 
-  r.command(kModule, 'v2update', ({ args, store, requireUser }) => {
-    const user = requireUser();
-    const inspection = reachable(store, user, args);
-    if (inspection.ts_closed !== null) throw new ApiError('no_rights', 'This inspection is closed.');
-    const field = args.field;
-    const apply = editors(store, user, inspection);
-    if (typeof field !== 'string' || !Object.hasOwn(apply, field)) {
-      throw new ApiError('invalid request', 'This kind of change is not known.');
-    }
-    if (!isRecord(args.value)) throw new ApiError('invalid request', '"%s" must be a JSON object.', 'value');
-    // Checked on a copy, so a refused change leaves the stored form as it was.
-    const data = structuredClone(inspection.data);
-    const published = apply[field](data, args.value);
-    inspection.data = data;
-    r.hub.publish(kInspectionChannel, inspection.token, {
-      id: inspection.inspectionid,
-      update: field,
-      data: published,
-    });
+  // Each change is checked, stored and published in one synchronous step: stored order is channel order.
+  r.command(kModule, 'v2update', (context) =>
+    once(context, 'inspections/v2update', (user) => {
+      const { args, store } = context;
+      const inspection = mayWrite(store, user, args);
+      const field = args.field;
+      const apply = editors(store, user, inspection);
+      if (typeof field !== 'string' || !Object.hasOwn(apply, field)) {
+        throw new ApiError('invalid request', 'This kind of change is not known.');
+      }
+      if (!isRecord(args.value))
+        throw new ApiError('invalid request', '"%s" must be a JSON object.', 'value');
+      // Checked on a copy, so a refused change leaves the stored form as it was.
+      const data = structuredClone(inspection.data);
+      const published = apply[field](data, args.value);
+      inspection.data = data;
+      r.hub.publish(kInspectionChannel, inspection.token, {
+        id: inspection.inspectionid,
+        update: field,
+        data: published,
+      });
+      if (field === 'inspector/add' || field === 'inspector/remove') {
+        const userid = published.userid as number;
+        r.hub.publishPrivate(userid, { scope: 'inspections' });
+        // A removed co-inspector has heard of the removal; from now on the channel is closed to them.
+        r.hub.recheck(kInspectionChannel, inspection.token);
+      }
+      return ok();
+    }),
+  );
+
+  r.command(kModule, 'v2submit', ({ args, store, requireUser }) => {
+    const inspection = mayWrite(store, requireUser(), args);
+    inspection.ts_closed = serverTime(store.clock.now());
+    r.hub.publish(kInspectionChannel, inspection.token, { id: inspection.inspectionid, update: 'closed' });
+    tellInspectors(r, inspection);
+    return ok();
+  });
+
+  r.command(kModule, 'v2reject', ({ args, store, requireUser }) => {
+    const inspection = mayWrite(store, requireUser(), args);
+    const note = text(args.note ?? '', 'note', kMaxReason).trim();
+    if (note === '')
+      throw new ApiError('invalid request', 'Give the reason why the inspection cannot be done.');
+    inspection.ts_closed = serverTime(store.clock.now());
+    inspection.ts_notwalked = inspection.ts_closed;
+    inspection.note = note;
+    r.hub.publish(kInspectionChannel, inspection.token, { id: inspection.inspectionid, update: 'rejected' });
+    tellInspectors(r, inspection);
     return ok();
   });
 

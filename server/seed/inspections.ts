@@ -37,6 +37,8 @@ export interface InspectionSeed {
   date_insert: string;
   ts_closed: string | null;
   ts_notwalked: string | null;
+  /** The reason given when it was rejected. */
+  note?: string;
   /** Format version of the stored form; above 1 the inspection is live. */
   version: number;
   /** The token of its live channel. */
@@ -313,7 +315,12 @@ export function seedInspections(t: InspectionTexts): InspectionState {
     attachments: [],
     ...fields,
   });
-  const site = inspection(kWorkerOpenId, kSiteFormId, { date_insert: '2026-12-28 09:15:00' }, { q1: 'ok' });
+  const site = inspection(
+    kWorkerOpenId,
+    kSiteFormId,
+    { date_insert: '2026-12-28 09:15:00', inspectors: [kColleagueId] },
+    { q1: 'ok' },
+  );
   const supervisor = (site.data.find((part) => part.id === 'p3')!.fields as Answers[])[0];
   supervisor.data = t.inspections.supervisorName;
   (site.data.find((part) => part.id === 'p6') as Answers).text = t.inspections.notesOpen;

@@ -333,14 +333,14 @@ describe('changing the project of an open inspection', () => {
 });
 
 describe('deleting', () => {
-  it('removes the open inspection after "Yes" and goes back', async () => {
+  it('removes the open inspection after "Yes", and the channel takes the phone home', async () => {
     app = await bootInspections();
     const booted = app;
     await shownList(booted);
     await openForm(booted, kWorkerOpenId);
     booted.services.dialogs.answerNext('confirm', 1);
     byId('perform-inspection-delete').click();
-    await until(() => booted.services.pages.active() === 'inspections', 'the list', kScreenWait);
+    await until(() => booted.services.pages.active() === 'index', 'the home page', kScreenWait);
     expect(
       booted.standIn.store.inspections.inspections.some((entry) => entry.inspectionid === kWorkerOpenId),
     ).toBe(false);

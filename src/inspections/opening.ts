@@ -205,4 +205,5 @@ export function useInspection(record: InspectionRecord, readonly: boolean): void
 export function leaveInspectionPage(to: string): void {
   if (to !== 'inspections' && to !== 'index') return;
   if (state.currentInspectionToken) services.live.unsubscribe('inspection', state.currentInspectionToken);
+  state.currentInspectionToken = null;
 }

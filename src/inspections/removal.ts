@@ -11,7 +11,8 @@ export function removeInspection(): void {
     App.api('inspections/remove', { inspectionid: inspection.inspectionid }, (reply) => {
       if (!App.apiResultOK(reply)) return;
       buildInspectionList();
-      App.pop();
+      // A live inspection's page is left by the channel's "deleted", which takes every phone home.
+      if (state.currentInspectionToken === null) App.pop();
     });
   });
 }

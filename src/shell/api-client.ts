@@ -326,7 +326,7 @@ export function creatingPost<D = unknown>(
 
 /**
  * Command POST to a module endpoint of the server. A command that creates something passes its user
- * action's `idempotencyKey`, as `creatingPost` does.
+ * action's `idempotencyKey`, as `creatingPost` does. `failed` runs after a request that got no reply.
  */
 export function connectAPI<D = unknown>(
   module: string,
@@ -334,6 +334,7 @@ export function connectAPI<D = unknown>(
   params: Record<string, unknown>,
   callback?: ApiCallback<D>,
   idempotencyKey?: string,
+  failed?: () => void,
 ): void {
   const headers: Record<string, string> = { 'Content-Type': kJsonType, language: String(appState.language) };
   if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
@@ -347,6 +348,7 @@ export function connectAPI<D = unknown>(
     (error: unknown) => {
       logFailure('command ' + command + ' of', module, error);
       alert(error instanceof Error ? error.message : String(error));
+      failed?.();
     },
   );
 }

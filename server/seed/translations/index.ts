@@ -1,4 +1,5 @@
 import { kAccountTexts } from './accounts';
+import { kCoInspectionTexts } from './co-inspection';
 import { kErrorTexts } from './errors';
 import { kInspectionTexts } from './inspections';
 import { kFollowupTexts } from './followup';
@@ -28,6 +29,7 @@ const kAreas: TranslationTables[] = [
   kReportCreationTexts,
   kInspectionTexts,
   kLmraTexts,
+  kCoInspectionTexts,
   kFollowupTexts,
   kWorkAloneTexts,
   kLabelTexts,

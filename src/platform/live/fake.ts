@@ -3,6 +3,7 @@ import type { LiveHandler, LiveLink, LiveUpdate } from './index';
 /** An in-memory live link: the test delivers updates and sees what is subscribed. */
 export function createFakeLiveLink() {
   const subscriptions = new Map<string, { token: string | null; handler: LiveHandler }>();
+  const reconnectListeners = new Set<() => void>();
   const control = {
     connected: false,
     connectionChanges: 0,
@@ -10,6 +11,10 @@ export function createFakeLiveLink() {
     subscriptions,
     deliver(channel: string, update: LiveUpdate) {
       subscriptions.get(channel)?.handler(update);
+    },
+    /** The connection came back after a drop. */
+    reconnect() {
+      reconnectListeners.forEach((listener) => listener());
     },
   };
   const link: LiveLink = {
@@ -33,6 +38,10 @@ export function createFakeLiveLink() {
     },
     sessionChanged() {
       control.sessionChanges++;
+    },
+    onReconnect(listener) {
+      reconnectListeners.add(listener);
+      return () => void reconnectListeners.delete(listener);
     },
   };
   return Object.assign(link, { control });

@@ -22,4 +22,9 @@ export interface LiveLink {
    * session's token; without one it leaves the private channel and keeps no sign-in.
    */
   sessionChanged(): void;
+  /**
+   * `listener` runs each time a connection that dropped by itself is open again, its subscriptions
+   * restored; updates sent meanwhile are not replayed. Returns a function that removes the listener.
+   */
+  onReconnect(listener: () => void): () => void;
 }

@@ -36,19 +36,19 @@ describe('live link', () => {
   });
 
   it('subscribes without connect, and a new subscribe replaces the handler', async () => {
-    server.controls.grant('inspection', 'A');
-    server.controls.grant('inspection', 'B');
+    server.controls.grant('meetings', 'A');
+    server.controls.grant('meetings', 'B');
     const live = link();
     const got: string[] = [];
-    live.subscribe('inspection', 'A', (update) => got.push('old ' + String(update.n)));
-    await joined('inspection', 'A');
-    live.subscribe('inspection', 'B', (update) => got.push('new ' + String(update.n)));
-    await joined('inspection', 'B');
-    await joined('inspection', 'A', 0);
-    server.controls.publish('inspection', 'A', { n: 1 });
-    server.controls.publish('inspection', 'B', { n: 2 });
+    live.subscribe('meetings', 'A', (update) => got.push('old ' + String(update.n)));
+    await joined('meetings', 'A');
+    live.subscribe('meetings', 'B', (update) => got.push('new ' + String(update.n)));
+    await joined('meetings', 'B');
+    await joined('meetings', 'A', 0);
+    server.controls.publish('meetings', 'A', { n: 1 });
+    server.controls.publish('meetings', 'B', { n: 2 });
     // Updates come in the order sent: once the last is in, an update for A would have come before it.
-    server.controls.publish('inspection', 'B', { n: 3 });
+    server.controls.publish('meetings', 'B', { n: 3 });
     await until(() => got.includes('new 3'), 'the last update');
     expect(got).toEqual(['new 2', 'new 3']);
     live.disconnect();
@@ -150,24 +150,24 @@ describe('live link', () => {
   });
 
   it('restores the connection and every held subscription after connectionChanged', async () => {
-    server.controls.grant('inspection', 'A');
+    server.controls.grant('meetings', 'A');
     server.controls.grant('meeting', 'M');
     const live = link();
     const got: string[] = [];
-    live.subscribe('inspection', 'A', () => got.push('inspection'));
+    live.subscribe('meetings', 'A', () => got.push('meetings'));
     live.subscribe('meeting', 'M', () => got.push('meeting'));
-    await joined('inspection', 'A');
+    await joined('meetings', 'A');
     await joined('meeting', 'M');
     server.controls.reset(); // the server forgets the subscriptions, as after a lost connection
-    server.controls.grant('inspection', 'A');
+    server.controls.grant('meetings', 'A');
     server.controls.grant('meeting', 'M');
     live.connectionChanged();
-    await joined('inspection', 'A');
+    await joined('meetings', 'A');
     await joined('meeting', 'M');
-    server.controls.publish('inspection', 'A', {});
+    server.controls.publish('meetings', 'A', {});
     server.controls.publish('meeting', 'M', {});
     await until(() => got.length === 2, 'both updates');
-    expect(got.sort()).toEqual(['inspection', 'meeting']);
+    expect(got.sort()).toEqual(['meeting', 'meetings']);
     live.disconnect();
   });
 });

@@ -19,6 +19,8 @@ export interface LiveLinkOptions {
   /** The session's access token, which binds the private channel to its user. */
   accessToken: () => string | null;
   WebSocketImpl?: typeof WebSocket;
+  /** Pause before reopening a connection that dropped by itself; doubled up to 16 times as long. */
+  reconnectDelayMs?: number;
 }
 
 /** The live-channel client over one WebSocket; holds each channel's subscription to restore it. */
@@ -31,6 +33,12 @@ export function createLiveLink(options: LiveLinkOptions): LiveLink {
   let signedInWith: string | null = null;
   let waiting: Array<() => void> = [];
   let privateHandler: LiveHandler = () => {};
+  const reconnectListeners = new Set<() => void>();
+  const baseDelay = options.reconnectDelayMs ?? 1000;
+  let delay = baseDelay;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the socket being opened replaces one that dropped, so its opening is a reconnection. */
+  let reopening = false;
 
   const send = (message: object) => socket?.send(JSON.stringify(message));
   const join = (channel: string, token: string | null) => send({ type: 'subscribe', channel, token });
@@ -64,9 +72,14 @@ export function createLiveLink(options: LiveLinkOptions): LiveLink {
         // The private channel is joined once signed in (see sessionChanged).
         if (channel !== 'private' || signedInWith) join(channel, subscription.token);
       });
+      delay = baseDelay;
       const completions = waiting;
       waiting = [];
       completions.forEach((completion) => completion());
+      if (reopening) {
+        reopening = false;
+        reconnectListeners.forEach((listener) => listener());
+      }
     };
     current.onmessage = (event: MessageEvent) => {
       if (socket !== current) return;
@@ -80,11 +93,26 @@ export function createLiveLink(options: LiveLinkOptions): LiveLink {
       if (socket !== current) return;
       socket = null;
       open = false;
+      // A connection lost on its own is reopened while anything is held.
+      if (subscriptions.size > 0 || waiting.length > 0) scheduleReconnect();
     };
     current.onerror = () => console.log('live channel: connection error');
   }
 
+  function scheduleReconnect(): void {
+    if (retryTimer !== null) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      if (socket) return;
+      reopening = true;
+      openSocket();
+    }, delay);
+    delay = Math.min(delay * 2, baseDelay * 16);
+  }
+
   function close(): void {
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
     const current = socket;
     socket = null;
     open = false;
@@ -127,10 +155,13 @@ export function createLiveLink(options: LiveLinkOptions): LiveLink {
     disconnect() {
       subscriptions.clear();
       waiting = [];
+      reopening = false;
       close();
     },
     connectionChanged() {
       if (!socket && subscriptions.size === 0 && waiting.length === 0) return;
+      // Whatever came while the network was away is missed, as after a drop.
+      reopening = reopening || !open;
       close();
       openSocket();
     },
@@ -142,6 +173,10 @@ export function createLiveLink(options: LiveLinkOptions): LiveLink {
       // A fresh socket keeps nothing of the earlier sign-in at the server; the held channels follow it.
       close();
       openSocket();
+    },
+    onReconnect(listener) {
+      reconnectListeners.add(listener);
+      return () => reconnectListeners.delete(listener);
     },
   };
   return link;
