@@ -12,6 +12,7 @@ import {
   kVersionOneId,
   kWorkerOpenId,
 } from './seed/inspections';
+import { kForeignLmraFormId, kSectionsFormId } from './seed/lmra';
 import { openCard } from './seed/workalone';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
@@ -125,6 +126,7 @@ function snapshot() {
     staticData,
     liveGrants,
     inspections,
+    lmra,
     tasks,
     workalone,
   } = standIn.store;
@@ -141,6 +143,7 @@ function snapshot() {
     staticData,
     liveGrants,
     inspections,
+    lmra,
   });
 }
 
@@ -165,6 +168,20 @@ function tagOfAnotherProject(): number {
   return seed.tags.find((tag) => tag.active)!.id;
 }
 const kOtherUser = { worker: kColleagueId, colleague: kWorkerId } as const;
+
+/** A registration of the form of sections only, which needs no answers. */
+const lmraRegistration = {
+  id: kSectionsFormId,
+  score: '100',
+  version: 1,
+  data: JSON.stringify({
+    class: 'LMRADocument',
+    parts: seedData('demo').lmra.forms.find((form) => form.id === kSectionsFormId)!.parts,
+    version: 1,
+  }),
+  locationid: kFirstProjectId,
+  locationtagid: null,
+};
 
 /** [what, caller, request]: the caller names what is not theirs. */
 const kCases: Array<[string, Caller, Request]> = [
@@ -583,6 +600,35 @@ const kCases: Array<[string, Caller, Request]> = [
       args: { inspectionformid: kSiteFormId, locationid: kFirstProjectId, taskid: kOwnTask },
     },
   ],
+  ['loads an LMRA form of another company', 'worker', { get: 'lmra/load', args: { id: kForeignLmraFormId } }],
+  [
+    'registers an LMRA form of another company',
+    'worker',
+    {
+      post: 'lmra/register',
+      args: {
+        ...lmraRegistration,
+        id: kForeignLmraFormId,
+        data: JSON.stringify({
+          class: 'LMRADocument',
+          parts: seedData('demo')
+            .lmra.forms.find((form) => form.id === kForeignLmraFormId)!
+            .parts.map((part) => ({ ...part, answered: 'yes' })),
+          version: 1,
+        }),
+      },
+    },
+  ],
+  [
+    'registers an LMRA on a project of another company',
+    'worker',
+    { post: 'lmra/register', args: { ...lmraRegistration, locationid: kForeignLocationId } },
+  ],
+  [
+    'registers an LMRA on a tag of another project',
+    'worker',
+    { post: 'lmra/register', args: { ...lmraRegistration, locationtagid: tagOfAnotherProject() } },
+  ],
   [
     'reads the other user’s emergency numbers',
     'colleague',
@@ -670,6 +716,12 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       'worker',
       { post: 'tickets/create', args: { ...report, locationid: `USER${kWorkerProject}` } },
     ],
+    ['registers an LMRA on its own project', 'worker', { post: 'lmra/register', args: lmraRegistration }],
+    [
+      'submits an inspection it co-inspects',
+      'colleague',
+      { module: 'inspections', command: 'v2submit', params: { inspectionid: kWorkerOpenId } },
+    ],
     [
       'adds a photo to the own report',
       'worker',
@@ -698,11 +750,6 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       'reads the status of the own work-alone card',
       'worker',
       { get: 'workalone/timer/status', args: { cardid: kWorkerCard } },
-    ],
-    [
-      'submits an inspection it co-inspects',
-      'colleague',
-      { module: 'inspections', command: 'v2submit', params: { inspectionid: kWorkerOpenId } },
     ],
   ])('answers when the caller %s', async (_what, caller, request) => {
     expect((await send(caller, request)).result).toBe('OK');

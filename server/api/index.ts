@@ -6,6 +6,7 @@ import * as contentPages from './content-pages';
 import * as geocode from './geocode';
 import * as inspectionActions from './inspection-actions';
 import * as inspections from './inspections';
+import * as lmra from './lmra';
 import * as locations from './locations';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
@@ -39,5 +40,6 @@ export const kApiAreas: readonly ApiArea[] = [
   geocode,
   inspections,
   inspectionActions,
+  lmra,
   workalone,
 ];

@@ -2,10 +2,13 @@
 import inspectionsPage from '../pages/inspections.html?raw';
 import newInspectionPage from '../pages/new-inspection.html?raw';
 import performInspectionPage from '../pages/perform-inspection.html?raw';
+import inspectorsPage from '../pages/inspectors.html?raw';
+import rejectInspectionPage from '../pages/reject-inspection.html?raw';
 import imageMarkerPage from '../pages/image-marker.html?raw';
 import '../pages/inspections.css';
 import '../pages/new-inspection.css';
 import '../pages/perform-inspection.css';
+import '../pages/inspectors.css';
 import '../pages/image-marker.css';
 import { services } from '../platform';
 import { Inspections } from './inspections';
@@ -20,9 +23,16 @@ export { showInspections } from './list';
 export { openInspection } from './opening';
 export { clearInspectionLocation, setLocationForNewInspection } from './pending';
 
-export const pages = [inspectionsPage, newInspectionPage, performInspectionPage, imageMarkerPage];
+export const pages = [
+  inspectionsPage,
+  newInspectionPage,
+  performInspectionPage,
+  inspectorsPage,
+  rejectInspectionPage,
+  imageMarkerPage,
+];
 
-/** Wires the pages' controls and their page events. */
+/** Wires the pages' controls, their page events and live co-inspection. */
 export function install(): void {
   onClick('inspections-add', () => Inspections.addInspection());
   onClick('inspection-location-title', () => Inspections.pickInspectionLocation(false));

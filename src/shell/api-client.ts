@@ -307,7 +307,8 @@ export function newIdempotencyKey(): string {
  * with `newIdempotencyKey` and sent again with every retry of that same action (the user sending the
  * same unsent form again), so that a server that already stored it answers with its first answer
  * instead of storing it twice. It travels as the `Idempotency-Key` header; the body is as `apiPost`'s.
- * `upload` (a body with pictures) gives the longer time limit. Otherwise as `apiPost`, with the wait panel.
+ * `upload` (a body with pictures) gives the longer time limit; `wait: 'silent'` leaves out the wait panel.
+ * Otherwise as `apiPost`.
  */
 export function creatingPost<D = unknown>(
   path: string,
@@ -315,9 +316,9 @@ export function creatingPost<D = unknown>(
   key: string,
   callback?: ApiCallback<D>,
   failed?: () => void,
-  options: { upload?: boolean } = {},
+  options: { upload?: boolean; wait?: 'silent' } = {},
 ): void {
-  post(path, args, callback, undefined, failed, {
+  post(path, args, callback, options.wait, failed, {
     headers: { 'Idempotency-Key': key },
     timeLimit: options.upload ? requestTimeLimits.upload : requestTimeLimits.json,
   });

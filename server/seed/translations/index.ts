@@ -5,6 +5,7 @@ import { kErrorTexts } from './errors';
 import { kInspectionTexts } from './inspections';
 import { kFollowupTexts } from './followup';
 import { kLabelTexts } from './labels';
+import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
@@ -28,6 +29,7 @@ const kAreas: TranslationTables[] = [
   kReportListTexts,
   kReportCreationTexts,
   kInspectionTexts,
+  kLmraTexts,
   kCoInspectionTexts,
   kFollowupTexts,
   kWorkAloneTexts,

@@ -41,10 +41,14 @@ export function inspectorListEntry(
   kindLine.className = 'inspector-kind';
   kindLine.textContent = T(kind);
   words.append(bold, address, kindLine);
-  entry.append(iconSpan(removable ? kDeleteMark : kPersonMark, 'inspector-mark'), words);
+  const mark = iconSpan(removable ? kDeleteMark : kPersonMark, 'inspector-mark');
+  entry.append(mark, words);
   if (entry instanceof HTMLButtonElement) {
     entry.type = 'button';
-    entry.setAttribute('aria-label', T('Remove') + ' ' + name);
+    // The delete mark says what a tap does; the name, address and kind follow it in the button's name.
+    mark.removeAttribute('aria-hidden');
+    mark.setAttribute('role', 'img');
+    mark.setAttribute('aria-label', T('Remove'));
     // The entry goes when the removal comes back on the channel.
     entry.addEventListener('click', () =>
       sendFieldUpdate('inspector/remove', { userid: item.dataset.userid }),
