@@ -128,8 +128,7 @@ describe('co-inspection in Chromium', () => {
     await expect.poll(() => inked(B)).toBe(true);
 
     // 7. B ticks a box; A has it.
-    const tick = (page: Page) =>
-      page.locator('label', { hasText: 'Vluchtroutes vrij' }).locator('xpath=..').locator('input');
+    const tick = (page: Page) => page.getByLabel('Vluchtroutes vrij');
     await B.locator('label', { hasText: 'Vluchtroutes vrij' }).click();
     await expect.poll(() => tick(A).isChecked()).toBe(true);
 
