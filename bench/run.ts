@@ -7,6 +7,7 @@ import { launch } from '../e2e/harness';
 import { measureCoInspection } from './co-inspection';
 import { measureInspectionForm } from './inspection-form';
 import { measureLists } from './lists';
+import { measureLmra } from './lmra';
 import { measureLive } from './live';
 import { measurePhoto } from './photo';
 import { markdownTable, type Figure } from './report';
@@ -23,6 +24,7 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['photo scaling', () => measurePhoto(browser)],
   ['lists', () => measureLists(browser, server)],
   ['inspection form', () => measureInspectionForm(browser, server)],
+  ['risk analysis', () => measureLmra(browser, server)],
   ['report page', () => measureReportPage(browser, server)],
   ['live channel', () => measureLive(server)],
   ['work alone', () => measureWorkAlone(browser, server)],

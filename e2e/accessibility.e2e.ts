@@ -23,7 +23,7 @@ launchForFile((launched) => ({ browser, server } = launched));
  * A new screen adds its row to `kScreens`: an id (the page id, then what is open on it) and how to get
  * there from the home page. Not in the table, as this customer's build never shows them: "loginsl"
  * (another customer's login), "user_projects" and "add-user-project" (no own projects here),
- * "location-select" and "select-page" (their modules are not built yet), "storage-needed" (a browser
+ * "select-page" (its module is not built yet), "storage-needed" (a browser
  * that refuses storage).
  */
 
@@ -217,6 +217,36 @@ async function openMenu(page: Page): Promise<void> {
   await page.locator('#panel-menu.open').waitFor();
 }
 
+/** No project required: the risk analysis opens its small project picker. */
+function withoutLmraProject(server: StandIn): void {
+  server.store.staticData.companies[1323].settings.LMRA_REQUIRE_PROJECT = '0';
+}
+
+/** From the home page to the risk analysis's forms, on the project near the phone that takes tags. */
+async function toLmraForms(page: Page): Promise<void> {
+  await page.locator('#main-button-lmra').click();
+  await shown(page, 'report-location');
+  await page.locator(`#project_nearby_list > li.location-row[data-locationid="${kFirstProjectId}"]`).click();
+  await shown(page, 'lmra-select');
+  await page.locator('#lmra-select-list a').first().waitFor();
+}
+
+/** The height form, with every question answered well but the weather as given. */
+async function toLmraForm(page: Page): Promise<void> {
+  await toLmraForms(page);
+  await page.locator('#lmra-select-list a').first().click();
+  await shown(page, 'lmra');
+}
+
+async function submitLmra(page: Page, weather: number): Promise<void> {
+  await toLmraForm(page);
+  const part = (id: string) => page.locator(`#lmra-content .lmra-part[data-part-id="${id}"]`);
+  await part('harness').locator('label').first().click();
+  await part('weather').locator('label').nth(weather).click();
+  await part('instructed').locator('label').click();
+  await page.locator('#lmra-content .lmra-submit').click();
+}
+
 async function toLogin(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('#panel-menu [data-menu-action="login"]').click();
@@ -365,6 +395,32 @@ const kScreens: Screen[] = [
       await page.locator('#user-picker-list a').first().waitFor();
     },
   },
+  {
+    id: 'location-select',
+    prepare: withoutLmraProject,
+    reach: async (page) => {
+      await page.locator('#main-button-lmra').click();
+      await shown(page, 'location-select');
+    },
+  },
+  { id: 'lmra-select', reach: toLmraForms },
+  { id: 'lmra', reach: toLmraForm },
+  {
+    id: 'lmra go panel',
+    reach: async (page) => {
+      await submitLmra(page, 0);
+      await page.locator('#lmra-go').waitFor();
+      await shown(page, 'index');
+    },
+  },
+  {
+    id: 'lmra no-go panel',
+    reach: async (page) => {
+      await submitLmra(page, 1);
+      await page.locator('#lmra-nogo').waitFor();
+      await shown(page, 'index');
+    },
+  },
   { id: 'reports', reach: toReports },
   {
     id: 'reports filter',
@@ -445,6 +501,15 @@ const kScreens: Screen[] = [
       await toInspection(page, kWorkerOpenId);
       await page.locator('.check-all').first().click();
       await page.locator('#popupCheckAllPanel[open]').waitFor();
+    },
+  },
+  {
+    id: 'image-marker',
+    reach: async (page) => {
+      await toInspection(page, kWorkerOpenId);
+      await page.locator('#perform-inspection-actions').click();
+      await page.locator('#popupInspectionsActionPanel .action-marker').click();
+      await shown(page, 'image-marker');
     },
   },
   {
@@ -531,6 +596,40 @@ async function answerDialogs(page: Page): Promise<void> {
 }
 
 describe('by keyboard alone', () => {
+  it('runs a risk analysis: project, tag, form, every answer and Submit', async () => {
+    const { page, context, problems } = await openSignedIn(browser, server, undefined, { locale: 'en-US' });
+    await tabTo(page, '#main-button-lmra');
+    await page.keyboard.press('Enter');
+    await shown(page, 'report-location');
+    const project = `#project_nearby_list > li.location-row[data-locationid="${kFirstProjectId}"] a`;
+    await page.locator(project).waitFor();
+    await tabTo(page, project);
+    await page.keyboard.press('Enter');
+    await shown(page, 'lmra-select');
+    await tabTo(page, '#lmra-select-tag');
+    await page.keyboard.press('Enter');
+    await shown(page, 'location-tag-picker');
+    await page.locator('#location-tag-picker-list a').first().waitFor();
+    await tabTo(page, '#location-tag-picker-list a');
+    await page.keyboard.press('Enter');
+    await shown(page, 'lmra-select');
+    await tabTo(page, '#lmra-select-list a');
+    await page.keyboard.press('Enter');
+    await shown(page, 'lmra');
+    // Tab enters each group of choices on its first; Space chooses it.
+    for (const id of ['harness', 'weather', 'instructed']) {
+      await tabTo(page, `.lmra-part[data-part-id="${id}"] input`);
+      await page.keyboard.press('Space');
+    }
+    await tabTo(page, '#lmra-content .lmra-submit');
+    await page.keyboard.press('Enter');
+    await page.locator('#lmra-go').waitFor();
+    await shown(page, 'index');
+    expect(server.store.lmra.registrations.map((entry) => entry.score)).toEqual(['100']);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
   it('signs in and sends a report; each dialog and panel takes the focus and gives it back to its opener', async () => {
     const { page, context, problems } = await openApp(browser, server, {
       locale: 'en-US',

@@ -383,6 +383,39 @@ describe('the main road on the hostile seed in Chromium', () => {
     await walk.close();
   });
 
+  it('the risk analysis: the project, its tag, the forms, a form of every part class and the outcome', async () => {
+    const walk = await signedIn();
+    const { page } = walk;
+    await page.locator('#main-button-lmra').click();
+    await page.locator('#report-location.active:not(.in)').waitFor();
+    await page
+      .locator(`#project_nearby_list > li.location-row[data-locationid="${kFirstProjectId}"]`)
+      .click();
+    await page.locator('#lmra-select.active:not(.in)').waitFor();
+    expect(await page.locator('#lmra-select-project').textContent()).toContain('<img src=x ');
+    await page.locator('#lmra-select-tag').click();
+    await page.locator('#location-tag-picker.active:not(.in)').waitFor();
+    await page.locator('#location-tag-picker-list a').first().click();
+    await page.locator('#lmra-select.active:not(.in)').waitFor();
+    await expect.poll(() => page.locator('#lmra-select-list a').count()).toBe(3);
+    await expectClean(walk);
+
+    await page.locator('#lmra-select-list a', { hasText: 'LMRA werken op hoogte' }).click();
+    await page.locator('#lmra.active:not(.in)').waitFor();
+    expect(await page.locator('#lmra-content h2').textContent()).toMatch(/^LMRA werken op hoogte <img/);
+    const part = (id: string) => page.locator(`#lmra-content .lmra-part[data-part-id="${id}"]`);
+    for (const id of ['s1', 'task', 'risks', 'harness', 'weather', 'instructed'])
+      expect(await part(id).textContent()).toContain('<img src=x ');
+    await part('harness').locator('label').first().click();
+    await part('weather').locator('label').first().click();
+    await part('instructed').locator('label').click();
+    await page.locator('#lmra-content .lmra-submit').click();
+    await page.locator('#lmra-go').waitFor({ state: 'visible' });
+    await page.locator('#index.active').waitFor();
+    expect(server.store.lmra.registrations.map((entry) => entry.score)).toEqual(['100']);
+    await walk.close();
+  });
+
   it('the report page, its photos, tasks, comments, the new responsible search and a task', async () => {
     const walk = await signedIn();
     const { page } = walk;

@@ -136,6 +136,8 @@ describe('pictures', () => {
       ['img/spinner.png', 64, 64],
       ['img/construction.png', 256, 256],
       ['img/icon.png', 192, 192],
+      ['img/thumbs_up.png', 128, 128],
+      ['img/thumbs_down.png', 128, 128],
       ['app/logos/navigationbar.png', 180, 40],
       ...tiles.map((key): [string, number, number] => [`app/main-buttons/icon_${key}.png`, 256, 256]),
     ];

@@ -9,6 +9,7 @@ export const kLimits = {
   tags: 200,
   userProjects: 100,
   inspections: 500,
+  lmraRegistrations: 1000,
   /** Reset mails per address in a day, whether or not the address has an account. */
   resetMailsPerDay: 5,
   /** Files of one report, and of one task, photos and documents together. */

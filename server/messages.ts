@@ -111,6 +111,19 @@ const kDutch = {
   'A signature is a PNG or JPEG picture, or null.':
     'Een handtekening is een PNG- of JPEG-afbeelding, of null.',
   'An amount is a number or empty.': 'Een aantal is een getal of leeg.',
+  'This action has no place on this inspection.': 'Deze actie hoort nergens in deze inspectie.',
+  'This action is not valid.': 'Deze actie is niet geldig.',
+  'A file name is a base name of up to %s characters.':
+    'Een bestandsnaam is een naam zonder map van hoogstens %s tekens.',
+  'Only JPEG and PNG pictures can be added.': 'Alleen JPEG- en PNG-afbeeldingen kunnen worden toegevoegd.',
+  'The picture is not valid Base64 of at most %s MB.':
+    'De afbeelding is geen geldige Base64 van hoogstens %s MB.',
+  '"score" must be a whole number from 0 to 100, as text.':
+    '"score" moet een geheel getal van 0 tot 100 zijn, als tekst.',
+  '"version" must be 1.': '"version" moet 1 zijn.',
+  '"data" must be the JSON text of an LMRA document of this form.':
+    '"data" moet de JSON-tekst van een LMRA-document van dit formulier zijn.',
+  'You can register at most %s LMRAs here.': "U kunt hier hoogstens %s LMRA's registreren.",
   // The report follow-up and tasks
   'This user does not work for your company.': 'Deze gebruiker werkt niet voor uw bedrijf.',
   'This report does not exist or is not yours.': 'Deze melding bestaat niet of is niet van u.',

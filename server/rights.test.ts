@@ -6,10 +6,13 @@ import { kFirstUserProjectId } from './seed/user-projects';
 import {
   kColleagueOnlyId,
   kCoInspectedId,
+  kSeedDrawingAttachmentId,
+  kSeedRaisedTicketId,
   kSiteFormId,
   kVersionOneId,
   kWorkerOpenId,
 } from './seed/inspections';
+import { kForeignLmraFormId, kSectionsFormId } from './seed/lmra';
 import { openCard } from './seed/workalone';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
@@ -123,6 +126,7 @@ function snapshot() {
     staticData,
     liveGrants,
     inspections,
+    lmra,
     tasks,
     workalone,
   } = standIn.store;
@@ -139,6 +143,7 @@ function snapshot() {
     staticData,
     liveGrants,
     inspections,
+    lmra,
   });
 }
 
@@ -163,6 +168,20 @@ function tagOfAnotherProject(): number {
   return seed.tags.find((tag) => tag.active)!.id;
 }
 const kOtherUser = { worker: kColleagueId, colleague: kWorkerId } as const;
+
+/** A registration of the form of sections only, which needs no answers. */
+const lmraRegistration = {
+  id: kSectionsFormId,
+  score: '100',
+  version: 1,
+  data: JSON.stringify({
+    class: 'LMRADocument',
+    parts: seedData('demo').lmra.forms.find((form) => form.id === kSectionsFormId)!.parts,
+    version: 1,
+  }),
+  locationid: kFirstProjectId,
+  locationtagid: null,
+};
 
 /** [what, caller, request]: the caller names what is not theirs. */
 const kCases: Array<[string, Caller, Request]> = [
@@ -471,6 +490,89 @@ const kCases: Array<[string, Caller, Request]> = [
     { get: 'inspections/forms/attachment', args: { attachmentid: 8001, inspectionid: kColleagueOnlyId } },
   ],
   [
+    'uploads a photo to the other user’s inspection',
+    'worker',
+    {
+      module: 'inspections',
+      command: 'attachment/add',
+      params: {
+        inspectionid: kColleagueOnlyId,
+        attachment: { mimetype: 'image/jpeg', filename: 'a.jpg', content: 'AAAA' },
+      },
+    },
+  ],
+  [
+    'uploads a position to the other user’s inspection',
+    'worker',
+    {
+      module: 'inspections',
+      command: 'attachment/add/position',
+      params: { inspectionid: kColleagueOnlyId, latitude: 52, longitude: 5 },
+    },
+  ],
+  [
+    'downloads an attachment through the other user’s inspection',
+    'worker',
+    {
+      get: `inspections/attachment/download/${kSeedDrawingAttachmentId}`,
+      args: { inspectionid: kColleagueOnlyId },
+    },
+  ],
+  [
+    'downloads an attachment of one inspection through another it may see',
+    'worker',
+    {
+      get: `inspections/attachment/download/${kSeedDrawingAttachmentId}`,
+      args: { inspectionid: kCoInspectedId },
+    },
+  ],
+  [
+    'marks a picture of another inspection',
+    'worker',
+    {
+      module: 'inspections',
+      command: 'v2update',
+      params: {
+        inspectionid: kCoInspectedId,
+        field: 'action/add',
+        value: {
+          type: 'attachment',
+          actionid: 'act1-abc',
+          id: 'k1',
+          questionid: 'k1q1',
+          attachmentid: kSeedDrawingAttachmentId,
+        },
+      },
+    },
+  ],
+  [
+    'names a report of another inspection in an action',
+    'worker',
+    {
+      module: 'inspections',
+      command: 'v2update',
+      params: {
+        inspectionid: kCoInspectedId,
+        field: 'action/add',
+        value: {
+          type: 'ticket',
+          actionid: 'act1-abc',
+          id: 'k1',
+          questionid: 'k1q1',
+          ticketid: kSeedRaisedTicketId,
+        },
+      },
+    },
+  ],
+  [
+    'raises a report for the other user’s inspection',
+    'worker',
+    {
+      post: 'tickets/create',
+      args: { ...report, locationid: kFirstProjectId, inspectionid: kColleagueOnlyId },
+    },
+  ],
+  [
     'creates an inspection on a project of another company',
     'worker',
     {
@@ -497,6 +599,35 @@ const kCases: Array<[string, Caller, Request]> = [
       get: 'inspections/create',
       args: { inspectionformid: kSiteFormId, locationid: kFirstProjectId, taskid: kOwnTask },
     },
+  ],
+  ['loads an LMRA form of another company', 'worker', { get: 'lmra/load', args: { id: kForeignLmraFormId } }],
+  [
+    'registers an LMRA form of another company',
+    'worker',
+    {
+      post: 'lmra/register',
+      args: {
+        ...lmraRegistration,
+        id: kForeignLmraFormId,
+        data: JSON.stringify({
+          class: 'LMRADocument',
+          parts: seedData('demo')
+            .lmra.forms.find((form) => form.id === kForeignLmraFormId)!
+            .parts.map((part) => ({ ...part, answered: 'yes' })),
+          version: 1,
+        }),
+      },
+    },
+  ],
+  [
+    'registers an LMRA on a project of another company',
+    'worker',
+    { post: 'lmra/register', args: { ...lmraRegistration, locationid: kForeignLocationId } },
+  ],
+  [
+    'registers an LMRA on a tag of another project',
+    'worker',
+    { post: 'lmra/register', args: { ...lmraRegistration, locationtagid: tagOfAnotherProject() } },
   ],
   [
     'reads the other user’s emergency numbers',
@@ -585,6 +716,7 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       'worker',
       { post: 'tickets/create', args: { ...report, locationid: `USER${kWorkerProject}` } },
     ],
+    ['registers an LMRA on its own project', 'worker', { post: 'lmra/register', args: lmraRegistration }],
     [
       'submits an inspection it co-inspects',
       'colleague',

@@ -7,6 +7,7 @@ import { seedData, type SeedKind } from './seed';
 import type { User } from './seed/accounts';
 import type { Company } from './seed/companies';
 import type { InspectionState } from './seed/inspections';
+import type { LmraState } from './seed/lmra';
 import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
@@ -48,6 +49,8 @@ export class Store {
   ticketFields!: TicketFieldState;
   /** Inspection forms, their files and the inspections (api/inspections.ts). */
   inspections!: InspectionState;
+  /** LMRA forms and the registered analyses (api/lmra.ts). */
+  lmra!: LmraState;
   /** The tasks and their files (api/tasks.ts). */
   tasks!: TaskState;
   /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
@@ -87,6 +90,7 @@ export class Store {
     this.tickets = seed.tickets;
     this.ticketFields = seed.ticketFields;
     this.inspections = seed.inspections;
+    this.lmra = seed.lmra;
     this.tasks = seed.tasks;
     this.workalone = seed.workalone;
     this.idempotentAnswers = new IdempotentAnswers();

@@ -14,6 +14,7 @@ import { createWebNetwork } from './platform/network/web';
 import { createWebPages } from './platform/pages/web';
 import { createWebQuickActions } from './platform/quick-actions/web';
 import { createWebSignaturePad } from './platform/signature-pad/web';
+import { createWebImagePointPicker } from './platform/image-point-picker/web';
 import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
@@ -51,6 +52,7 @@ wireApp(() => {
       geocoderURL: kGeocoderURL,
     }),
     signaturePad: createWebSignaturePad(),
+    imagePointPicker: createWebImagePointPicker(),
     vibration: createWebVibration(),
   };
 });

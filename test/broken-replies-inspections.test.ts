@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { kWorkerOpenId } from '../server/seed/inspections';
 import { until, type BootedApp } from './boot';
 import { sweep, type RequestCase } from './broken-replies';
-import { bootInspections, kScreenWait, openForm } from './inspections-support';
+import { bootInspections, edits, kScreenWait, openForm } from './inspections-support';
 
 const idle = () => !document.getElementById('wait')?.classList.contains('shown');
 
@@ -200,7 +200,52 @@ const kCases: RequestCase[] = [
       if (!checked) throw new Error('the answer was lost');
     },
   },
+  {
+    path: 'appconnect/inspections',
+    kind: 'command',
+    judged: true,
+    via: 'a photo on an answer (attachment/add)',
+    async prepare() {
+      const app = await opened();
+      app.Inspections.createActionElement = app.core.byName('q1')!;
+      return {
+        app,
+        fire: () => {
+          app.Inspections.addPhoto(false);
+          void app.services.camera.control.deliver(
+            new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])]),
+            'a.jpg',
+          );
+        },
+      };
+    },
+    check: noActionSent,
+  },
+  {
+    path: 'appconnect/inspections',
+    kind: 'command',
+    judged: true,
+    via: 'a position on an answer (attachment/add/position)',
+    async prepare() {
+      const app = await opened();
+      app.Inspections.createActionElement = app.core.byName('q1')!;
+      const { control } = app.services.geolocation;
+      return {
+        app,
+        fire: () => {
+          app.Inspections.addGPS(null);
+          void until(() => control.pendingCount() > 0, 'the fix').then(() => control.deliver(52.09, 5.12, 8));
+        },
+      };
+    },
+    check: noActionSent,
+  },
 ];
+
+/** A failed upload adds no action. */
+function noActionSent(app: BootedApp): void {
+  if (edits(app).some(([field]) => field === 'action/add')) throw new Error('an action was sent');
+}
 
 function expectPage(app: { services: { pages: { active(): string } } }, page: string): void {
   if (app.services.pages.active() !== page) throw new Error(`on ${app.services.pages.active()}, not ${page}`);

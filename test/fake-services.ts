@@ -6,6 +6,7 @@ import { createFakeDevice } from '../src/platform/device/fake';
 import { createFakeDialogs } from '../src/platform/dialogs/fake';
 import { createFakeFiles } from '../src/platform/files/fake';
 import { createFakeGeolocation } from '../src/platform/geolocation/fake';
+import { createFakeImagePointPicker } from '../src/platform/image-point-picker/fake';
 import { createWebHttp } from '../src/platform/http/web';
 import { createFakeInAppBrowser } from '../src/platform/in-app-browser/fake';
 import { recording } from './recording-http';
@@ -49,6 +50,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     datePicker: createFakeDatePicker(),
     map: createFakeMap(),
     signaturePad: createFakeSignaturePad(),
+    imagePointPicker: createFakeImagePointPicker(),
     vibration: createFakeVibration(),
   } satisfies Services;
   return set;

@@ -22,6 +22,12 @@ const kPictures: Picture[] = [
   { source: 'tick-closed.svg', out: 'img/tick_closed.png', width: 96 },
   { source: 'navigationbar.svg', out: 'app/logos/navigationbar.png', width: 180 },
 ];
+/** Pictures of one pictogram of the icon set on the template outcome.svg, in the picture's colour. */
+const kPictogramPictures: { pictogram: string; colour: string; out: string }[] = [
+  { pictogram: 'thumb-up', colour: '#2f9e44', out: 'img/thumbs_up.png' },
+  { pictogram: 'thumb-down', colour: '#c92a2a', out: 'img/thumbs_down.png' },
+];
+const kPictogramPictureSize = 128;
 const kTileSize = 256;
 const kTilesDir = 'app/main-buttons';
 
@@ -114,6 +120,12 @@ export async function buildPictures(artDir: string, publicDir: string): Promise<
   for (const picture of kPictures) {
     const png = renderPng(readFileSync(join(artDir, picture.source), 'utf8'), picture.width);
     write(join(publicDir, picture.out), await optimisePng(png));
+    written++;
+  }
+  const pictogramTemplate = readFileSync(join(artDir, 'outcome.svg'), 'utf8');
+  for (const { pictogram, colour, out } of kPictogramPictures) {
+    const svg = tileSvg(pictogramTemplate, out, { colour, pictogram });
+    write(join(publicDir, out), await optimisePng(renderPng(svg, kPictogramPictureSize)));
     written++;
   }
   mkdirSync(join(publicDir, 'app/logos'), { recursive: true });

@@ -4,7 +4,9 @@ import * as accounts from './accounts';
 import * as alternativeLocation from './alternative-location';
 import * as contentPages from './content-pages';
 import * as geocode from './geocode';
+import * as inspectionActions from './inspection-actions';
 import * as inspections from './inspections';
+import * as lmra from './lmra';
 import * as locations from './locations';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
@@ -37,5 +39,7 @@ export const kApiAreas: readonly ApiArea[] = [
   tasks,
   geocode,
   inspections,
+  inspectionActions,
+  lmra,
   workalone,
 ];

@@ -8,6 +8,7 @@ import { isRecord } from '../json-body';
 import type { Router } from '../router';
 import type { InspectionSeed, PartSeed } from '../seed/inspections';
 import type { Store, User } from '../store';
+import { actionEditors } from './inspection-actions';
 import { visibleLocation } from './locations';
 import { serverTime } from './tickets';
 
@@ -30,12 +31,12 @@ function noRights(): ApiError {
   return new ApiError('no_rights', 'You may not open this inspection.');
 }
 
-function isInspector(inspection: InspectionSeed, user: User): boolean {
+export function isInspector(inspection: InspectionSeed, user: User): boolean {
   return inspection.userid === user.userid || inspection.inspectors.includes(user.userid);
 }
 
 /** The inspection when the user is its owner or a co-inspector; the same refusal for unknown ids. */
-function reachable(store: Store, user: User, args: Record<string, unknown>): InspectionSeed {
+export function reachable(store: Store, user: User, args: Record<string, unknown>): InspectionSeed {
   const inspectionid = argInt(args, 'inspectionid');
   const inspection = store.inspections.inspections.find((entry) => entry.inspectionid === inspectionid);
   if (!inspection || !user.companies.includes(inspection.companyid) || !isInspector(inspection, user)) {
@@ -48,7 +49,7 @@ function reachable(store: Store, user: User, args: Record<string, unknown>): Ins
  * The one rule of every command on an inspection: its owner and co-inspectors may see it, and may
  * write while it is open.
  */
-function mayWrite(store: Store, user: User, args: Record<string, unknown>): InspectionSeed {
+export function mayWrite(store: Store, user: User, args: Record<string, unknown>): InspectionSeed {
   const inspection = reachable(store, user, args);
   if (inspection.ts_closed !== null) throw new ApiError('closed', 'This inspection is closed.');
   return inspection;
@@ -383,7 +384,7 @@ export function register(r: Router): void {
       const { args, store } = context;
       const inspection = mayWrite(store, user, args);
       const field = args.field;
-      const apply = editors(store, user, inspection);
+      const apply = { ...editors(store, user, inspection), ...actionEditors(store, inspection) };
       if (typeof field !== 'string' || !Object.hasOwn(apply, field)) {
         throw new ApiError('invalid request', 'This kind of change is not known.');
       }

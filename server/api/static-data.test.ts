@@ -56,7 +56,7 @@ describe('company/settings and external/solve', () => {
       'company/settings',
       'companyid=1323&tags=ALLOW_DEFAULT_LOCATION,LMRA_ACTIVE,NOPE',
     );
-    expect(reply.body).toEqual({ result: 'OK', data: { ALLOW_DEFAULT_LOCATION: '1' } });
+    expect(reply.body).toEqual({ result: 'OK', data: { ALLOW_DEFAULT_LOCATION: '1', LMRA_ACTIVE: '1' } });
     expect((await get('company/settings', 'companyid=1323')).body.result).toBe('ERROR: invalid request');
   });
 

@@ -9,6 +9,7 @@ import type { TaskSeed } from '../seed/tasks';
 import type { TicketSeed } from '../seed/tickets';
 import type { Store, User } from '../store';
 import { once } from '../idempotency';
+import { raisingInspection } from './inspection-actions';
 import { isUnreadableQuery } from '../query-decoding';
 import { serverTime, visibleTickets } from './tickets';
 import { shownFileName, uploadedJpeg } from './uploads';
@@ -154,6 +155,8 @@ export function register(r: Router): void {
         (task) => task.creator_userid === user.userid && task.closed === null,
       );
       checkLimit(open.length + 1, kLimits.tasks, 'You can keep at most %s open tasks here.', kLimits.tasks);
+      // A task raised from an inspection needs the right to write that inspection.
+      const raising = raisingInspection(store, user, optionalInt(args, 'inspectionid') ?? 0);
       const now = Date.now();
       const task: TaskSeed = {
         taskid: store.tasks.nextTaskId++,
@@ -178,6 +181,7 @@ export function register(r: Router): void {
         attachments: [],
       };
       store.tasks.tasks.push(task);
+      raising?.raised?.tasks.push(task.taskid);
       return ok({ taskid: task.taskid });
     }),
   );

@@ -1,6 +1,7 @@
 import { argInt, argText } from '../args';
 import { ApiError, ok } from '../envelope';
 import { once } from '../idempotency';
+import { raisingInspection } from './inspection-actions';
 import { isRecord } from '../json-body';
 import { checkLimit, kLimits } from '../limits';
 import type { Router } from '../router';
@@ -229,6 +230,8 @@ export function register(r: Router): void {
         throw new ApiError('invalid request', 'A position needs both a latitude and a longitude.');
       const fields = fieldValues(args);
       const inspectionid = inspectionOf(args);
+      // A report raised from an inspection needs the right to write that inspection.
+      const raising = raisingInspection(store, user, inspectionid);
       const photos = photosOf(args);
       checkUserLimits(store, user, photos);
       const thumbnail = listThumbnail(photos);
@@ -267,6 +270,7 @@ export function register(r: Router): void {
         for (const [path] of files) store.photos.remove(path);
         throw error;
       }
+      raising?.raised?.tickets.push(ticket.ticketid);
       return ok({
         caption: `${pickLanguage(language, kind.title)} #${ticket.label_ticketid}`,
         ticketid: ticket.ticketid,

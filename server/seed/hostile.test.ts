@@ -7,6 +7,7 @@ import { hostileOrigin, hostileTexts, kHostileMarkClass } from './hostile';
 import { seedData } from './index';
 import { accountTexts } from './account-texts';
 import { inspectionTexts } from './inspection-texts';
+import { lmraTexts } from './lmra-texts';
 import { locationTexts } from './location-texts';
 import { staticDataTexts } from './static-data-texts';
 import { seedTexts } from './texts';
@@ -69,6 +70,7 @@ describe('the hostile transform', () => {
       [ticketTexts('demo'), ticketTexts('hostile')],
       [ticketFieldTexts('demo'), ticketFieldTexts('hostile')],
       [inspectionTexts('demo'), inspectionTexts('hostile')],
+      [lmraTexts('demo'), lmraTexts('hostile')],
       [workAloneTexts('demo'), workAloneTexts('hostile')],
       [seedData('demo').translations, seedData('hostile').translations],
     ];

@@ -4,6 +4,8 @@ import { inspectionTexts } from './inspection-texts';
 import { seedInspections, type InspectionState } from './inspections';
 import { seedPasswords, seedUsers, type User } from './accounts';
 import { accountTexts } from './account-texts';
+import { lmraTexts } from './lmra-texts';
+import { seedLmra, type LmraState } from './lmra';
 import { seedCompanies, type Company } from './companies';
 import { locationTexts } from './location-texts';
 import { seedLocations, type LocationState } from './locations';
@@ -39,6 +41,8 @@ export interface SeedData {
   ticketFields: TicketFieldState;
   /** Inspection forms, their files and the inspections (api/inspections.ts). */
   inspections: InspectionState;
+  /** LMRA forms and registrations (api/lmra.ts). */
+  lmra: LmraState;
   /** The tasks and their files (api/tasks.ts). */
   tasks: TaskState;
   /** Stored emergency numbers and calling cards (api/workalone.ts). */
@@ -80,6 +84,7 @@ export function seedData(kind: SeedKind): SeedData {
       tickets,
       ticketFields: seedTicketFields(ticketFieldTexts(kind)),
       inspections: seedInspections(inspectionTexts(kind)),
+      lmra: seedLmra(lmraTexts(kind)),
       tasks,
       workalone: seedWorkAlone(kind),
     };

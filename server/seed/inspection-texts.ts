@@ -82,6 +82,17 @@ export const kInspectionDemoTexts = {
     notesOpen: 'Noordgevel nog niet gezien',
     supervisorName: 'Jan de Vries',
   },
+  actions: {
+    drawingTitle: 'Plattegrond bouwplaats.jpg',
+    planTitle: 'V&G-plan fase 2.pdf',
+    note: 'Hekwerk bij de ingang staat open',
+    globalNote: 'Bouwplaats om 9 uur gelopen, droog weer',
+    taskDescription: 'Hekwerk sluiten en vastzetten',
+    taskUser: 'Carla Jansen <carla@example.com>',
+    ticketDescription: 'Afzetting bij de ingang ontbreekt',
+    markerDescription: 'Hier ontbreekt de afzetting',
+    photoComment: 'Open hek aan de noordkant',
+  },
 };
 
 export type InspectionTexts = typeof kInspectionDemoTexts;

@@ -23,6 +23,15 @@ export interface FormFileSeed {
   bytes: Uint8Array;
 }
 
+/** A file attached to one inspection (an upload, a position's picture or a seeded drawing). */
+export interface InspectionFileSeed {
+  attachmentid: number;
+  inspectionid: number;
+  mime_type: string;
+  name: string;
+  bytes: Uint8Array;
+}
+
 export interface InspectionSeed {
   inspectionid: number;
   companyid: number;
@@ -45,6 +54,8 @@ export interface InspectionSeed {
   token: string;
   data: PartSeed[];
   attachments: Record<string, unknown>[];
+  /** The reports and tasks raised from it, which its answers' actions may name. */
+  raised?: { tickets: number[]; tasks: number[] };
 }
 
 export interface InspectionState {
@@ -52,6 +63,8 @@ export interface InspectionState {
   files: FormFileSeed[];
   inspections: InspectionSeed[];
   nextInspectionId: number;
+  uploads: InspectionFileSeed[];
+  nextAttachmentId: number;
 }
 
 export const kSiteFormId = 601;
@@ -288,6 +301,98 @@ function answered(parts: PartSeed[], answers: Answers): PartSeed[] {
   return copy;
 }
 
+/** Where an attachment of an inspection is downloaded (the address carries a query already). */
+export function attachmentUrl(inspectionid: number, attachmentid: number): string {
+  return `/api2/inspections/attachment/download/${attachmentid}?inspectionid=${inspectionid}`;
+}
+
+export const kSeedDrawingAttachmentId = 8101;
+export const kSeedPlanAttachmentId = 8102;
+const kSeedPhotoAttachmentId = 8103;
+const kSeedPositionAttachmentId = 8104;
+/** The report the worker's open inspection raised, drawn from its stored form. */
+export const kSeedRaisedTicketId = 40001;
+
+/**
+ * The worker's open inspection holds a drawing and a document, one stored action of each kind on its
+ * last 5S row, and a note on the whole inspection.
+ */
+function seedActions(site: InspectionSeed, t: InspectionTexts['actions']): InspectionFileSeed[] {
+  const picture = drawing();
+  const file = (attachmentid: number, mime_type: string, name: string, bytes: Uint8Array) => {
+    site.attachments.push({
+      attachmentid,
+      mime_type,
+      title_display: name,
+      url: attachmentUrl(site.inspectionid, attachmentid),
+    });
+    return { attachmentid, inspectionid: site.inspectionid, mime_type, name, bytes };
+  };
+  const files = [
+    file(kSeedDrawingAttachmentId, 'image/jpeg', t.drawingTitle, picture),
+    file(kSeedPlanAttachmentId, 'application/pdf', t.planTitle, plan()),
+    file(kSeedPhotoAttachmentId, 'image/jpeg', 'photo.jpg', picture),
+    file(kSeedPositionAttachmentId, 'image/jpeg', 'position.jpg', picture),
+  ];
+  const record = (attachmentid: number, name: string) => ({ attachmentid, mimetype: 'image/jpeg', name });
+  const rows = site.data.find((part) => part.id === 'p10')!.questions as Record<string, unknown>[];
+  rows[1].actions = {
+    notes: [{ text: t.note, actionid: 'act-seed-note' }],
+    tasks: [
+      {
+        user: { name: t.taskUser, id: kColleagueId },
+        description: t.taskDescription,
+        taskid: 7001,
+        actionid: 'act-seed-task',
+      },
+    ],
+    tickets: [
+      {
+        label_ticketid: 1,
+        kind: 'unsafe',
+        ticketid: kSeedRaisedTicketId,
+        description: t.ticketDescription,
+        responsible: kColleagueId,
+        actionid: 'act-seed-ticket',
+      },
+    ],
+    markers: [
+      {
+        x: 120,
+        y: 45,
+        thumbnail: 'data:image/jpeg;base64,' + Buffer.from(picture).toString('base64'),
+        description: t.markerDescription,
+        attachmentid: kSeedDrawingAttachmentId,
+        actionid: 'act-seed-marker',
+      },
+    ],
+    attachments: [
+      { ...record(kSeedPhotoAttachmentId, 'photo.jpg'), comment: t.photoComment, actionid: 'act-seed-photo' },
+    ],
+    positions: [
+      {
+        timestamp: Date.UTC(2026, 11, 28, 9, 20),
+        coords: {
+          latitude: 52.0907,
+          longitude: 5.1214,
+          altitude: null,
+          accuracy: 12.6,
+          altitudeAccuracy: null,
+          heading: null,
+          speed: null,
+        },
+        attachment: record(kSeedPositionAttachmentId, 'position.jpg'),
+        actionid: 'act-seed-position',
+      },
+    ],
+  };
+  site.data.find((part) => part.type === 'header')!.actions = {
+    notes: [{ text: t.globalNote, actionid: 'act-seed-global' }],
+  };
+  site.raised = { tickets: [kSeedRaisedTicketId], tasks: [7001] };
+  return files;
+}
+
 export function seedInspections(t: InspectionTexts): InspectionState {
   const all = forms(t);
   const formOf = (id: number) => all.find((form) => form.inspectionformid === id)!;
@@ -324,6 +429,7 @@ export function seedInspections(t: InspectionTexts): InspectionState {
   const supervisor = (site.data.find((part) => part.id === 'p3')!.fields as Answers[])[0];
   supervisor.data = t.inspections.supervisorName;
   (site.data.find((part) => part.id === 'p6') as Answers).text = t.inspections.notesOpen;
+  const uploads = seedActions(site, t.actions);
   return {
     forms: all,
     files: [
@@ -359,5 +465,7 @@ export function seedInspections(t: InspectionTexts): InspectionState {
       inspection(kColleagueOnlyId, kSiteFormId, { userid: kColleagueId, date_insert: '2026-12-31 10:00:00' }),
     ],
     nextInspectionId: 3101,
+    uploads,
+    nextAttachmentId: 8201,
   };
 }

@@ -5,6 +5,7 @@
  */
 export function seedSettings(): Record<string, string | null> {
   return {
+    LMRA_ACTIVE: '1',
     LMRA_REQUIRE_PROJECT: '1',
     LMRA_TAG_USAGE: 'optional',
     ALLOW_DEFAULT_LOCATION: '1',

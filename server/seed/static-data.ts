@@ -49,6 +49,7 @@ export interface StaticDataState {
 /** Keys whose module needs a signed-in user. */
 const kAuthenticated = new Set([
   'news',
+  'lmra',
   'flashcards',
   'toolboxen',
   'report',

@@ -4,15 +4,18 @@ import newInspectionPage from '../pages/new-inspection.html?raw';
 import performInspectionPage from '../pages/perform-inspection.html?raw';
 import inspectorsPage from '../pages/inspectors.html?raw';
 import rejectInspectionPage from '../pages/reject-inspection.html?raw';
+import imageMarkerPage from '../pages/image-marker.html?raw';
 import '../pages/inspections.css';
 import '../pages/new-inspection.css';
 import '../pages/perform-inspection.css';
 import '../pages/inspectors.css';
+import '../pages/image-marker.css';
 import { services } from '../platform';
 import { Inspections } from './inspections';
 import { leaveInspectionList } from './list';
 import { onClick } from './lower';
 import { leaveInspectionPage } from './opening';
+import { installAnswerActions } from './actions/install';
 import { installLiveInspections } from './live/install';
 
 export { addInspection, createInspection } from './creation';
@@ -26,6 +29,7 @@ export const pages = [
   performInspectionPage,
   inspectorsPage,
   rejectInspectionPage,
+  imageMarkerPage,
 ];
 
 /** Wires the pages' controls, their page events and live co-inspection. */
@@ -39,4 +43,5 @@ export function install(): void {
   services.pages.on('hide', 'inspections', (change) => leaveInspectionList(change.to));
   services.pages.on('hide', 'perform-inspection', (change) => leaveInspectionPage(change.to));
   installLiveInspections();
+  installAnswerActions();
 }

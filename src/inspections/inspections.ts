@@ -1,3 +1,4 @@
+import { actionState, answerActions } from './actions';
 import { buildForm, postCreate, postRender } from './form/build-form';
 import { Parts } from './form/parts';
 import { sendFieldUpdate, withoutBroadcast } from './form/send';
@@ -29,7 +30,7 @@ import { inspectionState } from './state';
  * `Inspections`: the list, starting and opening an inspection, and its form. The state fields live on
  * the object itself, so that the live channel, the inspectors and the answer actions can add theirs.
  */
-export const Inspections = Object.assign(inspectionState, {
+export const Inspections = Object.assign(inspectionState, actionState, answerActions, {
   showInspections,
   buildInspectionList,
   loadSettings,

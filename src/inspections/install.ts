@@ -3,6 +3,7 @@ import { locations } from '../reports/locations/install';
 import { App, extendApp } from '../shell/app';
 import { lazyModule } from '../shell/lazy';
 import { registerMenuKey } from '../shell/registry';
+import { installLmra } from './lmra/install';
 
 /** The screens and code come late, in their own chunk; they open the location list, whose chunk comes too. */
 export const inspections = lazyModule('inspections', async () => {
@@ -30,4 +31,5 @@ export function installInspections(): void {
       openInspection: true,
     }),
   );
+  installLmra();
 }

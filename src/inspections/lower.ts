@@ -10,3 +10,4 @@ export { Settings } from '../shell/settings';
 export { T, TARG } from '../shell/i18n';
 export { util } from '../shell/util';
 export { byId, isRecord, onClick } from '../shell/dom';
+export { trunc } from '../shell/ui';

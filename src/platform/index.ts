@@ -5,6 +5,7 @@ import type { Dialogs } from './dialogs';
 import type { Files } from './files';
 import type { Geolocation } from './geolocation';
 import type { Http } from './http';
+import type { ImagePointPicker } from './image-point-picker';
 import type { InAppBrowser } from './in-app-browser';
 import type { LiveLink } from './live';
 import type { MapService } from './map';
@@ -36,6 +37,7 @@ export interface Services {
   datePicker: DatePicker;
   map: MapService;
   signaturePad: SignaturePadService;
+  imagePointPicker: ImagePointPicker;
   vibration: Vibration;
 }
 

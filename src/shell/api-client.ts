@@ -186,45 +186,16 @@ function queryOrRefusal(args: ApiArgs): string | null {
   }
 }
 
-/**
- * GET of an API path; a failed request toasts and never calls back (`failed` is told that it ended so).
- * A query that can't be encoded is refused before the wait panel shows, and nothing is sent.
- */
-export function api<D = unknown>(
-  path: string,
-  args?: ApiArgs | null,
-  callback?: ApiCallback<D>,
-  wait?: 'silent',
-  failed?: () => void,
-): void {
-  get(path, args ?? {}, callback, wait, failed);
-}
-
-/**
- * A GET that creates something, for the server calls that are GETs by the server's own design: as
- * `api`, with the user action's `Idempotency-Key` (see `creatingPost`).
- */
-export function creatingGet<D = unknown>(
-  path: string,
-  args: ApiArgs,
-  key: string,
-  callback?: ApiCallback<D>,
-  wait?: 'silent',
-  failed?: () => void,
-): void {
-  get(path, args, callback, wait, failed, { 'Idempotency-Key': key });
-}
-
 function get<D>(
   path: string,
-  args: ApiArgs,
+  args: ApiArgs | null | undefined,
   callback: ApiCallback<D> | undefined,
   wait: 'silent' | undefined,
   failed: (() => void) | undefined,
   headers?: Record<string, string>,
 ): void {
   const silent = wait === 'silent';
-  const query = queryOrRefusal(args);
+  const query = queryOrRefusal(args ?? {});
   if (query === null) {
     failed?.();
     return;
@@ -243,6 +214,35 @@ function get<D>(
       failed?.();
     },
   );
+}
+
+/**
+ * GET of an API path; a failed request toasts and never calls back (`failed` is told that it ended so).
+ * A query that can't be encoded is refused before the wait panel shows, and nothing is sent.
+ */
+export function api<D = unknown>(
+  path: string,
+  args?: ApiArgs | null,
+  callback?: ApiCallback<D>,
+  wait?: 'silent',
+  failed?: () => void,
+): void {
+  get(path, args, callback, wait, failed);
+}
+
+/**
+ * A GET that creates something, for the server calls that create with a GET: as `api`, with the user
+ * action's `Idempotency-Key` as `creatingPost` sends it.
+ */
+export function creatingGet<D = unknown>(
+  path: string,
+  args: ApiArgs,
+  key: string,
+  callback?: ApiCallback<D>,
+  wait?: 'silent',
+  failed?: () => void,
+): void {
+  get(path, args, callback, wait, failed, { 'Idempotency-Key': key });
 }
 
 const kJsonType = 'application/json; charset=utf-8';
@@ -307,7 +307,8 @@ export function newIdempotencyKey(): string {
  * with `newIdempotencyKey` and sent again with every retry of that same action (the user sending the
  * same unsent form again), so that a server that already stored it answers with its first answer
  * instead of storing it twice. It travels as the `Idempotency-Key` header; the body is as `apiPost`'s.
- * `upload` (a body with pictures) gives the longer time limit. Otherwise as `apiPost`, with the wait panel.
+ * `upload` (a body with pictures) gives the longer time limit; `wait: 'silent'` leaves out the wait panel.
+ * Otherwise as `apiPost`.
  */
 export function creatingPost<D = unknown>(
   path: string,
@@ -315,9 +316,9 @@ export function creatingPost<D = unknown>(
   key: string,
   callback?: ApiCallback<D>,
   failed?: () => void,
-  options: { upload?: boolean } = {},
+  options: { upload?: boolean; wait?: 'silent' } = {},
 ): void {
-  post(path, args, callback, undefined, failed, {
+  post(path, args, callback, options.wait, failed, {
     headers: { 'Idempotency-Key': key },
     timeLimit: options.upload ? requestTimeLimits.upload : requestTimeLimits.json,
   });

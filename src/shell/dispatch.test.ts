@@ -29,7 +29,6 @@ describe('opening a module', () => {
     ['instructions', ['content/instructions']],
     ['safetyfilm', ['content/safetyfilm']],
     ['licenses', ['content/license/dadoveravo']],
-    ['lmra', ['content/pages/lmra']],
     ['report', []],
     ['unknown', []],
   ])('%s opens %j in the in-app browser', async (key, paths) => {
@@ -53,23 +52,6 @@ describe('opening a module', () => {
     expect(window.options).toMatchObject({ toolbar: false, clearCache: true, hardwareBackCloses: true });
     app.App.app_platform = 'iOS';
     expect(app.App.iabOptions()).toMatchObject({ toolbar: true, closeButtonCaption: 'Sluiten' });
-  });
-
-  it.each([
-    ['1', 'the risk analysis'],
-    ['2', 'the risk analysis'],
-    ['0', 'content/pages/lmra'],
-    ['', 'content/pages/lmra'],
-  ])('lmra with LMRA_ACTIVE %j opens %s, once', async (value, opened) => {
-    const log: string[] = [];
-    const { app } = await booted((booted, registry) => {
-      booted.standIn.store.staticData.companies[1323].settings.LMRA_ACTIVE = value;
-      registry.registerMenuKey('lmra', { open: () => log.push('the risk analysis') });
-    });
-    app.App.handleMenuSafe('lmra');
-    await until(() => log.length + shownPaths(app).length > 0, 'something opened');
-    await settled();
-    expect([...log, ...shownPaths(app)]).toEqual([opened]);
   });
 
   it('opens the outside address of "toxic" in the system browser, only a web address', async () => {

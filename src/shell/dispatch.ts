@@ -2,7 +2,6 @@ import { Company } from '../app/company';
 import { showContent, showExternal, showLicenses } from './content';
 import { T } from './i18n';
 import { menuKeyEntry, registry } from './registry';
-import { Settings } from './settings';
 import { moduleRequiresAuthentication } from './static-data';
 import { alert } from './ui';
 
@@ -22,16 +21,8 @@ export function alertNoAccess(): void {
   alert(T(kNoAccess));
 }
 
-function openLmra(): void {
-  Settings.getInt('LMRA_ACTIVE', (active) => {
-    if (active !== null && active !== '' && active !== 0) openKey('lmra');
-    else showContent('pages/lmra');
-  });
-}
-
 /** Opens the module of a key, without the authentication step. A key with nothing behind it does nothing. */
 export function handleMenuSafe(key: string): void {
-  if (key === 'lmra') return openLmra();
   const content = Object.prototype.hasOwnProperty.call(kContentPages, key) ? kContentPages[key] : undefined;
   if (content !== undefined) {
     showContent(content);

@@ -1,9 +1,11 @@
 import { kAccountTexts } from './accounts';
+import { kAnswerActionTexts } from './answer-actions';
 import { kCoInspectionTexts } from './co-inspection';
 import { kErrorTexts } from './errors';
 import { kInspectionTexts } from './inspections';
 import { kFollowupTexts } from './followup';
 import { kLabelTexts } from './labels';
+import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
@@ -27,10 +29,12 @@ const kAreas: TranslationTables[] = [
   kReportListTexts,
   kReportCreationTexts,
   kInspectionTexts,
+  kLmraTexts,
   kCoInspectionTexts,
   kFollowupTexts,
   kWorkAloneTexts,
   kLabelTexts,
+  kAnswerActionTexts,
 ];
 
 export function seedTranslations(): TranslationTables {

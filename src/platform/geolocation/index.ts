@@ -4,6 +4,11 @@ export interface GeoCoordinates {
   longitude: number;
   /** Metres. */
   accuracy: number;
+  /** Metres above sea level, degrees from north, metres per second; null or absent when unknown. */
+  altitude?: number | null;
+  altitudeAccuracy?: number | null;
+  heading?: number | null;
+  speed?: number | null;
 }
 
 export interface GeoPosition {

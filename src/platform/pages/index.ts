@@ -1,3 +1,5 @@
+import type { PopupEvent } from './popup-events';
+
 /**
  * The page framework: screens are elements with class "page" and an id, shown one at a time.
  * It keeps the history of visited pages; the first entry is the home page.
@@ -74,6 +76,8 @@ export interface PageFramework {
 
   openPopup(id: string): void;
   closePopup(id: string): void;
+  /** Runs `handler` each time the popup `id` has opened or closed; returns the remover. */
+  onPopup(id: string, event: PopupEvent, handler: () => void): () => void;
 
   /** Opens a collapsible panel (`details.collapsible`), closing the others of its set. */
   openCollapsible(id: string): void;

@@ -4,6 +4,7 @@ import { createCollapsibles } from './collapsible';
 import { createFlipSwitches } from './flip-switch';
 import { createSlidePanels } from './slide-panel';
 import { createSuggestions } from './suggest';
+import { createPopupEvents, keepsOpenOnTapBeside } from './popup-events';
 import type { ChangeOptions, PageChange, PageEvent, PageEvents, PageFramework, Transition } from './index';
 
 interface Entry {
@@ -290,6 +291,8 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     backdrop?.classList.remove('open');
   }
 
+  const popupEvents = createPopupEvents();
+
   function openPopup(id: string): void {
     const popup = findById<HTMLDialogElement>('dialog.popup', id);
     if (!popup) {
@@ -299,6 +302,11 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     if (popup.open) return;
     // The dialog itself keeps Tab inside and closes on Escape; its opener gets the focus back.
     popup.addEventListener('close', rememberFocus(doc), { once: true });
+    showPopup(popup);
+    popupEvents.emit(id, 'open');
+  }
+
+  function showPopup(popup: HTMLDialogElement): void {
     if (typeof popup.showModal === 'function') {
       try {
         popup.showModal();
@@ -312,9 +320,10 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
 
   function closePopup(id: string): void {
     const popup = findById<HTMLDialogElement>('dialog.popup', id);
-    if (!popup) return;
+    if (!popup?.open) return;
     if (typeof popup.close === 'function') popup.close();
     else popup.removeAttribute('open');
+    popupEvents.emit(id, 'close');
   }
 
   function closeAllPopups(): void {
@@ -351,7 +360,7 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
       const box = target.getBoundingClientRect();
       const { clientX: x, clientY: y } = e as MouseEvent;
       const inside = x >= box.left && x <= box.right && y >= box.top && y <= box.bottom && box.width > 0;
-      if (!inside) closePopup(target.id);
+      if (!inside && !keepsOpenOnTapBeside(target)) closePopup(target.id);
       return;
     }
     const backButton = target.closest('[data-rel="back"]');
@@ -365,6 +374,17 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
       back(1);
     }
   });
+  // Escape closes a modal popup: through closePopup, so that its handlers hear of it.
+  root.addEventListener(
+    'cancel',
+    (e) => {
+      const target = e.target;
+      if (!(target instanceof HTMLDialogElement) || !target.matches('dialog.popup')) return;
+      e.preventDefault();
+      closePopup(target.id);
+    },
+    true,
+  );
   doc.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && root.querySelector('aside.panel.open')) closeAllPanels();
   });
@@ -392,6 +412,7 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     closeAllPanels,
     openPopup,
     closePopup,
+    onPopup: popupEvents.on,
     ...collapsibles,
     refreshList,
     ...flipSwitches,

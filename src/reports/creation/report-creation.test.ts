@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { locationRecord } from '../../../server/api/locations';
 import type { LocationSeed } from '../../../server/seed/locations';
+import { kWorkerOpenId } from '../../../server/seed/inspections';
 import { kTicketFieldDemoTexts } from '../../../server/seed/ticket-field-texts';
 import { standIn, until, type BootedApp } from '../../../test/boot';
 import { listRequests, rows, settle, tap } from '../../../test/locations-support';
@@ -637,7 +638,8 @@ describe('a report raised from an inspection', () => {
     const { Tickets } = app.report;
     const handed: unknown[][] = [];
     Tickets.createTicketCompletion = (...args) => handed.push(args);
-    Tickets.reportInspectionid = 77;
+    // The stand-in takes a report for an inspection that the user may write.
+    Tickets.reportInspectionid = kWorkerOpenId;
     await openForm(app, 'environment');
     submit();
     await sent(app);
@@ -647,7 +649,7 @@ describe('a report raised from an inspection', () => {
       result: 'OK',
       data: { ticketid: expect.any(Number), caption: expect.any(String) },
     });
-    expect(request).toMatchObject({ inspectionid: 77, kind: 'environment' });
+    expect(request).toMatchObject({ inspectionid: kWorkerOpenId, kind: 'environment' });
     expect(request).not.toHaveProperty('accesstoken');
     expect(request).not.toHaveProperty('app_platform');
     expect(Tickets.createTicketCompletion).toBeNull();
