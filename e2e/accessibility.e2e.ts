@@ -40,8 +40,8 @@ interface Screen {
 }
 
 /**
- * Elements that keep what the app's specification fixes, left out of one rule each. Keep the reason
- * beside each entry.
+ * Elements that keep a deliberate rule of the app against a check, left out of that one rule each.
+ * Keep the reason beside each entry.
  */
 const kKept: Record<string, { selector: string; reason: string }> = {
   tabindex: {
