@@ -12,9 +12,11 @@ export const kScreenWait = 30_000;
 const kLog = console.log.bind(console);
 
 export async function bootInspections(beforeReady?: (app: BootedApp) => void, email?: string) {
-  // The seeded form holds a part of a type the app does not know, which it logs as it skips it.
+  // The seeded form holds a part of a type the app does not know, which it logs as it skips it. A
+  // test that already records the log (the broken-reply sweep) keeps it quiet.
+  const recorded = vi.isMockFunction(console.log);
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    if (args[0] !== 'Unknown section ignored: ') kLog(...args);
+    if (!recorded && args[0] !== 'Unknown section ignored: ') kLog(...args);
   });
   const app = await bootSignedIn(beforeReady, email);
   const [{ Inspections }, core, { App }] = await Promise.all([
