@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { until, type BootedApp } from './boot';
+import { settled as repliesSettled, until, type BootedApp } from './boot';
 import { bootSignedIn } from './locations-support';
 import { companySettings } from './reports-support';
 
@@ -67,9 +67,8 @@ export function storedPart(app: BootedApp, inspectionid: number, partid: string)
 
 const idle = () => !document.getElementById('wait')?.classList.contains('shown');
 
-/** Waits until the replies under way have come: no wait panel, also a moment later. */
+/** Waits until the replies under way have come and been handled, and the wait panel is gone. */
 export async function settled(): Promise<void> {
-  await until(idle, 'the wait panel');
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await repliesSettled();
   await until(idle, 'the wait panel');
 }

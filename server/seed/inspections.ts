@@ -1,3 +1,4 @@
+import { tinyPdf } from './tiny-pdf';
 import { kColleagueId, kWorkerId } from './accounts';
 import { blockJpeg } from './block-jpeg';
 import { kDemoCompanyId } from './companies';
@@ -262,29 +263,6 @@ function drawing(): Buffer {
   });
 }
 
-/** A one-page PDF with a line of text. */
-function plan(): Buffer {
-  const stream = 'BT /F1 18 Tf 72 720 Td (V&G-plan bouwplaats) Tj ET';
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
-
 type Answers = Record<string, unknown>;
 
 /** The form's parts with some answers written in: question and 5S values by their ids. */
@@ -330,7 +308,7 @@ function seedActions(site: InspectionSeed, t: InspectionTexts['actions']): Inspe
   };
   const files = [
     file(kSeedDrawingAttachmentId, 'image/jpeg', t.drawingTitle, picture),
-    file(kSeedPlanAttachmentId, 'application/pdf', t.planTitle, plan()),
+    file(kSeedPlanAttachmentId, 'application/pdf', t.planTitle, tinyPdf('V&G-plan bouwplaats')),
     file(kSeedPhotoAttachmentId, 'image/jpeg', 'photo.jpg', picture),
     file(kSeedPositionAttachmentId, 'image/jpeg', 'position.jpg', picture),
   ];
@@ -434,7 +412,12 @@ export function seedInspections(t: InspectionTexts): InspectionState {
     forms: all,
     files: [
       { attachmentid: kDrawingId, inspectionformid: kSiteFormId, mime_type: 'image/jpeg', bytes: drawing() },
-      { attachmentid: kPlanId, inspectionformid: kSiteFormId, mime_type: 'application/pdf', bytes: plan() },
+      {
+        attachmentid: kPlanId,
+        inspectionformid: kSiteFormId,
+        mime_type: 'application/pdf',
+        bytes: tinyPdf('V&G-plan bouwplaats'),
+      },
     ],
     inspections: [
       site,

@@ -134,7 +134,7 @@ describe('rights and the read-only default', () => {
       () => app!.Inspections.inspection === null && commands(app!, 'load').length === 1,
       'the load',
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(app.services.pages.active()).toBe('index');
   });
 });

@@ -287,7 +287,7 @@ describe('the seeded form, part by part', () => {
       expect(test.stored(booted)).toEqual(value);
       live(...test.live);
       expect({ shown: test.shown(), saved: test.saved(saved(test.part)) }).toEqual(test.expected);
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await settled();
       expect(edits(booted)).toHaveLength(1);
       expect(booted.Inspections.broadcast).toBe(true);
     },
