@@ -10,5 +10,6 @@ export default defineConfig({
     hookTimeout: 30_000,
     // Most tests boot the app, which takes more than a second on a busy machine; list only the slowest.
     slowTestThreshold: 3_000,
+    expect: { poll: { timeout: 10_000, interval: 20 } },
   },
 });

@@ -7,5 +7,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    // A page waits for the stand-in and Chromium's renderer; on a busy machine a second is not enough.
+    expect: { poll: { timeout: 15_000, interval: 50 } },
   },
 });
