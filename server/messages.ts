@@ -150,6 +150,9 @@ const kDutch = {
     'Deze melding heeft al zoveel reacties als ze kan bewaren.',
   'This task has as many files as it can keep.': 'Deze taak heeft al zoveel bestanden als ze kan bewaren.',
   'You can keep at most %s open tasks here.': 'U kunt hier hoogstens %s open taken bewaren.',
+  // Chats and the inbox
+  'This user does not exist or is not a colleague.': 'Deze gebruiker bestaat niet of is geen collega.',
+  'This message does not exist or is not yours.': 'Dit bericht bestaat niet of is niet van u.',
   // The sign-on page
   'Sign on': 'Aanmelden',
   'Sign in with your work account. You then return to the app by yourself.':

@@ -7,6 +7,7 @@ import { installLocations } from './reports/locations/install';
 import { installTasks } from './reports/tasks/install';
 import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
+import { installChat } from './shell/chat';
 import { installShell } from './shell/install';
 import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
@@ -25,6 +26,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{report,close-report,change-responsible,create-task,task-details,close-task,reject-task}.html',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,reject-inspection,image-marker}.html',
     '!./pages/workalone.html',
+    '!./pages/userchat.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -36,6 +38,7 @@ import.meta.glob(
     '!./pages/report.css',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,image-marker}.css',
     '!./pages/workalone.css',
+    '!./pages/userchat.css',
   ],
   { eager: true },
 );
@@ -54,6 +57,7 @@ export function wireApp(createServices: () => Services): typeof App {
   );
   installServices(createServices());
   installShell();
+  installChat();
   installAccounts();
   installLocations();
   installReportCreation();

@@ -19,6 +19,8 @@ import * as translations from './translations';
 import * as user from './user';
 import * as userProjects from './user-projects';
 import * as workalone from './workalone';
+import * as chat from './chat';
+import * as dashboard from './dashboard';
 
 /** Every API area of the stand-in; a new area file is added to this list. */
 export const kApiAreas: readonly ApiArea[] = [
@@ -42,4 +44,6 @@ export const kApiAreas: readonly ApiArea[] = [
   inspectionActions,
   lmra,
   workalone,
+  chat,
+  dashboard,
 ];

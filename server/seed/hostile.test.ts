@@ -6,6 +6,7 @@ import { kDemoCredentials } from './accounts';
 import { hostileOrigin, hostileTexts, kHostileMarkClass } from './hostile';
 import { seedData } from './index';
 import { accountTexts } from './account-texts';
+import { inboxTexts } from './inbox-texts';
 import { inspectionTexts } from './inspection-texts';
 import { lmraTexts } from './lmra-texts';
 import { locationTexts } from './location-texts';
@@ -72,6 +73,7 @@ describe('the hostile transform', () => {
       [inspectionTexts('demo'), inspectionTexts('hostile')],
       [lmraTexts('demo'), lmraTexts('hostile')],
       [workAloneTexts('demo'), workAloneTexts('hostile')],
+      [inboxTexts('demo'), inboxTexts('hostile')],
       [seedData('demo').translations, seedData('hostile').translations],
     ];
     let changed = 0;

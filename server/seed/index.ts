@@ -1,5 +1,7 @@
 import { hashPassword } from '../passwords';
 import { hostileTranslations } from './hostile';
+import { seedInbox, type InboxState } from './inbox';
+import { inboxTexts } from './inbox-texts';
 import { inspectionTexts } from './inspection-texts';
 import { seedInspections, type InspectionState } from './inspections';
 import { seedPasswords, seedUsers, type User } from './accounts';
@@ -47,6 +49,8 @@ export interface SeedData {
   tasks: TaskState;
   /** Stored emergency numbers and calling cards (api/workalone.ts). */
   workalone: WorkAloneState;
+  /** Chats and inbox messages (api/chat.ts, api/dashboard.ts). */
+  inbox: InboxState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -87,6 +91,7 @@ export function seedData(kind: SeedKind): SeedData {
       lmra: seedLmra(lmraTexts(kind)),
       tasks,
       workalone: seedWorkAlone(kind),
+      inbox: seedInbox(inboxTexts(kind), { colleague: texts.colleagueName }, tickets),
     };
     built.set(kind, seed);
   }

@@ -10,6 +10,7 @@ import {
   setDefaultProject,
   storeDefaultProject,
 } from './default-project';
+import { avatar } from './avatar';
 import { authenticationStateChanged, reflectLoginState } from './login-state';
 import { handleLoginForm, loginDone, showLogin } from './login';
 import { authenticate, logout, remove, resetPassword, validAuthenticationTokenExist } from './session';
@@ -53,6 +54,8 @@ const accountsMembers = {
   }),
   ...userProjects.whenIn({ saveUserProject: true }),
   authenticationStateChanged,
+  /** A user's avatar address, for the shell's screens (the chat). */
+  avatar,
 };
 
 type AccountsMembers = typeof accountsMembers;

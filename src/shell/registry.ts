@@ -155,3 +155,38 @@ export function scanKindHandler(kind: string): ((code: string) => void) | undefi
 export function sideMenuAction(name: string): (() => void) | undefined {
   return sideMenuActions.find(name);
 }
+
+/**
+ * A panel of the home page's dashboard strip ("tasks", "toolboxen", ...): `fill` puts the rows into the
+ * open panel's body. The strip's item shows only while `shown` (when given) holds.
+ */
+export interface DashboardPanel {
+  fill(body: HTMLElement): void;
+  shown?(): boolean;
+}
+
+/** What a tap on an inbox message of a type does; `closesPanel` closes the dashboard panel after it. */
+export interface InboxType {
+  open(message: { type: string; data: Record<string, unknown> }): void;
+  closesPanel?: boolean;
+}
+
+const dashboardPanels = new KeyedEntries<DashboardPanel>('dashboard panel');
+const inboxTypes = new KeyedEntries<InboxType>('inbox type');
+
+export function registerDashboardPanel(key: string, panel: DashboardPanel): void {
+  dashboardPanels.add(key, panel);
+}
+
+/** An inbox message type, or a prefix of types ending in "*" ("ticket*"). */
+export function registerInboxType(typeOrPrefix: string, entry: InboxType): void {
+  inboxTypes.add(typeOrPrefix, entry);
+}
+
+export function dashboardPanel(key: string): DashboardPanel | undefined {
+  return dashboardPanels.find(key);
+}
+
+export function inboxType(type: string): InboxType | undefined {
+  return inboxTypes.find(type);
+}

@@ -1,6 +1,7 @@
 import { kAccountTexts } from './accounts';
 import { kAnswerActionTexts } from './answer-actions';
 import { kCoInspectionTexts } from './co-inspection';
+import { kDashboardTexts } from './dashboard';
 import { kErrorTexts } from './errors';
 import { kInspectionTexts } from './inspections';
 import { kFollowupTexts } from './followup';
@@ -35,6 +36,7 @@ const kAreas: TranslationTables[] = [
   kWorkAloneTexts,
   kLabelTexts,
   kAnswerActionTexts,
+  kDashboardTexts,
 ];
 
 export function seedTranslations(): TranslationTables {

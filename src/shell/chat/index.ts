@@ -1,0 +1,2 @@
+export { Chat, installChat } from './install';
+export type { ChatMessage } from './state';
