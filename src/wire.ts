@@ -8,6 +8,7 @@ import { installTasks } from './reports/tasks/install';
 import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
 import { installChat } from './shell/chat';
+import { installDashboard } from './shell/dashboard';
 import { installShell } from './shell/install';
 import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
@@ -39,6 +40,7 @@ import.meta.glob(
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,image-marker}.css',
     '!./pages/workalone.css',
     '!./pages/userchat.css',
+    '!./pages/dashboard-panel.css',
   ],
   { eager: true },
 );
@@ -58,6 +60,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installServices(createServices());
   installShell();
   installChat();
+  installDashboard();
   installAccounts();
   installLocations();
   installReportCreation();

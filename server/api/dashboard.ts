@@ -1,9 +1,12 @@
-import { argInt } from '../args';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { argInt, presentText } from '../args';
+import { isUnreadableQuery } from '../query-decoding';
 import { ApiError, ok } from '../envelope';
 import type { Router } from '../router';
 import type { Store, User } from '../store';
 import type { TaskSeed } from '../seed/tasks';
 import { ago } from './chat';
+import { visibleTickets } from './tickets';
 
 /** The home page's dashboard: its counts, the user's inbox and the open tasks. */
 
@@ -103,5 +106,21 @@ export function register(r: Router): void {
     const user = requireUser();
     store.inbox.messages = store.inbox.messages.filter((m) => m.userid !== user.userid);
     return ok();
+  });
+
+  // The inbox's report thumbnails: read by image elements, with the token in the query.
+  r.http.get('/api2/tickets/thumbnail', async (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('Cache-Control', 'no-store');
+    const args = request.query as Record<string, unknown>;
+    const notFound = () => reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    if (isUnreadableQuery(args)) return reply.code(400).type('text/plain; charset=utf-8').send('bad request');
+    const user = r.store.sessionUser(presentText(args.accesstoken));
+    if (!user) return reply.code(403).type('text/plain; charset=utf-8').send('not signed in');
+    const ticketid = Number(args.ticketid);
+    const ticket = visibleTickets(r.store, user).find((candidate) => candidate.ticketid === ticketid);
+    const path = ticket?.thumbnail;
+    const bytes = path ? (r.store.tickets.files.get(path) ?? (await r.store.photos.read(path))) : undefined;
+    if (!bytes) return notFound();
+    return reply.type('image/jpeg').send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
   });
 }

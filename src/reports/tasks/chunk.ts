@@ -7,6 +7,8 @@ import '../../pages/report.css';
 import { onClick, onSubmit } from '../../shell/dom';
 import { Tasks } from './tasks';
 
+export { fillDashboardPanel } from './dashboard-panel';
+
 export const pages = [createTaskPage, taskDetailsPage, closeTaskPage, rejectTaskPage];
 
 export function handleUrl(path: string): void {

@@ -1,6 +1,6 @@
 import { Account } from '../../accounts';
 import { lazyModule } from '../../shell/lazy';
-import { addHook, registerLink } from '../../shell/registry';
+import { addHook, registerDashboardPanel, registerLink } from '../../shell/registry';
 
 /** The task pages and their code come late, in their own chunk. */
 export const taskScreens = lazyModule('tasks', () => import('./chunk'));
@@ -10,6 +10,9 @@ let pageUser: string | null = null;
 
 /** The link "tasks/<number>/view", and a fresh create page for a new user. */
 export function installTasks(): void {
+  registerDashboardPanel('tasks', {
+    fill: (body) => taskScreens.whenLoaded((chunk) => chunk.fillDashboardPanel(body)),
+  });
   registerLink(/^tasks\//, (path) => taskScreens.whenLoaded((chunk) => chunk.handleUrl(path)));
   addHook('loginStateChanged', () => {
     const user = Account.currentUserid();

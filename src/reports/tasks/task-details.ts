@@ -117,7 +117,7 @@ export function showDetailsUI(taskid: number | string, _ignored?: unknown): void
 }
 
 function backHome(): void {
-  Dashboard.dashboardClose();
+  App.dashboardClose();
   Dashboard.dashboardRefresh();
   App.popToRoot();
 }

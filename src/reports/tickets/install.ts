@@ -1,5 +1,6 @@
 import { extendApp } from '../../shell/app';
 import { lazyModule } from '../../shell/lazy';
+import { registerInboxType } from '../../shell/registry';
 import { taskScreens } from '../tasks/install';
 
 /** The report page opens the task pages (a task row, "Create Task"): their chunk comes with this one. */
@@ -20,4 +21,11 @@ declare module '../../shell/app' {
 /** Adds `showReport` to App; the report pages and their wiring come with the chunk. */
 export function installTickets(): void {
   extendApp(ticketMembers);
+  // An inbox message about a report opens it; the dashboard's panel stays open behind it.
+  registerInboxType('ticket*', {
+    open: ({ data }) => {
+      const ticketid = data.ticketid;
+      if (typeof ticketid === 'number' || typeof ticketid === 'string') ticketMembers.showReport(ticketid);
+    },
+  });
 }

@@ -78,10 +78,10 @@ describe('the report page', () => {
     );
     const avatars = Array.from(document.querySelectorAll<HTMLImageElement>('#report-comments img.avatar'));
     expect(avatars[0]!.src).toContain('/cgi-bin/avatar.pl/' + kColleagueId + '?');
-    // The responsible sees the change section; "Create Task" waits for the dashboard.
+    // The responsible sees the change section; "Create Task" once the dashboard has loaded.
     expect(document.getElementById('report-close')).not.toBeNull();
     expect(document.getElementById('report-change-responsible')).not.toBeNull();
-    expect(document.getElementById('report-create-task')).toBeNull();
+    expect(document.getElementById('report-create-task')).not.toBeNull();
     expect(byId('report-photo-buttons').hidden).toBe(false);
   });
 

@@ -98,7 +98,7 @@ function changeSection(
     );
   row.append(buttons);
   const rows = [listDivider('Change'), row];
-  if (Dashboard.dashboardAvailable()) {
+  if (Dashboard.dashboardAvailable) {
     const taskRow = document.createElement('li');
     taskRow.append(button(T('Create Task'), 'report-create-task', () => actions?.createTask(record)));
     rows.push(taskRow);

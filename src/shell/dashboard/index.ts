@@ -1,0 +1,2 @@
+export { Dashboard, installDashboard } from './install';
+export type { DashboardCounts } from './dashboard';
