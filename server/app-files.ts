@@ -10,6 +10,8 @@ export const kAppContentSecurityPolicy = [
   "style-src 'self'",
   "img-src 'self' data: blob:",
   "connect-src 'self'",
+  // The QR scanner's decoder runs in a worker made from a blob of its own bundled code.
+  "worker-src 'self' blob:",
   "font-src 'self'",
   "frame-src 'self'",
   "object-src 'none'",

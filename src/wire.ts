@@ -1,4 +1,5 @@
 import { installAccounts } from './accounts';
+import { installIdCard } from './accounts/idcard';
 import { installInspections } from './inspections/install';
 import { installServices, type Services } from './platform';
 import { installReportCreation } from './reports/creation/install';
@@ -9,6 +10,7 @@ import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
 import { installChat } from './shell/chat';
 import { installDashboard } from './shell/dashboard';
+import { installScanner } from './shell/scanner';
 import { installShell } from './shell/install';
 import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
@@ -61,7 +63,9 @@ export function wireApp(createServices: () => Services): typeof App {
   installShell();
   installChat();
   installDashboard();
+  installScanner();
   installAccounts();
+  installIdCard();
   installLocations();
   installReportCreation();
   installReportList();

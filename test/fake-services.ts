@@ -15,6 +15,7 @@ import { createFakeMap } from '../src/platform/map/fake';
 import { createFakeNetwork } from '../src/platform/network/fake';
 import { createFakePages } from '../src/platform/pages/fake';
 import { createFakeQuickActions } from '../src/platform/quick-actions/fake';
+import { createFakeScanner } from '../src/platform/scanner/fake';
 import { createFakeSignaturePad } from '../src/platform/signature-pad/fake';
 import { createFakeSound } from '../src/platform/sound/fake';
 import { createFakeStorage } from '../src/platform/storage/fake';
@@ -52,6 +53,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     signaturePad: createFakeSignaturePad(),
     imagePointPicker: createFakeImagePointPicker(),
     vibration: createFakeVibration(),
+    scanner: createFakeScanner(),
   } satisfies Services;
   return set;
 }

@@ -11,7 +11,7 @@ const kStyle = [
 const kStyleHash = createHash('sha256').update(kStyle).digest('base64');
 
 /** No script at all, our one style, and framed only by the app's own pages. */
-const kContentSecurityPolicy = [
+export const kContentSecurityPolicy = [
   "default-src 'none'",
   `style-src 'sha256-${kStyleHash}'`,
   "img-src 'self'",
@@ -20,14 +20,14 @@ const kContentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
     (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
   );
 }
 
-function page(lang: string, title: string, paragraphs: string[]): string {
+export function page(lang: string, title: string, paragraphs: string[]): string {
   return [
     '<!doctype html>',
     `<html lang="${lang}">`,

@@ -21,6 +21,7 @@ import * as userProjects from './user-projects';
 import * as workalone from './workalone';
 import * as chat from './chat';
 import * as dashboard from './dashboard';
+import * as idcard from './idcard';
 
 /** Every API area of the stand-in; a new area file is added to this list. */
 export const kApiAreas: readonly ApiArea[] = [
@@ -46,4 +47,5 @@ export const kApiAreas: readonly ApiArea[] = [
   workalone,
   chat,
   dashboard,
+  idcard,
 ];

@@ -41,3 +41,9 @@ export const kUrlScheme: string = env.VITE_URL_SCHEME || 'ostervane';
  */
 export const kRequestTimeLimit: number = Number(env.VITE_REQUEST_TIME_LIMIT) || 30_000;
 export const kUploadTimeLimit: number = Number(env.VITE_UPLOAD_TIME_LIMIT) || 120_000;
+
+/**
+ * The fixed number added into the check value of a user's ID card; the server that checks scanned
+ * cards uses the same one.
+ */
+export const kIdCardCheckConstant: number = Number(env.VITE_IDCARD_CHECK) || 4711;

@@ -12,6 +12,7 @@ import type { MapService } from './map';
 import type { NetworkState } from './network';
 import type { PageFramework } from './pages';
 import type { QuickActions } from './quick-actions';
+import type { Scanner } from './scanner';
 import type { SignaturePadService } from './signature-pad';
 import type { SoundPlayer } from './sound';
 import type { KeyValueStorage } from './storage';
@@ -39,6 +40,7 @@ export interface Services {
   signaturePad: SignaturePadService;
   imagePointPicker: ImagePointPicker;
   vibration: Vibration;
+  scanner: Scanner;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */

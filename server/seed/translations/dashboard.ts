@@ -21,6 +21,10 @@ export const kDashboardTexts: TranslationTables = {
     days: 'dagen',
     'Open Inspection': 'Inspectie openen',
     'Perform Inspection': 'Inspectie uitvoeren',
+    'Scanning failed.': 'Scannen is mislukt.',
+    'Switch camera': 'Andere camera',
+    Torch: 'Zaklamp',
+    'ID card': 'ID-kaart',
   },
   'en-EN': {
     Chat: 'Chat',
@@ -41,5 +45,9 @@ export const kDashboardTexts: TranslationTables = {
     days: 'days',
     'Open Inspection': 'Open Inspection',
     'Perform Inspection': 'Perform Inspection',
+    'Scanning failed.': 'Scanning failed.',
+    'Switch camera': 'Switch camera',
+    Torch: 'Torch',
+    'ID card': 'ID card',
   },
 };

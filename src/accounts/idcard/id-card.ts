@@ -1,0 +1,91 @@
+import { Company } from '../../app/company';
+import { kIdCardCheckConstant } from '../../app/build-settings';
+import { holdFocus, type HeldFocus } from '../../platform/focus';
+import { App } from '../../shell/app';
+import { byId, isRecord, showOverlay } from '../../shell/dom';
+import type { UserRecord } from '../types';
+
+const kDefaultTemplate = 'sl://user/[companyid]/[userid]/[checksum]';
+
+/** The whole number a user id or company id stands for, also when it came as text; else 0. */
+function whole(value: unknown): number {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** A record field as text; a missing one leaves its placeholder empty. */
+const field = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * The text of a user's ID-card QR code: the template with each placeholder replaced once, in order, in
+ * the text the replacements before it left.
+ */
+export function makeCardIDQR(record: UserRecord): string {
+  const checksum = whole(record.userid) + whole(Company.id) + kIdCardCheckConstant;
+  const replacements: [string, string][] = [
+    ['[name]', field(record.name)],
+    ['[businessunit]', field(record.businessunit)],
+    ['[companyref]', field(record.companyref)],
+    ['[email]', field(record.email)],
+    ['[companyid]', field(Company.id)],
+    ['[checksum]', String(checksum)],
+    ['[userid]', field(record.userid)],
+  ];
+  // A function as the replacement, so that "$" in a value is taken as it stands.
+  return replacements.reduce(
+    (text, [placeholder, value]) => text.replace(placeholder, () => value),
+    Company.idcardQRFormat || kDefaultTemplate,
+  );
+}
+
+/** The server-drawn QR picture of a user's card. */
+export function idCardImageURL(record: UserRecord): string {
+  return App.qrcodeURL(makeCardIDQR(record));
+}
+
+/** Shows the card box of the profile page when hidden, hides it when shown. */
+export function showIDCard(): void {
+  const box = document.querySelector<HTMLElement>('#profile .idcard');
+  if (box) box.hidden = !box.hidden;
+}
+
+let held: HeldFocus | null = null;
+/** Counts the openings, so that details arriving after a close don't show the card again. */
+let opening = 0;
+
+function setText(id: string, text: unknown): void {
+  const element = byId(id);
+  if (element) element.textContent = field(text);
+}
+
+/** The full-screen card that other modules open with a caption of their own. */
+export const IDCard = {
+  show(caption: string): void {
+    const current = ++opening;
+    App.api('user/details', {}, (reply) => {
+      if (!App.apiResultOK(reply) || !isRecord(reply.data) || current !== opening) return;
+      const record = reply.data as UserRecord;
+      const image = byId('idcard', HTMLImageElement);
+      if (image) image.src = idCardImageURL(record);
+      setText('idcard-caption', caption);
+      setText('idcard-name', record.name);
+      setText('idcard-email', record.email);
+      const overlay = byId('idcard-overlay');
+      if (!overlay || overlay.classList.contains('shown')) return;
+      showOverlay('idcard-overlay');
+      held = holdFocus(overlay);
+      byId('idcard-close')?.focus();
+    });
+  },
+
+  hide(): void {
+    opening++;
+    byId('idcard-overlay')?.classList.remove('shown');
+    // The next opening must not show this card while the new details load.
+    const image = byId('idcard', HTMLImageElement);
+    if (image) image.removeAttribute('src');
+    held?.release();
+    held = null;
+  },
+};

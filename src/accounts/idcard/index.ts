@@ -1,0 +1,2 @@
+export { IDCard, makeCardIDQR } from './id-card';
+export { installIdCard } from './install';

@@ -1,0 +1,2 @@
+export { installScanner } from './install';
+export { dispatchScannedText, type ScanKind } from './scanner';
