@@ -129,8 +129,10 @@ function snapshot() {
     lmra,
     tasks,
     workalone,
+    inbox,
   } = standIn.store;
   return structuredClone({
+    inbox,
     tasks,
     workalone,
     users,
@@ -664,6 +666,26 @@ const kCases: Array<[string, Caller, Request]> = [
     'colleague',
     { get: 'workalone/timer/abort', args: { cardid: kWorkerCard } },
   ],
+  [
+    'removes the other user’s inbox message',
+    'worker',
+    { get: 'messages/remove', args: { messageid: 61004 } },
+  ],
+  [
+    'marks the other user’s inbox message read',
+    'worker',
+    { module: 'messages', command: 'mark/read', params: { messageid: 61004 } },
+  ],
+  [
+    'reads a chat with someone of another company',
+    'worker',
+    { get: 'chat/list', args: { touserid: kOutsider } },
+  ],
+  [
+    'sends a chat line to someone of another company',
+    'worker',
+    { get: 'chat/send', args: { touserid: kOutsider, message: 'Hoi' } },
+  ],
 ];
 
 describe('the stand-in refuses what names another user’s ids, and changes nothing', () => {
@@ -746,6 +768,12 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       { upload: 'tasks/attachment/add', args: { taskid: kOwnTask } },
     ],
     ['rejects the own task', 'worker', { get: 'tasks/reject', args: { taskid: kTaskDueToday, note: '' } }],
+    ['removes the own inbox message', 'worker', { get: 'messages/remove', args: { messageid: 61001 } }],
+    [
+      'sends a chat line to the colleague',
+      'worker',
+      { get: 'chat/send', args: { touserid: kColleagueId, message: 'Hoi' } },
+    ],
     [
       'reads the status of the own work-alone card',
       'worker',

@@ -1,3 +1,4 @@
+import './scanner.css';
 import type { ScanOptions, ScanResult, Scanner } from './index';
 
 /**
