@@ -262,6 +262,16 @@ async function toReport(page: Page): Promise<void> {
   await page.locator('#report-comments .comment-row').first().waitFor();
 }
 
+/** Opens a dashboard item's panel, its first row opened where rows open. */
+function dashboardPanel(key: string, expand: boolean) {
+  return async (page: Page) => {
+    await page.locator('#dashboard:not(.hidden)').waitFor();
+    await page.locator(`#dashboard-item-${key}`).click();
+    await page.locator('#dashboard-panel .dashboard-panel-body > li').first().waitFor();
+    if (expand) await page.locator('#dashboard-panel .dashboard-row-info').first().click();
+  };
+}
+
 const kScreens: Screen[] = [
   { id: 'index', reach: async () => {} },
   { id: 'index signed out', signedOut: true, reach: async () => {} },
@@ -537,6 +547,9 @@ const kScreens: Screen[] = [
       await page.locator('#wa_start_panel:not(.hidden)').waitFor();
     },
   },
+  { id: 'index dashboard messages', reach: dashboardPanel('messages', true) },
+  { id: 'index dashboard tasks', reach: dashboardPanel('tasks', true) },
+  { id: 'index dashboard chat', reach: dashboardPanel('chat', false) },
 ];
 
 const kLanguages = [
@@ -723,6 +736,25 @@ describe('by keyboard alone', () => {
     await answerDialogs(page);
     await shown(page, 'index');
     expect(server.store.tickets.tickets.at(-1)!.description).toBe('Loszittende leuning bij de trap');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the dashboard by keyboard alone', () => {
+  it('opens a panel with the focus in it, opens a row, and gives the focus back on Escape', async () => {
+    const { page, context, problems } = await openSignedIn(browser, server, undefined, { locale: 'en-US' });
+    await page.locator('#dashboard:not(.hidden)').waitFor();
+    await tabTo(page, '#dashboard-item-messages');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, '#dashboard-panel .dashboard-close');
+    await page.locator('#dashboard-panel .dashboard-message').first().waitFor();
+    await tabTo(page, '#dashboard-panel .dashboard-row-info');
+    await page.keyboard.press('Enter');
+    await page.locator('#dashboard-panel .dashboard-row-content:not([hidden])').first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('#dashboard-panel').waitFor({ state: 'detached' });
+    await expectFocus(page, '#dashboard-item-messages');
     expect(problems).toEqual([]);
     await context.close();
   });

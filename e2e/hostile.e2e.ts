@@ -486,6 +486,26 @@ describe('the main road on the hostile seed in Chromium', () => {
     await walk.close();
   });
 
+  it('the dashboard: the inbox with its rows opened, the recent chats and the tasks', async () => {
+    const walk = await signedIn();
+    const { page } = walk;
+    await page.locator('#dashboard:not(.hidden)').waitFor();
+    await page.locator('#dashboard-item-messages').click();
+    await expect.poll(() => page.locator('#dashboard-panel .dashboard-message').count()).toBe(3);
+    for (const info of await page.locator('#dashboard-panel .dashboard-row-info').all()) await info.click();
+    expect(await page.locator('#dashboard-panel').textContent()).toContain('<img src=x ');
+    await expectClean(walk);
+    await page.locator('#dashboard-item-chat').click();
+    await page.locator('#dashboard-panel .dashboard-chat').first().waitFor();
+    expect(await page.locator('#dashboard-panel').textContent()).toContain('<img src=x ');
+    await expectClean(walk);
+    await page.locator('#dashboard-item-tasks').click();
+    await page.locator('#dashboard-panel .dashboard-task').first().waitFor();
+    await page.locator('#dashboard-panel .dashboard-task').first().click();
+    await expectClean(walk);
+    await walk.close();
+  });
+
   it('notices a payload that runs and one pasted as markup', async () => {
     const walk = await openHostile();
     await walk.page.evaluate(() => window.__xss?.(1));

@@ -19,7 +19,7 @@ export interface OpenDashboardPanel {
   panel: HTMLElement;
   overlay: HTMLElement;
   body: HTMLElement;
-  /** Lifts the focus hold of the panel. */
+  /** Lets the tiles take the focus again and gives it back to the panel's opener. */
   release(): void;
 }
 

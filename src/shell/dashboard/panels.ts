@@ -1,4 +1,4 @@
-import { holdFocus } from '../../platform/focus';
+import { rememberFocus } from '../../platform/focus';
 import { App } from '../app';
 import { Chat } from '../chat/install';
 import { isRecord } from '../dom';
@@ -222,7 +222,7 @@ export function dashboardSelect(key: string): void {
 
   const panel = element('section', 'dashboard-panel');
   panel.id = 'dashboard-panel';
-  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('role', 'region');
   panel.setAttribute('aria-labelledby', 'dashboard-panel-title');
   const header = element('header', 'dashboard-panel-header');
   if (key === 'messages') {
@@ -248,8 +248,15 @@ export function dashboardSelect(key: string): void {
 
   strip.after(panel);
   tiles.before(overlay);
-  const held = holdFocus(panel, [strip, overlay]);
-  dashboardState.dashboard = { key, panel, overlay, body, release: () => held.release() };
+  // The tiles under the cover take no focus; the rest of the app stays as it is, as the panel stays
+  // open behind what it opens (a report, a content page).
+  const restore = rememberFocus();
+  tiles.inert = true;
+  const release = () => {
+    tiles.inert = false;
+    restore();
+  };
+  dashboardState.dashboard = { key, panel, overlay, body, release };
   close.focus();
   fill();
 }
