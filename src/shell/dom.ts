@@ -46,3 +46,8 @@ export function onSubmit(formId: string, handler: (form: HTMLFormElement) => unk
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A server value shown as text: a text or a number as it is, anything else as nothing. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}

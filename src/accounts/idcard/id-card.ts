@@ -2,7 +2,7 @@ import { Company } from '../../app/company';
 import { kIdCardCheckConstant } from '../../app/build-settings';
 import { holdFocus, type HeldFocus } from '../../platform/focus';
 import { App } from '../../shell/app';
-import { byId, isRecord, showOverlay } from '../../shell/dom';
+import { byId, isRecord, showOverlay, textOf as field } from '../../shell/dom';
 import type { UserRecord } from '../types';
 
 const kDefaultTemplate = 'sl://user/[companyid]/[userid]/[checksum]';
@@ -13,13 +13,9 @@ function whole(value: unknown): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-/** A record field as text; a missing one leaves its placeholder empty. */
-const field = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /**
  * The text of a user's ID-card QR code: the template with each placeholder replaced once, in order, in
- * the text the replacements before it left.
+ * the text the replacements before it left. A field the record lacks leaves its place empty.
  */
 export function makeCardIDQR(record: UserRecord): string {
   const checksum = whole(record.userid) + whole(Company.id) + kIdCardCheckConstant;

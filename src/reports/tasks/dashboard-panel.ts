@@ -1,7 +1,9 @@
 import { App } from '../../shell/app';
 import { Dashboard } from '../../shell/dashboard';
+import { disclose, expandGlyph } from '../../shell/dashboard/rows';
 import { T } from '../../shell/i18n';
 import { Tasks } from './tasks';
+import { text } from './values';
 
 /** A row of "tasks/list". */
 export interface TaskListEntry {
@@ -15,9 +17,6 @@ export interface TaskListEntry {
   inspection_title?: string | null;
   inspectionform_title?: string | null;
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 const present = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
 
@@ -71,17 +70,14 @@ function taskRow(task: TaskListEntry): HTMLLIElement {
   const info = document.createElement('button');
   info.type = 'button';
   info.className = 'dashboard-row-info';
-  info.setAttribute('aria-expanded', 'false');
   if (present(task.location_title)) info.append(span('dashboard-type', text(task.location_title)));
   info.append(span('dashboard-ago', text(task.days) + ' ' + T('days')));
   const description = span('dashboard-message-text', text(task.description));
-  const expand = span('icon dashboard-expand', '\u{e870}');
-  expand.setAttribute('aria-hidden', 'true');
+  const expand = expandGlyph();
   info.append(description, expand);
 
   const actions = document.createElement('div');
   actions.className = 'dashboard-actions';
-  actions.hidden = true;
   const details = actionButton(T('Details'), 'dashboard-task-details', () =>
     Tasks.showDetailsUI(task.taskid),
   );
@@ -101,12 +97,7 @@ function taskRow(task: TaskListEntry): HTMLLIElement {
   }
 
   row.append(header, info, actions);
-  row.addEventListener('click', (event) => {
-    if (event.target instanceof Node && actions.contains(event.target)) return;
-    actions.hidden = !actions.hidden;
-    info.setAttribute('aria-expanded', String(!actions.hidden));
-    expand.textContent = actions.hidden ? '\u{e870}' : '\u{e871}';
-  });
+  disclose(row, info, actions, expand);
   return row;
 }
 

@@ -1,7 +1,7 @@
 import { services } from '../../platform';
 import { App } from '../app';
 import { date } from '../dates';
-import { byId } from '../dom';
+import { byId, textOf as text } from '../dom';
 import { T } from '../i18n';
 import type { PushMessage } from '../registry';
 import { chatState, isChattingWith, type ChatMessage } from './state';
@@ -36,9 +36,6 @@ declare module '../app' {
 function escaped(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** A history row: writer and relative time above a bubble, own lines at the left, the partner's at the right. */
 export function chatEntry(entry: ChatMessage): HTMLLIElement {

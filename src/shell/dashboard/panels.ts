@@ -1,10 +1,11 @@
 import { rememberFocus } from '../../platform/focus';
 import { App } from '../app';
 import { Chat } from '../chat/install';
-import { isRecord } from '../dom';
+import { isRecord, textOf as text } from '../dom';
 import { T } from '../i18n';
 import { dashboardPanel, inboxType } from '../registry';
 import { Dashboard, dashboardState } from './dashboard';
+import { disclose, expandGlyph } from './rows';
 
 /** A row of "messages/list". */
 export interface InboxMessage {
@@ -25,9 +26,6 @@ export interface RecentChat {
 }
 
 const kRemoveSlideMs = 400;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -51,31 +49,16 @@ function glyphButton(glyph: string, label: string, className: string): HTMLButto
   return button;
 }
 
-/** Fetches a panel's rows with the wait panel; null or nothing shows the empty row with its key. */
-function fillFrom<R>(
-  path: string,
-  emptyKey: string,
-  rows: (data: unknown) => R[] | null,
-  draw: (row: R) => HTMLElement,
-): void {
+/** Fetches a panel's rows with the wait panel; null or no rows shows the empty row with its key. */
+function fillFrom<R>(path: string, emptyKey: string, draw: (row: R) => HTMLElement): void {
   const open = dashboardState.dashboard;
-  App.api(path, {}, (reply) => {
+  App.api<R[] | null>(path, {}, (reply) => {
     // A panel closed or replaced meanwhile keeps what it has.
     if (!App.apiResultOK(reply) || dashboardState.dashboard !== open || !open) return;
-    const list = rows(reply.data);
-    if (!list || list.length === 0) Dashboard.showEmptyPanel(emptyKey);
+    const list = Array.isArray(reply.data) ? reply.data : [];
+    if (list.length === 0) Dashboard.showEmptyPanel(emptyKey);
     else open.body.replaceChildren(...list.map(draw));
   });
-}
-
-const asList = (data: unknown): unknown[] | null => (Array.isArray(data) ? data : null);
-
-function toggle(row: HTMLElement, content: HTMLElement, expand: HTMLElement | null): void {
-  const opening = content.hidden;
-  content.hidden = !opening;
-  row.classList.toggle('expanded', opening);
-  row.querySelector('.dashboard-row-info')?.setAttribute('aria-expanded', String(opening));
-  if (expand) expand.textContent = opening ? '\u{e871}' : '\u{e870}';
 }
 
 /** Tells the server that a message was read; its reply is not read. */
@@ -96,9 +79,7 @@ function messageRow(message: InboxMessage): HTMLElement {
 
   const info = element('button', 'dashboard-row-info');
   info.type = 'button';
-  info.setAttribute('aria-expanded', 'false');
-  const expand = element('span', 'icon dashboard-expand', '\u{e870}');
-  expand.setAttribute('aria-hidden', 'true');
+  const expand = expandGlyph();
   info.append(
     element('span', 'dashboard-type', type),
     element('span', 'dashboard-title', text(data.title) || text(message.title)),
@@ -109,7 +90,6 @@ function messageRow(message: InboxMessage): HTMLElement {
   const action = inboxType(type);
   const content = element(action ? 'button' : 'div', 'dashboard-row-content');
   if (content instanceof HTMLButtonElement) content.type = 'button';
-  content.hidden = true;
   if (type.startsWith('ticket')) {
     const thumbnail = element('img', 'dashboard-thumbnail');
     thumbnail.alt = '';
@@ -135,11 +115,7 @@ function messageRow(message: InboxMessage): HTMLElement {
   }
 
   row.append(header, info, content);
-  row.addEventListener('click', (event) => {
-    const target = event.target instanceof Node ? event.target : null;
-    if (target && (remove.contains(target) || content.contains(target))) return;
-    toggle(row, content, expand);
-  });
+  disclose(row, info, content, expand, [remove]);
   remove.addEventListener('click', () => {
     App.api(
       'messages/remove',
@@ -154,12 +130,7 @@ function messageRow(message: InboxMessage): HTMLElement {
 }
 
 export function showMessagesPanel(): void {
-  fillFrom(
-    'messages/list',
-    'No Messages found.',
-    (data) => asList(data) as InboxMessage[] | null,
-    messageRow,
-  );
+  fillFrom('messages/list', 'No Messages found.', messageRow);
 }
 
 function chatRow(chat: RecentChat): HTMLElement {
@@ -184,7 +155,7 @@ function chatRow(chat: RecentChat): HTMLElement {
 }
 
 export function showChatPanel(): void {
-  fillFrom('chat/recent', 'No recent chats found.', (data) => asList(data) as RecentChat[] | null, chatRow);
+  fillFrom('chat/recent', 'No recent chats found.', chatRow);
 }
 
 /** The registered panels of other modules fill their own rows. */
