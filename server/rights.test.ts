@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './index';
 import { kColleagueId, kWorkerId } from './seed/accounts';
 import { kFirstUserProjectId } from './seed/user-projects';
+import { kColleagueMessageId, kReportMessageId } from './seed/inbox';
 import {
   kColleagueOnlyId,
   kCoInspectedId,
@@ -669,12 +670,12 @@ const kCases: Array<[string, Caller, Request]> = [
   [
     'removes the other user’s inbox message',
     'worker',
-    { get: 'messages/remove', args: { messageid: 61004 } },
+    { get: 'messages/remove', args: { messageid: kColleagueMessageId } },
   ],
   [
     'marks the other user’s inbox message read',
     'worker',
-    { module: 'messages', command: 'mark/read', params: { messageid: 61004 } },
+    { module: 'messages', command: 'mark/read', params: { messageid: kColleagueMessageId } },
   ],
   [
     'reads a chat with someone of another company',
@@ -768,7 +769,11 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       { upload: 'tasks/attachment/add', args: { taskid: kOwnTask } },
     ],
     ['rejects the own task', 'worker', { get: 'tasks/reject', args: { taskid: kTaskDueToday, note: '' } }],
-    ['removes the own inbox message', 'worker', { get: 'messages/remove', args: { messageid: 61001 } }],
+    [
+      'removes the own inbox message',
+      'worker',
+      { get: 'messages/remove', args: { messageid: kReportMessageId } },
+    ],
     [
       'sends a chat line to the colleague',
       'worker',

@@ -35,6 +35,11 @@ export interface InboxState {
 
 const kMinute = 60_000;
 
+/** The worker's inbox message about a report, the worker's system message, and the colleague's one. */
+export const kReportMessageId = 61001;
+export const kSystemMessageId = 61003;
+export const kColleagueMessageId = 61004;
+
 /** The worker and the colleague have talked; the worker's inbox holds a report's, a link's and a system message. */
 export function seedInbox(
   texts: InboxTexts,
@@ -78,7 +83,7 @@ export function seedInbox(
     chats,
     messages: [
       message(
-        61001,
+        kReportMessageId,
         kWorkerId,
         'ticket/change',
         texts.ticketTitle,
@@ -93,8 +98,26 @@ export function seedInbox(
       message(61002, kWorkerId, 'go', texts.newsTitle, texts.newsMessage, 120, names.colleague, {
         url: '/go/news/1',
       }),
-      message(61003, kWorkerId, 'system', texts.systemTitle, texts.systemMessage, 60 * 24, null, {}),
-      message(61004, kColleagueId, 'system', texts.colleagueTitle, texts.colleagueMessage, 10, null, {}),
+      message(
+        kSystemMessageId,
+        kWorkerId,
+        'system',
+        texts.systemTitle,
+        texts.systemMessage,
+        60 * 24,
+        null,
+        {},
+      ),
+      message(
+        kColleagueMessageId,
+        kColleagueId,
+        'system',
+        texts.colleagueTitle,
+        texts.colleagueMessage,
+        10,
+        null,
+        {},
+      ),
     ],
     nextChatId: 70001 + chats.length,
     nextMessageId: 61005,

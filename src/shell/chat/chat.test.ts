@@ -78,7 +78,11 @@ describe('sending', () => {
     expect(app.standIn.controls.requests().some((r) => r.path === 'chat/send')).toBe(false);
     expect(document.activeElement).toBe(byId('userchat-text'));
     send(' <b>morgen</b> ');
+    // A second tap while the first is under way sends nothing.
+    byId('userchat-form').dispatchEvent(new Event('submit', { cancelable: true }));
     await until(() => history().length === 4, 'the sent line');
+    await settled();
+    expect(history()).toHaveLength(4);
     expect(history()[3]).toEqual({ side: 'own', text: '<b>morgen</b>' });
     expect(byId<HTMLTextAreaElement>('userchat-text').value).toBe('');
     expect(app.standIn.store.inbox.chats.at(-1)).toMatchObject({

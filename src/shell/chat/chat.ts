@@ -101,12 +101,14 @@ export function open(userid: number | string): void {
 
 /** The key of the message in the field, kept while the same text waits to go out. */
 let pending: { key: string; partner: string; message: string } | null = null;
+/** A line under way: a second tap meanwhile sends nothing (it would show the line twice). */
+let sending = false;
 
 /** Sends the field's text to the open partner; false, as the form does not submit. */
 export function send(): false {
   const field = byId('userchat-text', HTMLTextAreaElement);
   const partner = chatState.chatWithUserId;
-  if (!field || partner === null) return false;
+  if (!field || partner === null || sending) return false;
   const message = field.value.trim();
   if (message === '') {
     field.focus();
@@ -116,20 +118,32 @@ export function send(): false {
   if (!pending || pending.partner !== String(partner) || pending.message !== message)
     pending = { key: App.newIdempotencyKey(), partner: String(partner), message };
   const sent = pending;
-  App.creatingGet('chat/send', { touserid: partner, message }, sent.key, (reply) => {
-    if (!App.apiResultOK(reply)) return;
-    if (pending === sent) pending = null;
-    const user = App.userRecord();
-    addLine({
-      outgoing: 1,
-      message,
-      sender_name: text(user?.name),
-      from_userid: text(user?.userid),
-      ts_insert: date().format(),
-    });
-    if (field.value.trim() === message) field.value = '';
-    field.blur();
-  });
+  sending = true;
+  const release = () => {
+    sending = false;
+  };
+  App.creatingGet(
+    'chat/send',
+    { touserid: partner, message },
+    sent.key,
+    (reply) => {
+      release();
+      if (!App.apiResultOK(reply)) return;
+      if (pending === sent) pending = null;
+      const user = App.userRecord();
+      addLine({
+        outgoing: 1,
+        message,
+        sender_name: text(user?.name),
+        from_userid: text(user?.userid),
+        ts_insert: date().format(),
+      });
+      if (field.value.trim() === message) field.value = '';
+      field.blur();
+    },
+    undefined,
+    release,
+  );
   return false;
 }
 

@@ -3,6 +3,7 @@ import { settled, standIn, until, type BootedApp } from '../../../test/boot';
 import { bootSignedIn } from '../../../test/locations-support';
 import { kColleagueId } from '../../../server/seed/accounts';
 import { kTaskDueToday, kTaskInspection } from '../../../server/seed/followup';
+import { kReportMessageId, kSystemMessageId } from '../../../server/seed/inbox';
 import { kInboxDemoTexts } from '../../../server/seed/inbox-texts';
 import { dayText } from '../../../server/seed/tasks';
 
@@ -122,13 +123,15 @@ describe('the messages panel', () => {
     content.click();
     await until(() => app.services.pages.active() === 'report', 'the report');
     await settled();
-    expect(app.standIn.store.inbox.messages.find((m) => m.messageid === 61001)!.read).toBe(true);
+    expect(app.standIn.store.inbox.messages.find((m) => m.messageid === kReportMessageId)!.read).toBe(true);
     expect(document.getElementById('dashboard-panel')).not.toBeNull();
   });
 
   it('removes a message and refreshes the counts; the last one leaves an empty list', async () => {
     const app = await bootDashboard();
-    app.standIn.store.inbox.messages = app.standIn.store.inbox.messages.filter((m) => m.messageid === 61003);
+    app.standIn.store.inbox.messages = app.standIn.store.inbox.messages.filter(
+      (m) => m.messageid === kSystemMessageId,
+    );
     await openPanel('messages');
     const before = loads(app);
     rows()[0]!.querySelector<HTMLElement>('.dashboard-remove')!.click();
@@ -156,14 +159,19 @@ describe('the messages panel', () => {
     expect(badge('messages')).toBe('3');
   });
 
-  it('closes on the overlay, and another item replaces the open panel', async () => {
-    await bootDashboard();
+  it('closes on the overlay and at logout, and another item replaces the open panel', async () => {
+    const app = await bootDashboard();
     await openPanel('messages');
     await openPanel('chat');
     expect(document.querySelectorAll('.dashboard-panel')).toHaveLength(1);
     expect(document.querySelectorAll('.dashboard-overlay')).toHaveLength(1);
     document.querySelector<HTMLElement>('.dashboard-overlay')!.click();
     expect(document.querySelector('.dashboard-panel, .dashboard-overlay')).toBeNull();
+    // A logout takes an open panel and its cover along with the strip.
+    await openPanel('messages');
+    app.Dashboard.dashboardHide();
+    expect(document.querySelector('.dashboard-panel, .dashboard-overlay')).toBeNull();
+    expect(document.getElementById('main-buttons')!.inert).toBe(false);
   });
 });
 

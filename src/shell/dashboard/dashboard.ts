@@ -119,8 +119,9 @@ export const Dashboard = {
     }, kSecondRefreshMs);
   },
 
-  /** Hides the strip at logout. */
+  /** Hides the strip at logout, with a panel left open (its cover lies outside the strip). */
   dashboardHide(): void {
+    Dashboard.dashboardClose();
     byId('dashboard')?.classList.add('hidden');
     if (dashboardState.dashboardTimer !== null) clearTimeout(dashboardState.dashboardTimer);
     dashboardState.dashboardTimer = null;
