@@ -12,6 +12,16 @@ import { crc32, deflateSync } from 'node:zlib';
 import { startStandIn, type StandIn, type StandInOptions } from '../server/index';
 import { findChromium } from '../scripts/find-chromium';
 
+/** The flags that keep Chromium off the network. */
+export const kChromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Chromium with the flags that keep it off the network, and the stand-in serving the built app. */
 export async function launch(options: StandInOptions = {}): Promise<{ browser: Browser; server: StandIn }> {
   const executablePath = findChromium();
@@ -19,14 +29,7 @@ export async function launch(options: StandInOptions = {}): Promise<{ browser: B
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: kChromiumArgs,
   });
   const server = await startStandIn({ testControls: true, ...options });
   return { browser, server };

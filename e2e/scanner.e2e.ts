@@ -6,6 +6,7 @@ import { chromium, type Browser } from 'playwright-core';
 import QRCode from 'qrcode';
 import { startStandIn, type StandIn } from '../server/index';
 import { findChromium } from '../scripts/find-chromium';
+import { kChromiumArgs } from './harness';
 import { openSignedIn } from './signed-in';
 
 /*
@@ -43,12 +44,7 @@ beforeAll(async () => {
     executablePath: findChromium()!,
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...kChromiumArgs,
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${video}`,
