@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { kWorkerOpenId } from '../server/seed/inspections';
 import { until, type BootedApp } from './boot';
 import { sweep, type RequestCase } from './broken-replies';
-import { bootInspections, edits, kScreenWait, openForm } from './inspections-support';
+import { bootInspections, edits, kScreenWait, openForm, type BootedInspections } from './inspections-support';
 
 const idle = () => !document.getElementById('wait')?.classList.contains('shown');
 
@@ -47,11 +47,7 @@ function stays(page: string, done: (app: BootedApp) => boolean) {
 const kRaised = 'Hek sluiten bij de poort';
 
 /** Opens the action panel on the first question's pencil and makes a choice; waits for the page it opens. */
-async function fromPanel(
-  app: BootedApp & { core: { byName(name: string): HTMLElement | null } },
-  choice: string,
-  page?: string,
-) {
+async function fromPanel(app: BootedInspections, choice: string, page?: string) {
   app.core.byName('q1pencil')!.click();
   document.querySelector<HTMLElement>(`#popupInspectionsActionPanel .action-${choice}`)!.click();
   if (page) await until(() => app.services.pages.active() === page, page, kScreenWait);
