@@ -157,12 +157,11 @@ export function sideMenuAction(name: string): (() => void) | undefined {
 }
 
 /**
- * A panel of the home page's dashboard strip ("tasks", "toolboxen", ...): `fill` puts the rows into the
- * open panel's body. The strip's item shows only while `shown` (when given) holds.
+ * A panel of the home page's dashboard strip ("tasks", "toolboxen"): `fill` puts the rows into the open
+ * panel's body. The strip shows the item of such a panel only once it is registered.
  */
 export interface DashboardPanel {
   fill(body: HTMLElement): void;
-  shown?(): boolean;
 }
 
 /** What a tap on an inbox message of a type does; `closesPanel` closes the dashboard panel after it. */
