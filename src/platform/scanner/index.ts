@@ -7,8 +7,8 @@ export interface ScanOptions {
   showFlipCameraButton: boolean;
   /** A button for the torch. */
   showTorchButton: boolean;
-  /** The names of the scanner's own buttons, in the user's language. */
-  labels?: { cancel?: string; flip?: string; torch?: string };
+  /** The scanner's name and its own buttons', in the user's language. */
+  labels?: { title?: string; cancel?: string; flip?: string; torch?: string };
 }
 
 export interface ScanResult {

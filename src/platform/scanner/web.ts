@@ -10,10 +10,16 @@ export function createWebScanner(doc: Document = document): Scanner {
   return {
     async scan(options: ScanOptions): Promise<ScanResult> {
       const { default: QrScanner } = await import('qr-scanner');
-      const labels = { cancel: 'Cancel', flip: 'Switch camera', torch: 'Torch', ...options.labels };
+      const labels = {
+        title: 'Scanner',
+        cancel: 'Cancel',
+        flip: 'Switch camera',
+        torch: 'Torch',
+        ...options.labels,
+      };
       const layer = doc.createElement('dialog');
       layer.className = 'qr-scanner-layer';
-      layer.setAttribute('aria-label', labels.cancel);
+      layer.setAttribute('aria-label', labels.title);
       const video = doc.createElement('video');
       video.className = 'qr-scanner-video';
       video.muted = true;

@@ -75,7 +75,12 @@ export function scanner(): void {
           formats: 'QR_CODE',
           showFlipCameraButton: true,
           showTorchButton: true,
-          labels: { cancel: T('Cancel'), flip: T('Switch camera'), torch: T('Torch') },
+          labels: {
+            title: T('Scanner'),
+            cancel: T('Cancel'),
+            flip: T('Switch camera'),
+            torch: T('Torch'),
+          },
         })
         .then(
           (result) => {
