@@ -1,13 +1,14 @@
 import { appState } from './app-state';
 import { smartShowContent } from './content';
-import { dispatchPushEvent, openLink, runHooks } from './registry';
+import { handleInternalUrl } from './links/internal-url';
+import { dispatchPushEvent, runHooks } from './registry';
 
 /** The end of the boot: what waited for it opens, in this order. */
 export function finishBoot(): void {
   if (appState.urlToOpen !== null) {
     const url = appState.urlToOpen;
     appState.urlToOpen = null;
-    openLink(url);
+    handleInternalUrl(url);
   }
   if (appState.contentUrlToShowAtStart !== null) {
     const link = appState.contentUrlToShowAtStart;

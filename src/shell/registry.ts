@@ -72,7 +72,11 @@ const pushEvents = new KeyedEntries<(message: PushMessage) => void>('push event'
 const contentKinds = new KeyedEntries<(link: string) => boolean>('content kind');
 const scanKinds = new KeyedEntries<(code: string) => void>('scanned-code kind');
 const sideMenuActions = new KeyedEntries<() => void>('side-menu action');
-const links: { pattern: RegExp; handler: (path: string, match: RegExpMatchArray) => void }[] = [];
+/** The values of an internal path's query, by name. */
+export type LinkValues = Record<string, string>;
+type LinkHandler = (path: string, match: RegExpMatchArray, values: LinkValues) => void;
+const links: { pattern: RegExp; handler: LinkHandler }[] = [];
+const browserActions = new KeyedEntries<(id: string) => void>('in-app browser action');
 const hooks = new Map<HookPoint, (() => void)[]>();
 
 export function registerMenuKey(key: string, entry: MenuKeyEntry): void {
@@ -83,11 +87,11 @@ export function registerPushEvent(eventOrPrefix: string, handler: (message: Push
   pushEvents.add(eventOrPrefix, handler);
 }
 
-/** An internal path ("tasks/…", without a leading "/"); every pattern that matches is called. */
-export function registerLink(
-  pattern: RegExp,
-  handler: (path: string, match: RegExpMatchArray) => void,
-): void {
+/**
+ * An internal path ("tasks/…", without a leading "/" or its query); every pattern that matches is
+ * called, with the query's values.
+ */
+export function registerLink(pattern: RegExp, handler: LinkHandler): void {
   if (links.some((link) => link.pattern.source === pattern.source && link.pattern.flags === pattern.flags))
     throw new Error(`link pattern ${String(pattern)} is registered already`);
   links.push({ pattern, handler });
@@ -104,6 +108,14 @@ export function registerScanKind(kind: string, handler: (code: string) => void):
 
 export function registerSideMenuAction(name: string, handler: () => void): void {
   sideMenuActions.add(name, handler);
+}
+
+/**
+ * What a page shown in the in-app browser may ask of the app by posting `{ action, id }`: the
+ * browser closes, and the handler runs with the id.
+ */
+export function registerBrowserAction(action: string, handler: (id: string) => void): void {
+  browserActions.add(action, handler);
 }
 
 /** Adds `fn` to the hooks the start-up calls at `point`, in registration order. */
@@ -132,15 +144,19 @@ export function dispatchPushEvent(message: PushMessage): boolean {
 }
 
 /** Hands an internal path to every handler whose pattern matches; answers whether one did. */
-export function openLink(path: string): boolean {
+export function openLink(path: string, values: LinkValues = {}): boolean {
   let handled = false;
   for (const { pattern, handler } of links) {
     const match = path.match(pattern);
     if (!match) continue;
     handled = true;
-    handler(path, match);
+    handler(path, match, values);
   }
   return handled;
+}
+
+export function browserActionHandler(action: string): ((id: string) => void) | undefined {
+  return browserActions.find(action);
 }
 
 /** The handler of a content kind, which answers whether it showed the link. */
