@@ -58,6 +58,8 @@ const kDutch = {
     'U kunt alleen uw eigen gegevens voor alleen werken gebruiken.',
   'This Work Alone timer does not exist.': 'Deze timer voor alleen werken bestaat niet.',
   'This Work Alone timer is not yours.': 'Deze timer voor alleen werken is niet van u.',
+  'This is not a device token.': 'Dit is geen apparaattoken.',
+  'This is not a push service.': 'Dit is geen pushdienst.',
   'There is no running Work Alone timer.': 'Er loopt geen timer voor alleen werken.',
   'This location does not exist or is not yours.': 'Deze locatie bestaat niet of is niet van u.',
   'This location is not a group.': 'Deze locatie is geen groep.',

@@ -12,6 +12,7 @@ import { createLiveLink } from './platform/live/web';
 import { createWebMap } from './platform/map/web';
 import { createWebNetwork } from './platform/network/web';
 import { createWebPages } from './platform/pages/web';
+import { createWebPush } from './platform/push/web';
 import { createWebQuickActions } from './platform/quick-actions/web';
 import { createWebSignaturePad } from './platform/signature-pad/web';
 import { createWebImagePointPicker } from './platform/image-point-picker/web';
@@ -27,6 +28,10 @@ import { kGeocoderURL, kMapTileAttribution, kMapTileURL } from './app/build-sett
 wireApp(() => {
   const storage = createWebStorage();
   const files = createWebFiles();
+  const live = createLiveLink({
+    url: () => App.config.server.replace(/^http/, 'ws') + '/live',
+    accessToken: () => storage.getItem('accesstoken'),
+  });
   return {
     device: createWebDevice(),
     dialogs: createWebDialogs(document, { translate: T }),
@@ -38,10 +43,7 @@ wireApp(() => {
     camera: createWebCamera(files),
     files,
     geolocation: createWebGeolocation(),
-    live: createLiveLink({
-      url: () => App.config.server.replace(/^http/, 'ws') + '/live',
-      accessToken: () => storage.getItem('accesstoken'),
-    }),
+    live,
     inAppBrowser: createWebInAppBrowser(),
     systemBrowser: createWebSystemBrowser(),
     quickActions: createWebQuickActions(),
@@ -54,5 +56,6 @@ wireApp(() => {
     signaturePad: createWebSignaturePad(),
     imagePointPicker: createWebImagePointPicker(),
     vibration: createWebVibration(),
+    push: createWebPush({ live, storage }),
   };
 });

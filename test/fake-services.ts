@@ -14,6 +14,7 @@ import { createLiveLink } from '../src/platform/live/web';
 import { createFakeMap } from '../src/platform/map/fake';
 import { createFakeNetwork } from '../src/platform/network/fake';
 import { createFakePages } from '../src/platform/pages/fake';
+import { createFakePush } from '../src/platform/push/fake';
 import { createFakeQuickActions } from '../src/platform/quick-actions/fake';
 import { createFakeSignaturePad } from '../src/platform/signature-pad/fake';
 import { createFakeSound } from '../src/platform/sound/fake';
@@ -52,6 +53,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     signaturePad: createFakeSignaturePad(),
     imagePointPicker: createFakeImagePointPicker(),
     vibration: createFakeVibration(),
+    push: createFakePush(),
   } satisfies Services;
   return set;
 }

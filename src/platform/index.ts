@@ -11,6 +11,7 @@ import type { LiveLink } from './live';
 import type { MapService } from './map';
 import type { NetworkState } from './network';
 import type { PageFramework } from './pages';
+import type { PushService } from './push';
 import type { QuickActions } from './quick-actions';
 import type { SignaturePadService } from './signature-pad';
 import type { SoundPlayer } from './sound';
@@ -39,6 +40,7 @@ export interface Services {
   signaturePad: SignaturePadService;
   imagePointPicker: ImagePointPicker;
   vibration: Vibration;
+  push: PushService;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */

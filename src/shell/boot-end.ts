@@ -1,7 +1,8 @@
 import { appState } from './app-state';
 import { smartShowContent } from './content';
 import { handleInternalUrl } from './links/internal-url';
-import { dispatchPushEvent, runHooks } from './registry';
+import { handlePushNotification } from './push/push';
+import { runHooks } from './registry';
 
 /** The end of the boot: what waited for it opens, in this order. */
 export function finishBoot(): void {
@@ -21,7 +22,7 @@ export function finishBoot(): void {
   if (appState.pushNotificationToHandleAtStart !== null) {
     const message = appState.pushNotificationToHandleAtStart;
     appState.pushNotificationToHandleAtStart = null;
-    dispatchPushEvent(message);
+    handlePushNotification(message);
   }
   runHooks('bootEnd');
 }

@@ -68,7 +68,12 @@ class KeyedEntries<T> {
 }
 
 const menuKeys = new KeyedEntries<MenuKeyEntry>('menu key');
-const pushEvents = new KeyedEntries<(message: PushMessage) => void>('push event');
+/** How a push event is handled: its handler, and whether the notification's title shows as a toast. */
+export interface PushEventEntry {
+  handler: (message: PushMessage) => void;
+  titleToast: boolean;
+}
+const pushEvents = new KeyedEntries<PushEventEntry>('push event');
 const contentKinds = new KeyedEntries<(link: string) => boolean>('content kind');
 const scanKinds = new KeyedEntries<(code: string) => void>('scanned-code kind');
 const sideMenuActions = new KeyedEntries<() => void>('side-menu action');
@@ -83,8 +88,13 @@ export function registerMenuKey(key: string, entry: MenuKeyEntry): void {
   menuKeys.add(key, entry);
 }
 
-export function registerPushEvent(eventOrPrefix: string, handler: (message: PushMessage) => void): void {
-  pushEvents.add(eventOrPrefix, handler);
+/** A notification's event, or a prefix ending in "*"; its title shows as a toast unless `titleToast` is false. */
+export function registerPushEvent(
+  eventOrPrefix: string,
+  handler: (message: PushMessage) => void,
+  options: { titleToast?: boolean } = {},
+): void {
+  pushEvents.add(eventOrPrefix, { handler, titleToast: options.titleToast ?? true });
 }
 
 /**
@@ -135,12 +145,17 @@ export function runHooks(point: HookPoint): void {
   for (const fn of hooks.get(point) ?? []) fn();
 }
 
+/** The entry of a notification's event, exact names before prefixes. */
+export function pushEventEntry(message: PushMessage): PushEventEntry | undefined {
+  const event = message.payload?.event;
+  return typeof event === 'string' ? pushEvents.find(event) : undefined;
+}
+
 /** Hands a notification to the handler of its event; answers whether there was one. */
 export function dispatchPushEvent(message: PushMessage): boolean {
-  const event = message.payload?.event;
-  const handler = typeof event === 'string' ? pushEvents.find(event) : undefined;
-  handler?.(message);
-  return handler !== undefined;
+  const entry = pushEventEntry(message);
+  entry?.handler(message);
+  return entry !== undefined;
 }
 
 /** Hands an internal path to every handler whose pattern matches; answers whether one did. */

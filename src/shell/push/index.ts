@@ -1,0 +1,1 @@
+export { arrivedInForeground, Push, showNotificationCard, startedTheApp } from './push';
