@@ -53,6 +53,10 @@ beforeEach(() => {
   });
   // A push registration of the colleague's phone, which the worker must not remove.
   standIn.store.accounts.devices.set('colleague-phone', { userid: kColleagueId, service: 'browser' });
+  standIn.store.accounts.devices.set('colleague-phone-0123456789', {
+    userid: kColleagueId,
+    service: 'browser',
+  });
   // A report of another company, and a task the worker keeps for himself.
   const foreign = addTicket(standIn.store.tickets, {
     ...seededTicket(standIn.store.tickets, kWorkerReportIndex, kTicketDemoTexts.tickets.length),
@@ -197,6 +201,22 @@ const kCases: Array<[string, Caller, Request]> = [
     {
       get: 'device/unregister',
       args: { userid: kColleagueId, devicetoken: 'colleague-phone', service: 'browser' },
+    },
+  ],
+  [
+    'registers a device in the other user’s name',
+    'worker',
+    {
+      get: 'device/register',
+      args: { userid: kColleagueId, devicetoken: 'worker-phone-0123456789', service: 'browser' },
+    },
+  ],
+  [
+    'takes over the other user’s device',
+    'worker',
+    {
+      get: 'device/register',
+      args: { userid: kWorkerId, devicetoken: 'colleague-phone-0123456789', service: 'browser' },
     },
   ],
   [
