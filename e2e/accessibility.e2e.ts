@@ -273,6 +273,19 @@ const kScreens: Screen[] = [
       await page.locator('#noconnection.shown').waitFor();
     },
   },
+  {
+    id: 'index notification card',
+    reach: async (page) => {
+      await page.waitForFunction(() => localStorage.getItem('pushDeviceToken') !== null);
+      const token = await page.evaluate(() => localStorage.getItem('pushDeviceToken') ?? '');
+      await expect.poll(() => server.hub.subscriberCount('push', token)).toBe(1);
+      server.controls.push(kWorkerId, {
+        title: 'Nieuws',
+        additionalData: { event: 'go', url: '/go/video/9', body: 'Bekijk de film' },
+      });
+      await page.locator('.notification-card').waitFor();
+    },
+  },
   { id: 'login', signedOut: true, reach: toLogin },
   {
     id: 'login e-mail and password',

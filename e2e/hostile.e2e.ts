@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
+import { kWorkerId } from '../server/seed/accounts';
 import { hostileOrigin, hostileText, kHostileMarkClass } from '../server/seed/hostile';
 import { kWorkerOpenId } from '../server/seed/inspections';
 import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
@@ -483,6 +484,26 @@ describe('the main road on the hostile seed in Chromium', () => {
     await expectClean(walk);
     await page.locator('#workalone-alarm-end').click();
     await page.locator('#wa_start_panel:not(.hidden)').waitFor();
+    await walk.close();
+  });
+
+  it('notification cards and their toasts show the server texts as text', async () => {
+    const walk = await signedIn();
+    const { page } = walk;
+    const token = await page.waitForFunction(() => localStorage.getItem('pushDeviceToken'));
+    const registered = String(await token.jsonValue());
+    await expect.poll(() => server.hub.subscriberCount('push', registered)).toBe(1);
+    server.controls.push(kWorkerId, {
+      title: hostileText('Nieuwe taak', 'push title'),
+      messageid: hostileText('id', 'push id'),
+      additionalData: { event: 'task/new', taskid: kTaskDueToday, body: hostileText('Hek', 'push body') },
+    });
+    const card = page.locator('.notification-card');
+    await expect.poll(() => card.textContent()).toMatch(/^Nieuwe taak <img /);
+    await toastHolds(page, 'Nieuwe taak <img ');
+    await card.click();
+    await page.locator('#task-details.active').waitFor();
+    await expectClean(walk);
     await walk.close();
   });
 
