@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 import { startStandIn, type StandIn } from '../../../server/index';
 import { kWorkerId } from '../../../server/seed/accounts';
 import { until } from '../../../test/boot';
+import type { LiveLink, LiveUpdate } from '../live';
 import { createLiveLink } from '../live/web';
 import { createFakeStorage } from '../storage/fake';
 import type { PushNotification, PushRegistration } from './index';
@@ -19,12 +20,22 @@ function setUp(storage = createFakeStorage({})) {
     accessToken: () => null,
     WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
   });
-  const push = createWebPush({ live, storage }).init({ android: {}, ios: {}, windows: {} });
+  // What reached the phone, handed over or not.
+  const arrived: LiveUpdate[] = [];
+  const watched: LiveLink = {
+    ...live,
+    subscribe: (channel, token, handler) =>
+      live.subscribe(channel, token, (update) => {
+        arrived.push(update);
+        handler(update);
+      }),
+  };
+  const push = createWebPush({ live: watched, storage }).init({ android: {}, ios: {}, windows: {} });
   const registrations: PushRegistration[] = [];
   const notifications: PushNotification[] = [];
   push.on('registration', (record) => registrations.push(record));
   push.on('notification', (message) => notifications.push(message));
-  return { live, registrations, notifications, storage };
+  return { live, registrations, notifications, storage, arrived };
 }
 
 describe('push in the browser', () => {
@@ -49,5 +60,30 @@ describe('push in the browser', () => {
       additionalData: { event: 'go', url: '/go/x', foreground: true, coldstart: false },
     });
     again.live.disconnect();
+  });
+
+  it('holds what comes while the page is hidden, and hands it over as opened from the background', async () => {
+    const token = 'b'.repeat(48);
+    const { live, notifications, arrived } = setUp(createFakeStorage({ pushBrowserDevice: token }));
+    await until(() => server.hub.subscriberCount('push', token) === 1, 'the push channel');
+    server.store.accounts.devices.set(token, { userid: kWorkerId, service: 'browser' });
+    const visibility = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    visibility('hidden');
+    try {
+      server.controls.push(kWorkerId, { title: 'behind', additionalData: { event: 'go' } });
+      server.controls.push(kWorkerId, { title: 'second' });
+      await until(() => arrived.length === 2, 'the notifications at the phone');
+      expect(notifications).toEqual([]);
+    } finally {
+      visibility('visible');
+    }
+    expect(notifications.map((n) => [n.title, n.additionalData?.foreground])).toEqual([
+      ['behind', false],
+      ['second', false],
+    ]);
+    live.disconnect();
   });
 });
