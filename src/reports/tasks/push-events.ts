@@ -1,5 +1,5 @@
 import { App } from '../../shell/app';
-import { arrivedInForeground, showNotificationCard } from '../../shell/push';
+import { arrivedInForeground, payloadId, showNotificationCard } from '../../shell/push';
 import type { PushMessage } from '../../shell/registry';
 
 declare module '../../shell/app' {
@@ -9,12 +9,6 @@ declare module '../../shell/app' {
   }
 }
 
-const taskId = (value: unknown): number | string | null =>
-  (typeof value === 'number' && Number.isSafeInteger(value)) ||
-  (typeof value === 'string' && /^\d+$/.test(value))
-    ? value
-    : null;
-
 /** A new task: the counts again, and its details at once, or on a tap of its card in front. */
 export function handleTaskEvent(
   message: PushMessage,
@@ -23,7 +17,7 @@ export function handleTaskEvent(
 ): void {
   if (payload.event !== 'task/new') return;
   App.dashboardRefresh?.();
-  const taskid = taskId(payload.taskid);
+  const taskid = payloadId(payload.taskid);
   if (taskid === null) return;
   if (arrivedInForeground(message)) showNotificationCard(message, () => open(taskid));
   else open(taskid);

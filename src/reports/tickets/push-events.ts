@@ -1,7 +1,7 @@
 import { services } from '../../platform';
 import { App } from '../../shell/app';
 import { T, TARG } from '../../shell/i18n';
-import { arrivedInForeground } from '../../shell/push';
+import { arrivedInForeground, payloadId } from '../../shell/push';
 import type { PushMessage } from '../../shell/registry';
 import { Tickets } from './tickets';
 
@@ -12,12 +12,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const reportId = (value: unknown): number | string | null =>
-  (typeof value === 'number' && Number.isSafeInteger(value)) ||
-  (typeof value === 'string' && /^\d+$/.test(value))
-    ? value
-    : null;
-
 /**
  * Report events: a change that the report page shows asks whether to open the report (only OK when it
  * shows already) and rebuilds the page at once; a new report opens when the notification was tapped.
@@ -27,7 +21,7 @@ export function handleTicketEvent(
   payload: Record<string, unknown> = message.payload ?? {},
   rebuild: (ticketid: number | string) => void,
 ): void {
-  const ticketid = reportId(payload.ticketid);
+  const ticketid = payloadId(payload.ticketid);
   if (ticketid === null) return;
   if (payload.event === 'ticket/change' && kViewChanges.includes(String(payload.change))) {
     const envelope = isRecord(payload.envelope) ? payload.envelope : {};

@@ -18,6 +18,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** A record id in a payload: a whole number or its digits; anything else is null. */
+export function payloadId(value: unknown): number | string | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  return typeof value === 'string' && /^\d+$/.test(value) ? value : null;
+}
+
 /** A count of the server: an integer, 0 when missing or not a number. */
 export function count(value: unknown): number {
   const number = typeof value === 'number' ? value : parseInt(text(value), 10);
