@@ -75,22 +75,26 @@ describe('the in-app browser', () => {
 });
 
 describe('swiping back', () => {
-  function swipe(dx: number, dy = 0): void {
+  function swipe(dx: number, dy = 0, on: EventTarget = document): void {
     const touch = (x: number, y: number) => [{ clientX: x, clientY: y }];
-    const start = new Event('touchstart');
+    const start = new Event('touchstart', { bubbles: true });
     Object.defineProperty(start, 'touches', { value: touch(10, 100) });
-    const end = new Event('touchend');
+    const end = new Event('touchend', { bubbles: true });
     Object.defineProperty(end, 'changedTouches', { value: touch(10 + dx, 100 + dy) });
-    document.dispatchEvent(start);
-    document.dispatchEvent(end);
+    on.dispatchEvent(start);
+    on.dispatchEvent(end);
   }
 
-  it('goes back on a swipe to the right, except on the pages that keep their work', async () => {
+  it('goes back on a swipe to the right, except on the pages that keep their work and on drawings and maps', async () => {
     const { services, ready } = await boot();
     ready();
     services.pages.change('user-picker');
     swipe(40);
     swipe(120, 90);
+    // Drawing or dragging a map is no swipe.
+    const canvas = document.createElement('canvas');
+    document.getElementById('user-picker')!.append(canvas);
+    swipe(200, 0, canvas);
     expect(services.pages.active()).toBe('user-picker');
     swipe(120, 10);
     expect(services.pages.active()).toBe('index');

@@ -3,6 +3,8 @@ import { pop } from '../ui';
 
 /** Pages where a swipe to the right must not go back: work in progress, or their own gestures. */
 const kNoSwipeBack = new Set(['index', 'perform-inspection', 'create-report', 'pdfpage']);
+/** Where a finger's move is the element's own gesture: a map dragged, a signature drawn. */
+const kOwnGestures = 'canvas, .leaflet-container, input[type="range"]';
 /** How far a finger moves to the right, mostly sideways, to count as a swipe. */
 const kSwipeDistance = 80;
 
@@ -15,21 +17,26 @@ function wireSwipeBack(): void {
     'touchstart',
     (event) => {
       const touch = event.touches[0];
-      start = event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : null;
+      const own = event.target instanceof Element && event.target.closest(kOwnGestures);
+      start = event.touches.length === 1 && touch && !own ? { x: touch.clientX, y: touch.clientY } : null;
     },
     { passive: true },
   );
-  document.addEventListener('touchend', (event) => {
-    const touch = event.changedTouches[0];
-    const from = start;
-    start = null;
-    if (!from || !touch) return;
-    const dx = touch.clientX - from.x;
-    const dy = Math.abs(touch.clientY - from.y);
-    if (dx < kSwipeDistance || dy > dx / 2) return;
-    if (kNoSwipeBack.has(services.pages.active())) return;
-    pop();
-  });
+  document.addEventListener(
+    'touchend',
+    (event) => {
+      const touch = event.changedTouches[0];
+      const from = start;
+      start = null;
+      if (!from || !touch) return;
+      const dx = touch.clientX - from.x;
+      const dy = Math.abs(touch.clientY - from.y);
+      if (dx < kSwipeDistance || dy > dx / 2) return;
+      if (kNoSwipeBack.has(services.pages.active())) return;
+      pop();
+    },
+    { passive: true },
+  );
 }
 
 /**
