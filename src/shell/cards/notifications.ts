@@ -136,15 +136,14 @@ function show(options: NotificationOptions): string {
   if (options.expand && callback) setTimeout(() => callback(id, payload), kExpandDelayMs);
   const after = parseInt(String(options.autodismiss ?? 0), 10);
   if (after > 0) {
-    clearTimeout(Notifications.timers.get(id));
-    Notifications.timers.set(
-      id,
-      setTimeout(() => {
-        Notifications.timers.delete(id);
-        close(card);
-      }, after),
-    );
+    // A second card of the id keeps the first one's timer running: it closes that card alone.
+    const timer = setTimeout(() => {
+      if (Notifications.timers.get(id) === timer) Notifications.timers.delete(id);
+      close(card);
+    }, after);
+    Notifications.timers.set(id, timer);
   }
+
   return id;
 }
 
