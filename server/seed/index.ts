@@ -21,6 +21,8 @@ import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
 import { seedWorkAlone, type WorkAloneState } from './workalone';
+import { noticeTexts } from './notice-texts';
+import { seedNotices, type NoticeState } from './notices';
 import { seedTranslations, type TranslationTables } from './translations';
 
 export type { SeedKind } from './texts';
@@ -47,6 +49,8 @@ export interface SeedData {
   tasks: TaskState;
   /** Stored emergency numbers and calling cards (api/workalone.ts). */
   workalone: WorkAloneState;
+  /** Notices about users and contractors (api/notices.ts). */
+  notices: NoticeState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -87,6 +91,7 @@ export function seedData(kind: SeedKind): SeedData {
       lmra: seedLmra(lmraTexts(kind)),
       tasks,
       workalone: seedWorkAlone(kind),
+      notices: seedNotices(noticeTexts(kind)),
     };
     built.set(kind, seed);
   }

@@ -11,6 +11,7 @@ import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kShellTexts } from './shell';
 import { kWorkAloneTexts } from './workalone';
+import { kNoticeTexts } from './notices';
 
 /**
  * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
@@ -35,6 +36,7 @@ const kAreas: TranslationTables[] = [
   kWorkAloneTexts,
   kLabelTexts,
   kAnswerActionTexts,
+  kNoticeTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
