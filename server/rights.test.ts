@@ -131,9 +131,11 @@ function snapshot() {
     tasks,
     workalone,
     notices,
+    riskInventories,
   } = standIn.store;
   return structuredClone({
     notices,
+    riskInventories,
     tasks,
     workalone,
     users,
@@ -666,6 +668,11 @@ const kCases: Array<[string, Caller, Request]> = [
     'aborts the other user’s card',
     'colleague',
     { get: 'workalone/timer/abort', args: { cardid: kWorkerCard } },
+  ],
+  [
+    'lists the risk inventories of another company’s project',
+    'worker',
+    { module: 'rie', command: 'project/rie/published', params: { projectid: kForeignLocationId } },
   ],
   [
     'reads the notices of a user without the notices role',

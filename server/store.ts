@@ -9,6 +9,7 @@ import type { Company } from './seed/companies';
 import type { InspectionState } from './seed/inspections';
 import type { LmraState } from './seed/lmra';
 import type { NoticeState } from './seed/notices';
+import type { RiskInventoryState } from './seed/risk-inventories';
 import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
@@ -58,6 +59,8 @@ export class Store {
   workalone!: WorkAloneState;
   /** Notices about users and contractors, and the contractor notice kinds (api/notices.ts). */
   notices!: NoticeState;
+  /** Published risk inventories and the registrations for them (api/risk-inventories.ts). */
+  riskInventories!: RiskInventoryState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
   idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
@@ -97,6 +100,7 @@ export class Store {
     this.tasks = seed.tasks;
     this.workalone = seed.workalone;
     this.notices = seed.notices;
+    this.riskInventories = seed.riskInventories;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();

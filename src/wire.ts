@@ -27,6 +27,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,reject-inspection,image-marker}.html',
     '!./pages/workalone.html',
     '!./pages/notices.html',
+    '!./pages/rie-registrations.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -39,6 +40,7 @@ import.meta.glob(
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,image-marker}.css',
     '!./pages/workalone.css',
     '!./pages/notices.css',
+    '!./pages/rie.css',
   ],
   { eager: true },
 );

@@ -9,6 +9,7 @@ import * as inspections from './inspections';
 import * as lmra from './lmra';
 import * as locations from './locations';
 import * as notices from './notices';
+import * as riskInventories from './risk-inventories';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
 import * as ticketCreate from './ticket-create';
@@ -44,4 +45,5 @@ export const kApiAreas: readonly ApiArea[] = [
   lmra,
   workalone,
   notices,
+  riskInventories,
 ];

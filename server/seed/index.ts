@@ -23,6 +23,8 @@ import { seedAccountState, type AccountState } from './user-projects';
 import { seedWorkAlone, type WorkAloneState } from './workalone';
 import { noticeTexts } from './notice-texts';
 import { seedNotices, type NoticeState } from './notices';
+import { riskInventoryTexts } from './risk-inventory-texts';
+import { seedRiskInventories, type RiskInventoryState } from './risk-inventories';
 import { seedTranslations, type TranslationTables } from './translations';
 
 export type { SeedKind } from './texts';
@@ -51,6 +53,8 @@ export interface SeedData {
   workalone: WorkAloneState;
   /** Notices about users and contractors (api/notices.ts). */
   notices: NoticeState;
+  /** Published risk inventories and registrations (api/risk-inventories.ts). */
+  riskInventories: RiskInventoryState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -92,6 +96,7 @@ export function seedData(kind: SeedKind): SeedData {
       tasks,
       workalone: seedWorkAlone(kind),
       notices: seedNotices(noticeTexts(kind)),
+      riskInventories: seedRiskInventories(riskInventoryTexts(kind)),
     };
     built.set(kind, seed);
   }

@@ -41,3 +41,9 @@ export const kUrlScheme: string = env.VITE_URL_SCHEME || 'ostervane';
  */
 export const kRequestTimeLimit: number = Number(env.VITE_REQUEST_TIME_LIMIT) || 30_000;
 export const kUploadTimeLimit: number = Number(env.VITE_UPLOAD_TIME_LIMIT) || 120_000;
+
+/**
+ * The base address of the portal pages of risk inventories (the PSI pages lie below it); by default
+ * the customer server's own "/portal", which the stand-in serves.
+ */
+export const kPortal: string = withoutTrailingSlash(env.VITE_PORTAL || kServer + '/portal');

@@ -17,6 +17,7 @@ import type { SoundPlayer } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemBrowser } from './system-browser';
 import type { Vibration } from './vibration';
+import type { AppLauncher } from './app-launcher';
 
 /** Every platform service the app uses. `main.ts` installs the browser set, tests a fake set. */
 export interface Services {
@@ -39,6 +40,7 @@ export interface Services {
   signaturePad: SignaturePadService;
   imagePointPicker: ImagePointPicker;
   vibration: Vibration;
+  appLauncher: AppLauncher;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */

@@ -12,6 +12,7 @@ import { kReportListTexts } from './report-list';
 import { kShellTexts } from './shell';
 import { kWorkAloneTexts } from './workalone';
 import { kNoticeTexts } from './notices';
+import { kRiskInventoryTexts } from './risk-inventories';
 
 /**
  * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
@@ -37,6 +38,7 @@ const kAreas: TranslationTables[] = [
   kLabelTexts,
   kAnswerActionTexts,
   kNoticeTexts,
+  kRiskInventoryTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
