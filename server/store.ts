@@ -10,6 +10,7 @@ import type { InspectionState } from './seed/inspections';
 import type { LmraState } from './seed/lmra';
 import type { NoticeState } from './seed/notices';
 import type { RiskInventoryState } from './seed/risk-inventories';
+import type { SearchDocument } from './seed/search';
 import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
@@ -61,6 +62,8 @@ export class Store {
   notices!: NoticeState;
   /** Published risk inventories and the registrations for them (api/risk-inventories.ts). */
   riskInventories!: RiskInventoryState;
+  /** The documents the search engine has indexed (api/search.ts). */
+  searchDocuments: SearchDocument[] = [];
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
   idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
@@ -101,6 +104,7 @@ export class Store {
     this.workalone = seed.workalone;
     this.notices = seed.notices;
     this.riskInventories = seed.riskInventories;
+    this.searchDocuments = seed.searchDocuments;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();

@@ -8,6 +8,7 @@ import { installTasks } from './reports/tasks/install';
 import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
 import { installShell } from './shell/install';
+import { installSearch } from './shell/search/install';
 import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
 import { installNotices } from './reports/notices/install';
@@ -41,6 +42,7 @@ import.meta.glob(
     '!./pages/workalone.css',
     '!./pages/notices.css',
     '!./pages/rie.css',
+    '!./pages/search.css',
   ],
   { eager: true },
 );
@@ -59,6 +61,7 @@ export function wireApp(createServices: () => Services): typeof App {
   );
   installServices(createServices());
   installShell();
+  installSearch();
   installAccounts();
   installLocations();
   installReportCreation();

@@ -10,6 +10,7 @@ import * as lmra from './lmra';
 import * as locations from './locations';
 import * as notices from './notices';
 import * as riskInventories from './risk-inventories';
+import * as search from './search';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
 import * as ticketCreate from './ticket-create';
@@ -46,4 +47,5 @@ export const kApiAreas: readonly ApiArea[] = [
   workalone,
   notices,
   riskInventories,
+  search,
 ];

@@ -25,6 +25,8 @@ import { noticeTexts } from './notice-texts';
 import { seedNotices, type NoticeState } from './notices';
 import { riskInventoryTexts } from './risk-inventory-texts';
 import { seedRiskInventories, type RiskInventoryState } from './risk-inventories';
+import { searchTexts } from './search-texts';
+import { seedSearchDocuments, type SearchDocument } from './search';
 import { seedTranslations, type TranslationTables } from './translations';
 
 export type { SeedKind } from './texts';
@@ -55,6 +57,8 @@ export interface SeedData {
   notices: NoticeState;
   /** Published risk inventories and registrations (api/risk-inventories.ts). */
   riskInventories: RiskInventoryState;
+  /** The documents the search engine has indexed (api/search.ts). */
+  searchDocuments: SearchDocument[];
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -97,6 +101,7 @@ export function seedData(kind: SeedKind): SeedData {
       workalone: seedWorkAlone(kind),
       notices: seedNotices(noticeTexts(kind)),
       riskInventories: seedRiskInventories(riskInventoryTexts(kind)),
+      searchDocuments: seedSearchDocuments(searchTexts(kind)),
     };
     built.set(kind, seed);
   }

@@ -13,6 +13,7 @@ import { kShellTexts } from './shell';
 import { kWorkAloneTexts } from './workalone';
 import { kNoticeTexts } from './notices';
 import { kRiskInventoryTexts } from './risk-inventories';
+import { kSearchTexts } from './search';
 
 /**
  * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
@@ -39,6 +40,7 @@ const kAreas: TranslationTables[] = [
   kAnswerActionTexts,
   kNoticeTexts,
   kRiskInventoryTexts,
+  kSearchTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
