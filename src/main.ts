@@ -23,13 +23,14 @@ import { createWebAppLauncher } from './platform/app-launcher/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
 import { T } from './shell/i18n';
-import { kGeocoderURL, kMapTileAttribution, kMapTileURL } from './app/build-settings';
+import { kAppVersion, kGeocoderURL, kMapTileAttribution, kMapTileURL } from './app/build-settings';
+import { Company } from './app/company';
 
 wireApp(() => {
   const storage = createWebStorage();
   const files = createWebFiles();
   return {
-    device: createWebDevice(),
+    device: createWebDevice(window, { name: Company.name, version: kAppVersion }),
     dialogs: createWebDialogs(document, { translate: T }),
     network: createWebNetwork(),
     storage,

@@ -9,6 +9,7 @@ import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
 import { installShell } from './shell/install';
 import { installSearch } from './shell/search/install';
+import { installAbout } from './shell/about/install';
 import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
 import { installNotices } from './reports/notices/install';
@@ -29,6 +30,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/workalone.html',
     '!./pages/notices.html',
     '!./pages/rie-registrations.html',
+    '!./pages/{about,developer}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -43,6 +45,7 @@ import.meta.glob(
     '!./pages/notices.css',
     '!./pages/rie.css',
     '!./pages/search.css',
+    '!./pages/about.css',
   ],
   { eager: true },
 );
@@ -62,6 +65,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installServices(createServices());
   installShell();
   installSearch();
+  installAbout();
   installAccounts();
   installLocations();
   installReportCreation();

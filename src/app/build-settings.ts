@@ -47,3 +47,16 @@ export const kUploadTimeLimit: number = Number(env.VITE_UPLOAD_TIME_LIMIT) || 12
  * the customer server's own "/portal", which the stand-in serves.
  */
 export const kPortal: string = withoutTrailingSlash(env.VITE_PORTAL || kServer + '/portal');
+
+/** The version number the web build reports as the app's own (the phone's package gives its own). */
+export const kAppVersion: string = env.VITE_APP_VERSION || '8.0.0';
+
+/** The developer page's two preset servers ("Mini" and "Test"). */
+export const kPresetServerMini: string = env.VITE_PRESET_SERVER_MINI || 'https://mini.example.com';
+export const kPresetServerTest: string = env.VITE_PRESET_SERVER_TEST || 'https://test.example.com';
+
+/** The two footer lines of the About page's credits. */
+export const kCreditsFooter: readonly [string, string] = [
+  env.VITE_CREDITS_FOOTER_1 || 'Ostervane veiligheidsapp',
+  env.VITE_CREDITS_FOOTER_2 || 'Samen veilig thuis',
+];

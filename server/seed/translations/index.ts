@@ -14,6 +14,7 @@ import { kWorkAloneTexts } from './workalone';
 import { kNoticeTexts } from './notices';
 import { kRiskInventoryTexts } from './risk-inventories';
 import { kSearchTexts } from './search';
+import { kAboutTexts } from './about';
 
 /**
  * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
@@ -41,6 +42,7 @@ const kAreas: TranslationTables[] = [
   kNoticeTexts,
   kRiskInventoryTexts,
   kSearchTexts,
+  kAboutTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
