@@ -177,7 +177,13 @@ describe('contractor notices', () => {
 
     tap(byId('notices-contractor-add'));
     const sent = await addedAndHome(app, 'notices/contractors/add');
-    expect(sent).toMatchObject({ contractorid: '', contractorname: 'Nieuwbouw Oost', score: '0' });
+    // The reason choice still holds the reasons of the kind prepared at first: none of them is sent.
+    expect(sent).toMatchObject({
+      contractorid: '',
+      contractorname: 'Nieuwbouw Oost',
+      score: '0',
+      reason_key: '',
+    });
     expect(sent.reason).toHaveLength(300);
     expect(app.standIn.store.notices.contractors.at(-1)?.name).toBe('Nieuwbouw Oost');
   });

@@ -53,9 +53,7 @@ const state = {
 };
 
 const show = (id: string, shown: boolean) => byId(id)?.classList.toggle('hidden', !shown);
-const field = <E extends HTMLElement>(id: string, type: new () => E) => byId(id, type);
-const value = (id: string) =>
-  field(id, HTMLInputElement)?.value ?? field(id, HTMLTextAreaElement)?.value ?? '';
+const value = (id: string) => byId(id, HTMLInputElement)?.value ?? byId(id, HTMLTextAreaElement)?.value ?? '';
 
 /** The text for the app's language from a `translations` record, else `fallback`. */
 function translated(translations: unknown, fallback: string): string {
@@ -113,13 +111,13 @@ function fillList(id: string, rows: HTMLLIElement[]): void {
 }
 
 function setKindChoice(key: string): void {
-  const select = field('notices-contractor-kind', HTMLSelectElement);
+  const select = byId('notices-contractor-kind', HTMLSelectElement);
   if (select) select.value = key;
 }
 
 /** Wires the two searches and the description counter. */
 function initPage(): void {
-  const userQuery = field('notices-user-query', HTMLInputElement);
+  const userQuery = byId('notices-user-query', HTMLInputElement);
   const userList = byId('notices-user-suggestions');
   if (userQuery && userList)
     services.pages.suggest<Suggested>({
@@ -137,7 +135,7 @@ function initPage(): void {
       },
       choose: (user) => startNoticeForUser(user.userid as number | string),
     });
-  const contractorQuery = field('notices-contractor-query', HTMLInputElement);
+  const contractorQuery = byId('notices-contractor-query', HTMLInputElement);
   const contractorList = byId('notices-contractor-suggestions');
   if (contractorQuery && contractorList) {
     services.pages.suggest<Suggested>({
@@ -161,14 +159,14 @@ function initPage(): void {
       if (contractorQuery.value.length < kContractorSuggestFrom) show('notices-contractor-new', false);
     });
   }
-  const description = field('notices-contractor-description', HTMLTextAreaElement);
+  const description = byId('notices-contractor-description', HTMLTextAreaElement);
   description?.addEventListener('keyup', () => updateCounter());
   description?.addEventListener('input', () => updateCounter());
 }
 
 /** The characters left of the description; a longer text is cut to its first 300. */
 function updateCounter(): void {
-  const description = field('notices-contractor-description', HTMLTextAreaElement);
+  const description = byId('notices-contractor-description', HTMLTextAreaElement);
   const counter = byId('notices-contractor-counter');
   if (!description || !counter) return;
   if (description.value.length > kMaxDescription)
@@ -243,7 +241,7 @@ function newSubject(): void {
 function addNoticeForUser(): void {
   sendNotice('notices/users/add', {
     reason: value('notices-user-reason'),
-    kind: field('notices-user-kind', HTMLSelectElement)?.value ?? '',
+    kind: byId('notices-user-kind', HTMLSelectElement)?.value ?? '',
     userid: state.selectedUserIdForNotice,
   });
 }
@@ -265,7 +263,7 @@ function prepareContractorPanel(): void {
     (reply) => {
       if (!App.apiResultOK(reply) || !isRecord(reply.data)) return;
       state.noticedata = reply.data as Record<string, ContractorNoticeKind>;
-      const select = field('notices-contractor-kind', HTMLSelectElement);
+      const select = byId('notices-contractor-kind', HTMLSelectElement);
       for (const key of Object.keys(state.noticedata)) {
         const kind = kindOf(key);
         const option = document.createElement('option');
@@ -322,7 +320,7 @@ function startNoticeForContractor(contractorid?: number | string): void {
 }
 
 function contractorKindChanged(key: string): void {
-  const description = field('notices-contractor-description', HTMLTextAreaElement);
+  const description = byId('notices-contractor-description', HTMLTextAreaElement);
   if (description) description.value = '';
   updateCounter();
   const freeText = (shown: boolean) => {
@@ -332,7 +330,7 @@ function contractorKindChanged(key: string): void {
   if (key === 'other') return freeText(true);
   const reasons = reasonsOf(kindOf(key));
   if (!reasons) return freeText(true);
-  const select = field('notices-contractor-reason', HTMLSelectElement);
+  const select = byId('notices-contractor-reason', HTMLSelectElement);
   select?.replaceChildren(
     ...reasons.map((reason) => {
       const option = document.createElement('option');
@@ -349,23 +347,26 @@ function contractorKindChanged(key: string): void {
 
 function contractorReasonChanged(key: string): void {
   show('notices-contractor-description-part', key === 'other');
-  const description = field('notices-contractor-description', HTMLTextAreaElement);
+  const description = byId('notices-contractor-description', HTMLTextAreaElement);
   if (description) description.value = '';
   updateCounter();
 }
 
 function addNoticeForContractor(): void {
-  const kindSelect = field('notices-contractor-kind', HTMLSelectElement);
+  const kindSelect = byId('notices-contractor-kind', HTMLSelectElement);
   const key = kindSelect?.value ?? '';
   if (key === '') {
     kindSelect?.focus();
     return;
   }
   const kind = kindOf(key);
-  const reasonKey = field('notices-contractor-reason', HTMLSelectElement)?.value ?? '';
+  // A kind without reasons sends none: the reason choice may still hold those of the kind before.
+  const reasons = key === 'other' ? null : reasonsOf(kind);
+  const reasonKey = reasons?.length
+    ? (byId('notices-contractor-reason', HTMLSelectElement)?.value ?? '')
+    : '';
   const contractorid = state.selectedContractorIdForNotice;
   let reason = value('notices-contractor-description');
-  const reasons = reasonsOf(kind);
   if (reason === '' && reasons) {
     const chosen = reasons.find((entry) => entry.key === reasonKey);
     if (chosen) reason = translated(chosen.translations, chosen.text);

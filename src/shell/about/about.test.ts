@@ -115,6 +115,8 @@ describe('the credits', () => {
     for (let n = 1; n < 10; n++) expect(shownAfter(3021)).toEqual([people[n]]);
     expect(shownAfter(3021)).toEqual([people[0]]);
 
+    // Started once more while running: leaving the page still stops all of it.
+    Credits.start();
     app.App.pop();
     await until(() => app.services.pages.active() === 'index', 'home');
     expect(Credits.aboutTimer).toBeNull();

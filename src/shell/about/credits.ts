@@ -130,7 +130,8 @@ function start(): void {
     context.fillText(kCreditsFooter[0], middle, lines.footer);
     context.fillText(kCreditsFooter[1], middle, lines.footer + 14);
   };
-  // A second start runs a second timer; only the latest is held.
+  // A start while the credits run replaces their timer rather than leave one that nothing stops.
+  if (state.aboutTimer !== null) clearInterval(state.aboutTimer);
   state.aboutTimer = setInterval(frame, kFrameMs);
 }
 
