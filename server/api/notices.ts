@@ -5,6 +5,7 @@ import type { MessageKey } from '../messages';
 import type { RequestContext, Router } from '../router';
 import type { ContractorSeed } from '../seed/notices';
 import type { Store, User } from '../store';
+import { suggestedColleagues } from './suggest';
 import { serverTime } from './tickets';
 
 /**
@@ -68,19 +69,9 @@ function badArgument(message: MessageKey, ...values: (string | number)[]): ApiEr
 }
 
 export function register(r: Router): void {
-  r.get('notices/users/suggest', (context) => {
-    const user = noticeUser(context);
-    const wanted = query(context.args);
-    if (wanted === '') return ok([]);
-    const found = context.store.users
-      .filter((other) => other.companies.some((companyid) => user.companies.includes(companyid)))
-      .filter(
-        (other) => other.name.toLowerCase().includes(wanted) || other.email.toLowerCase().includes(wanted),
-      )
-      .slice(0, kMaxSuggestions)
-      .map((other) => ({ userid: other.userid, name: `${other.name} <${other.email}>` }));
-    return ok(found);
-  });
+  r.get('notices/users/suggest', (context) =>
+    ok(suggestedColleagues(context.store, noticeUser(context), context.args)),
+  );
 
   r.get('notices/users/load', (context) => {
     const user = noticeUser(context);

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { argInt, argText, presentText } from '../args';
 import { ApiError, ok } from '../envelope';
 import type { Router } from '../router';
+import { escapeHtml } from './content-pages';
 import type { RiskInventorySeed } from '../seed/risk-inventories';
 import type { Store, User } from '../store';
 import { visibleLocation } from './locations';
@@ -53,13 +54,6 @@ const kPsiScript = `document.getElementById('psi-register').addEventListener('cl
   });
 });
 `;
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
-  );
-}
 
 function psiPage(name: string, english: boolean): string {
   return [

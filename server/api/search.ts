@@ -1,6 +1,7 @@
 import { argInt, presentText } from '../args';
 import { ApiError, ok } from '../envelope';
 import type { Router } from '../router';
+import { escapeHtml } from './content-pages';
 import type { SearchDocument } from '../seed/search';
 
 /**
@@ -12,13 +13,6 @@ import type { SearchDocument } from '../seed/search';
 const kMaxQuery = 200;
 const kMaxHits = 20;
 const kMaxSuggestions = 3;
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
-  );
-}
 
 const words = (text: string) => text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
 
