@@ -59,6 +59,7 @@ describe('the notices page', () => {
 
   it('looks a user up from three characters, lists the notices by kind and adds one with nothing filled in', async () => {
     const app = await openNotices();
+    app.standIn.store.user(kColleagueId)!.name = 'Carla <b>Collega</b>';
     tap(byId('notices-choose-user'));
     expect(isHidden('notices-chooser')).toBe(true);
     type('notices-user-query', 'ca');
@@ -68,7 +69,8 @@ describe('the notices page', () => {
     await until(() => document.querySelector('#notices-user-suggestions a') !== null, 'the suggestions');
     const row = document.querySelector<HTMLElement>('#notices-user-suggestions a')!;
     expect(row.querySelector('.suggested-email')?.textContent).toBe('colleague@example.com');
-    expect(row.textContent).not.toContain('<');
+    expect(row.querySelector('b')).toBeNull();
+    expect(row.textContent).toBe('Carla <b>Collega</b> colleague@example.com');
 
     tap(row);
     await until(() => !isHidden('notices-user-data'), 'the user data');
