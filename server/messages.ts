@@ -152,6 +152,13 @@ const kDutch = {
     'Deze melding heeft al zoveel reacties als ze kan bewaren.',
   'This task has as many files as it can keep.': 'Deze taak heeft al zoveel bestanden als ze kan bewaren.',
   'You can keep at most %s open tasks here.': 'U kunt hier hoogstens %s open taken bewaren.',
+  // Notices
+  'Notices are not available for this account.':
+    'Meldingen over personen zijn voor dit account niet beschikbaar.',
+  'This user does not exist or is not of your company.':
+    'Deze gebruiker bestaat niet of hoort niet bij uw bedrijf.',
+  'This contractor does not exist or is not of your company.':
+    'Deze aannemer bestaat niet of hoort niet bij uw bedrijf.',
   // The sign-on page
   'Sign on': 'Aanmelden',
   'Sign in with your work account. You then return to the app by yourself.':

@@ -13,6 +13,7 @@ import {
   kWorkerOpenId,
 } from './seed/inspections';
 import { kForeignLmraFormId, kSectionsFormId } from './seed/lmra';
+import { kForeignContractorId } from './seed/notices';
 import { openCard } from './seed/workalone';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
@@ -133,8 +134,12 @@ function snapshot() {
     lmra,
     tasks,
     workalone,
+    notices,
+    riskInventories,
   } = standIn.store;
   return structuredClone({
+    notices,
+    riskInventories,
     tasks,
     workalone,
     users,
@@ -684,6 +689,44 @@ const kCases: Array<[string, Caller, Request]> = [
     'colleague',
     { get: 'workalone/timer/abort', args: { cardid: kWorkerCard } },
   ],
+  [
+    'lists the risk inventories of another company’s project',
+    'worker',
+    { module: 'rie', command: 'project/rie/published', params: { projectid: kForeignLocationId } },
+  ],
+  [
+    'reads the notices of a user without the notices role',
+    'colleague',
+    { get: 'notices/users/load', args: { userid: kWorkerId } },
+  ],
+  [
+    'adds a notice without the notices role',
+    'colleague',
+    { get: 'notices/users/add', args: { userid: kWorkerId, kind: 'red', reason: 'x' } },
+  ],
+  [
+    'reads the notices of another company’s user',
+    'worker',
+    { get: 'notices/users/load', args: { userid: kOutsider } },
+  ],
+  [
+    'adds a notice for another company’s user',
+    'worker',
+    { get: 'notices/users/add', args: { userid: kOutsider, kind: 'red', reason: 'x' } },
+  ],
+  [
+    'reads another company’s contractor',
+    'worker',
+    { get: 'notices/contractors/load', args: { contractorid: kForeignContractorId } },
+  ],
+  [
+    'adds a notice for another company’s contractor',
+    'worker',
+    {
+      get: 'notices/contractors/add',
+      args: { contractorid: kForeignContractorId, score: -1, reason_key: '', reason: 'x' },
+    },
+  ],
 ];
 
 describe('the stand-in refuses what names another user’s ids, and changes nothing', () => {
@@ -737,6 +780,11 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       { post: 'tickets/create', args: { ...report, locationid: `USER${kWorkerProject}` } },
     ],
     ['registers an LMRA on its own project', 'worker', { post: 'lmra/register', args: lmraRegistration }],
+    [
+      'adds a notice for a colleague',
+      'worker',
+      { get: 'notices/users/add', args: { userid: kColleagueId, kind: 'green', reason: 'x' } },
+    ],
     [
       'submits an inspection it co-inspects',
       'colleague',

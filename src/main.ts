@@ -20,10 +20,12 @@ import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
 import { createWebVibration } from './platform/vibration/web';
+import { createWebAppLauncher } from './platform/app-launcher/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
 import { T } from './shell/i18n';
-import { kGeocoderURL, kMapTileAttribution, kMapTileURL } from './app/build-settings';
+import { kAppVersion, kGeocoderURL, kMapTileAttribution, kMapTileURL } from './app/build-settings';
+import { Company } from './app/company';
 
 wireApp(() => {
   const storage = createWebStorage();
@@ -33,7 +35,7 @@ wireApp(() => {
     accessToken: () => storage.getItem('accesstoken'),
   });
   return {
-    device: createWebDevice(),
+    device: createWebDevice(window, { name: Company.name, version: kAppVersion }),
     dialogs: createWebDialogs(document, { translate: T }),
     network: createWebNetwork(),
     storage,
@@ -57,5 +59,6 @@ wireApp(() => {
     imagePointPicker: createWebImagePointPicker(),
     vibration: createWebVibration(),
     push: createWebPush({ live, storage }),
+    appLauncher: createWebAppLauncher(),
   };
 });

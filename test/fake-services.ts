@@ -21,6 +21,7 @@ import { createFakeSound } from '../src/platform/sound/fake';
 import { createFakeStorage } from '../src/platform/storage/fake';
 import { createFakeSystemBrowser } from '../src/platform/system-browser/fake';
 import { createFakeVibration } from '../src/platform/vibration/fake';
+import { createFakeAppLauncher } from '../src/platform/app-launcher/fake';
 
 /**
  * The fake platform that integration tests boot the app on. HTTP and the live channel are real and
@@ -54,6 +55,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     imagePointPicker: createFakeImagePointPicker(),
     vibration: createFakeVibration(),
     push: createFakePush(),
+    appLauncher: createFakeAppLauncher(),
   } satisfies Services;
   return set;
 }

@@ -9,6 +9,9 @@ import * as inspections from './inspections';
 import * as lmra from './lmra';
 import * as locations from './locations';
 import * as push from './push';
+import * as notices from './notices';
+import * as riskInventories from './risk-inventories';
+import * as search from './search';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
 import * as ticketCreate from './ticket-create';
@@ -44,4 +47,7 @@ export const kApiAreas: readonly ApiArea[] = [
   lmra,
   workalone,
   push,
+  notices,
+  riskInventories,
+  search,
 ];

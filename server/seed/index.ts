@@ -21,6 +21,12 @@ import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
 import { seedWorkAlone, type WorkAloneState } from './workalone';
+import { noticeTexts } from './notice-texts';
+import { seedNotices, type NoticeState } from './notices';
+import { riskInventoryTexts } from './risk-inventory-texts';
+import { seedRiskInventories, type RiskInventoryState } from './risk-inventories';
+import { searchTexts } from './search-texts';
+import { seedSearchDocuments, type SearchDocument } from './search';
 import { seedTranslations, type TranslationTables } from './translations';
 
 export type { SeedKind } from './texts';
@@ -47,6 +53,12 @@ export interface SeedData {
   tasks: TaskState;
   /** Stored emergency numbers and calling cards (api/workalone.ts). */
   workalone: WorkAloneState;
+  /** Notices about users and contractors (api/notices.ts). */
+  notices: NoticeState;
+  /** Published risk inventories and registrations (api/risk-inventories.ts). */
+  riskInventories: RiskInventoryState;
+  /** The documents the search engine has indexed (api/search.ts). */
+  searchDocuments: SearchDocument[];
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -87,6 +99,9 @@ export function seedData(kind: SeedKind): SeedData {
       lmra: seedLmra(lmraTexts(kind)),
       tasks,
       workalone: seedWorkAlone(kind),
+      notices: seedNotices(noticeTexts(kind)),
+      riskInventories: seedRiskInventories(riskInventoryTexts(kind)),
+      searchDocuments: seedSearchDocuments(searchTexts(kind)),
     };
     built.set(kind, seed);
   }

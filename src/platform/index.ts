@@ -18,6 +18,7 @@ import type { SoundPlayer } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemBrowser } from './system-browser';
 import type { Vibration } from './vibration';
+import type { AppLauncher } from './app-launcher';
 
 /** Every platform service the app uses. `main.ts` installs the browser set, tests a fake set. */
 export interface Services {
@@ -41,6 +42,7 @@ export interface Services {
   imagePointPicker: ImagePointPicker;
   vibration: Vibration;
   push: PushService;
+  appLauncher: AppLauncher;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */

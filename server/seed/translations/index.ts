@@ -12,6 +12,10 @@ import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kShellTexts } from './shell';
 import { kWorkAloneTexts } from './workalone';
+import { kNoticeTexts } from './notices';
+import { kRiskInventoryTexts } from './risk-inventories';
+import { kSearchTexts } from './search';
+import { kAboutTexts } from './about';
 
 /**
  * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
@@ -37,6 +41,10 @@ const kAreas: TranslationTables[] = [
   kLabelTexts,
   kAnswerActionTexts,
   kPushTexts,
+  kNoticeTexts,
+  kRiskInventoryTexts,
+  kSearchTexts,
+  kAboutTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
