@@ -150,6 +150,11 @@ const kDutch = {
     'Deze melding heeft al zoveel reacties als ze kan bewaren.',
   'This task has as many files as it can keep.': 'Deze taak heeft al zoveel bestanden als ze kan bewaren.',
   'You can keep at most %s open tasks here.': 'U kunt hier hoogstens %s open taken bewaren.',
+  // Papers
+  'This paper type does not exist.': 'Dit documenttype bestaat niet.',
+  'This paper does not exist.': 'Dit document bestaat niet.',
+  'This paper takes no registrations.': 'Voor dit document kunt u zich niet registreren.',
+  '"%s" must be a whole number from %s to %s.': '"%s" moet een geheel getal van %s tot %s zijn.',
   // The sign-on page
   'Sign on': 'Aanmelden',
   'Sign in with your work account. You then return to the app by yourself.':

@@ -8,6 +8,7 @@ import type { User } from './seed/accounts';
 import type { Company } from './seed/companies';
 import type { InspectionState } from './seed/inspections';
 import type { LmraState } from './seed/lmra';
+import type { PaperState } from './seed/papers';
 import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
@@ -51,6 +52,8 @@ export class Store {
   inspections!: InspectionState;
   /** LMRA forms and the registered analyses (api/lmra.ts). */
   lmra!: LmraState;
+  /** Paper types, papers, their files and registrations (api/papers.ts). */
+  papers!: PaperState;
   /** The tasks and their files (api/tasks.ts). */
   tasks!: TaskState;
   /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
@@ -91,6 +94,7 @@ export class Store {
     this.ticketFields = seed.ticketFields;
     this.inspections = seed.inspections;
     this.lmra = seed.lmra;
+    this.papers = seed.papers;
     this.tasks = seed.tasks;
     this.workalone = seed.workalone;
     this.idempotentAnswers = new IdempotentAnswers();

@@ -14,6 +14,8 @@ import { createWebNetwork } from './platform/network/web';
 import { createWebPages } from './platform/pages/web';
 import { createWebQuickActions } from './platform/quick-actions/web';
 import { createWebSignaturePad } from './platform/signature-pad/web';
+import { createWebPdfViewer } from './platform/pdf-viewer/web';
+import { createWebDocumentLibrary } from './platform/document-library/web';
 import { createWebImagePointPicker } from './platform/image-point-picker/web';
 import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
@@ -54,5 +56,7 @@ wireApp(() => {
     signaturePad: createWebSignaturePad(),
     imagePointPicker: createWebImagePointPicker(),
     vibration: createWebVibration(),
+    pdfViewer: createWebPdfViewer(),
+    documentLibrary: createWebDocumentLibrary(),
   };
 });

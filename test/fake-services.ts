@@ -16,6 +16,8 @@ import { createFakeNetwork } from '../src/platform/network/fake';
 import { createFakePages } from '../src/platform/pages/fake';
 import { createFakeQuickActions } from '../src/platform/quick-actions/fake';
 import { createFakeSignaturePad } from '../src/platform/signature-pad/fake';
+import { createFakePdfViewer } from '../src/platform/pdf-viewer/fake';
+import { createFakeDocumentLibrary } from '../src/platform/document-library/fake';
 import { createFakeSound } from '../src/platform/sound/fake';
 import { createFakeStorage } from '../src/platform/storage/fake';
 import { createFakeSystemBrowser } from '../src/platform/system-browser/fake';
@@ -52,6 +54,8 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     signaturePad: createFakeSignaturePad(),
     imagePointPicker: createFakeImagePointPicker(),
     vibration: createFakeVibration(),
+    pdfViewer: createFakePdfViewer(),
+    documentLibrary: createFakeDocumentLibrary(),
   } satisfies Services;
   return set;
 }

@@ -2,6 +2,7 @@ import type { Camera } from './camera';
 import type { DatePicker } from './date-picker';
 import type { DeviceBridge } from './device';
 import type { Dialogs } from './dialogs';
+import type { DocumentLibrary } from './document-library';
 import type { Files } from './files';
 import type { Geolocation } from './geolocation';
 import type { Http } from './http';
@@ -11,6 +12,7 @@ import type { LiveLink } from './live';
 import type { MapService } from './map';
 import type { NetworkState } from './network';
 import type { PageFramework } from './pages';
+import type { PdfViewer } from './pdf-viewer';
 import type { QuickActions } from './quick-actions';
 import type { SignaturePadService } from './signature-pad';
 import type { SoundPlayer } from './sound';
@@ -39,6 +41,8 @@ export interface Services {
   signaturePad: SignaturePadService;
   imagePointPicker: ImagePointPicker;
   vibration: Vibration;
+  pdfViewer: PdfViewer;
+  documentLibrary: DocumentLibrary;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */

@@ -7,6 +7,7 @@ import { kFollowupTexts } from './followup';
 import { kLabelTexts } from './labels';
 import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
+import { kPaperTexts } from './papers';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kShellTexts } from './shell';
@@ -35,6 +36,7 @@ const kAreas: TranslationTables[] = [
   kWorkAloneTexts,
   kLabelTexts,
   kAnswerActionTexts,
+  kPaperTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
