@@ -13,6 +13,7 @@ import {
   kWorkerOpenId,
 } from './seed/inspections';
 import { kForeignLmraFormId, kSectionsFormId } from './seed/lmra';
+import { kForeignPaperId, kForeignPaperTypeId, kLadderPaperId, kLearningTypeId } from './seed/papers';
 import { openCard } from './seed/workalone';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
@@ -129,6 +130,7 @@ function snapshot() {
     lmra,
     tasks,
     workalone,
+    papers,
   } = standIn.store;
   return structuredClone({
     tasks,
@@ -144,6 +146,7 @@ function snapshot() {
     liveGrants,
     inspections,
     lmra,
+    papers,
   });
 }
 
@@ -664,6 +667,26 @@ const kCases: Array<[string, Caller, Request]> = [
     'colleague',
     { get: 'workalone/timer/abort', args: { cardid: kWorkerCard } },
   ],
+  [
+    'lists the papers of another company’s type',
+    'worker',
+    { module: 'papers', command: 'type/papers', params: { typeid: kForeignPaperTypeId } },
+  ],
+  [
+    'loads a paper of another company',
+    'worker',
+    { get: 'content/papers/load', args: { documentid: kForeignPaperId } },
+  ],
+  [
+    'loads the questions of a paper of another company',
+    'worker',
+    { get: 'content/papers/questions', args: { documentid: kForeignPaperId } },
+  ],
+  [
+    'registers a paper of another company',
+    'worker',
+    { get: 'content/papers/register', args: { documentid: kForeignPaperId, score: 100 } },
+  ],
 ];
 
 describe('the stand-in refuses what names another user’s ids, and changes nothing', () => {
@@ -750,6 +773,16 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       'reads the status of the own work-alone card',
       'worker',
       { get: 'workalone/timer/status', args: { cardid: kWorkerCard } },
+    ],
+    [
+      'lists the papers of a type of the company',
+      'worker',
+      { module: 'papers', command: 'type/papers', params: { typeid: kLearningTypeId } },
+    ],
+    [
+      'registers a paper of the company',
+      'colleague',
+      { get: 'content/papers/register', args: { documentid: kLadderPaperId, score: 100 } },
     ],
   ])('answers when the caller %s', async (_what, caller, request) => {
     expect((await send(caller, request)).result).toBe('OK');
