@@ -1,8 +1,7 @@
 import { kWorkerId } from '../server/seed/accounts';
 import { kLadderPaperId } from '../server/seed/papers';
-import { at } from './broken-replies';
 import { until, type BootedApp } from './boot';
-import { sweep, type RequestCase } from './broken-replies';
+import { at, sweep, type RequestCase } from './broken-replies';
 
 const page = (app: BootedApp) => app.services.pages.active();
 
@@ -16,7 +15,7 @@ async function papersModule() {
 
 /** The ladder paper shown, one tap before its questionnaire. */
 async function ladderShown() {
-  const app = await at(async (m) => {
+  const app = await at(async () => {
     (await papersModule()).showPaper(kLadderPaperId);
   });
   await until(() => page(app) === 'paper', 'the paper');
