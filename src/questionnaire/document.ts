@@ -1,5 +1,6 @@
 import { KVQClasses } from './classes';
 import type { KVQPart, PartHost } from './part';
+import { makeSortable } from './sortable';
 import type { QuestionnaireData, TranslationTable } from './types';
 
 /** What the document asks of the editor that made it. */
@@ -24,6 +25,8 @@ export class KVQDocument implements PartHost {
   activePart: KVQPart | null = null;
   translations: TranslationTable = {};
   pixelWidth = 0;
+  /** Ends the drag-and-sort of the host (authoring). */
+  private unsortable: (() => void) | null = null;
 
   constructor(editor: DocumentEditor, editable = false, readonly = false, language?: string) {
     this.editor = editor;
@@ -116,6 +119,29 @@ export class KVQDocument implements PartHost {
       element.append(placeholder);
       this.attachEvents(placeholder);
     }
+    if (!this.editable) return;
+    this.unsortable?.();
+    this.unsortable = makeSortable(element, {
+      handle: '.kvq-tool-drag',
+      item: 'kvq-part-placeholder',
+      placeholderClass: 'kvq-insert-placeholder',
+      receive: (kind, after) => this.receive(kind, after ? after.id.replace(/^kvq-placeholder-/, '') : null),
+      stop: () =>
+        this.editor.reorder?.(
+          [...document.querySelectorAll<HTMLElement>('.kvq-part')].map((part) => part.id),
+        ),
+    });
+  }
+
+  /** A part of that kind dropped from the parts menu after the part `afterPartId` (null: first), drawn. */
+  receive(kind: string, afterPartId: string | null): HTMLElement {
+    const PartClass = KVQClasses.get(kind);
+    if (!PartClass) throw new Error('Unknown questionnaire part: ' + kind);
+    const part = new PartClass(null, true);
+    this.append(part, afterPartId ?? 0);
+    const placeholder = this.draw(part);
+    this.attachEvents(placeholder);
+    return placeholder;
   }
 
   /** The part's placeholder drawn afresh, with the record's background colour. */
@@ -175,6 +201,8 @@ export class KVQDocument implements PartHost {
   }
 
   destroy(): void {
+    this.unsortable?.();
+    this.unsortable = null;
     for (const part of this.parts) part.destroy();
   }
 }

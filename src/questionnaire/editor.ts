@@ -1,4 +1,7 @@
+import { appconnect, appconnectLoadTranslations } from './appconnect';
+import { KVQClasses } from './classes';
 import { KVQDocument } from './document';
+import { kPartKindType } from './sortable';
 import type { QuestionnaireData, TranslationSource, TranslationTable } from './types';
 import './questionnaire.css';
 
@@ -7,7 +10,8 @@ export interface CreateDocumentOptions {
   editable?: boolean;
   /** Fill-in with disabled controls that show the stored answers (ignored when authoring). */
   readonly?: boolean;
-  translationCallback: TranslationSource;
+  /** The translation source; the server's translate command when none is given. */
+  translationCallback?: TranslationSource;
 }
 
 /** The sample questionnaire, taken when no stored form is given. */
@@ -41,6 +45,43 @@ export class KVQuestionnaireEditor {
 
   init(selector: string): void {
     this.documentElement = selector;
+    this.buildPartsMenu();
+  }
+
+  /** The authoring parts menu, on a page that has the panel `kvq-parts-panel`; the app's pages have none. */
+  buildPartsMenu(): void {
+    const panel = document.getElementById('kvq-parts-panel');
+    if (!panel || panel.dataset.built) return;
+    panel.dataset.built = '1';
+    panel.addEventListener('click', () => KVQuestionnaireEditor.singleton().toggleParts());
+    const list = panel.querySelector('.kvq-side-menu-content ul, .kvq-side-menu-content ol');
+    if (!list) return;
+    for (const kind of KVQClasses.keys()) {
+      const row = document.createElement('li');
+      row.className = 'kvq-part-kind';
+      row.dataset.kind = kind;
+      row.draggable = true;
+      // The kind's name stands in for its picture, which no page of this app carries.
+      row.textContent = kind;
+      row.addEventListener('dragstart', (event) => {
+        event.dataTransfer?.setData(kPartKindType, kind);
+        if (event.dataTransfer) event.dataTransfer.effectAllowed = 'copy';
+        this.hideParts();
+      });
+      list.append(row);
+    }
+  }
+
+  appconnect = appconnect;
+
+  appconnectLoadTranslations = appconnectLoadTranslations;
+
+  toggleParts(): void {
+    document.getElementById('kvq-parts-panel')?.classList.toggle('visible');
+  }
+
+  hideParts(): void {
+    document.getElementById('kvq-parts-panel')?.classList.remove('visible');
   }
 
   private host(): HTMLElement | null {
@@ -51,17 +92,16 @@ export class KVQuestionnaireEditor {
    * Reads the stored form into a new document and draws it in place of the current one. When the form
    * can't be read, the current document and the host stay as they were.
    */
-  async createDocument(data: QuestionnaireData | null, options: CreateDocumentOptions): Promise<void> {
-    this.translationCallback = options.translationCallback;
+  async createDocument(data?: QuestionnaireData | null, options: CreateDocumentOptions = {}): Promise<void> {
+    this.translationCallback = options.translationCallback ?? appconnectLoadTranslations;
     const editable = options.editable ?? false;
-    const questionnaire = new KVQDocument(this, editable, !editable && (options.readonly ?? false));
+    const questionnaire = new KVQDocument(this, editable, options.readonly ?? false);
     await questionnaire.initialize(data ?? sampleQuestionnaire());
     this.setDocument(questionnaire);
   }
 
   loadTranslations(terms: string[]): Promise<TranslationTable> {
-    if (!this.translationCallback) return Promise.reject(new Error('no translation source'));
-    return this.translationCallback(terms);
+    return (this.translationCallback ?? appconnectLoadTranslations)(terms);
   }
 
   render(): void {
