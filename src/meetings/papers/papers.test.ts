@@ -147,6 +147,29 @@ describe('a PDF paper', () => {
     expect(viewer.downloads[0]!.fileName).toBe('Het harnas.pdf');
   });
 
+  it('tells when the PDF cannot be shown, with its detail behind More Information', async () => {
+    const app = await signedIn();
+    await openPaper(app, kPressPaperId);
+    app.services.pdfViewer.control.failNext = 'bad XRef';
+    document.getElementById('papers-view')!.click();
+    const shown = (id: string) => !document.getElementById(id)!.hidden;
+    expect([shown('errorWrapper'), shown('errorMoreInfo'), shown('loadingBar')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(document.getElementById('errorMessage')!.textContent).toBe('De PDF kon niet worden getoond.');
+    document.getElementById('errorShowMore')!.click();
+    expect((document.getElementById('errorMoreInfo') as HTMLTextAreaElement).value).toBe('bad XRef');
+    expect([shown('errorMoreInfo'), shown('errorShowMore'), shown('errorShowLess')]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    document.getElementById('errorClose')!.click();
+    expect(shown('errorWrapper')).toBe(false);
+  });
+
   it('shows no registration line for a paper without registrations', async () => {
     const app = await signedIn();
     await openPaper(app, kPressPaperId);
