@@ -78,7 +78,7 @@ describe('answer actions in Chromium', () => {
     expect(stored).toMatchObject({ userid: kColleagueId, inspectionid: kWorkerOpenId });
     await task.locator('.action-card-open').click();
     await shown(page, 'task-details');
-    await page.getByText('Bord bij de poort terugzetten').first().waitFor();
+    await page.locator('#task-details').getByText('Bord bij de poort terugzetten').waitFor();
     await page.locator('#task-details [data-rel="back"]').click();
     await shown(page, 'perform-inspection');
 
