@@ -12,6 +12,7 @@ import * as push from './push';
 import * as notices from './notices';
 import * as riskInventories from './risk-inventories';
 import * as search from './search';
+import * as papers from './papers';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
 import * as ticketCreate from './ticket-create';
@@ -50,4 +51,5 @@ export const kApiAreas: readonly ApiArea[] = [
   notices,
   riskInventories,
   search,
+  papers,
 ];
