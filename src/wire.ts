@@ -12,8 +12,12 @@ import { installChat } from './shell/chat';
 import { installDashboard } from './shell/dashboard';
 import { installScanner } from './shell/scanner';
 import { installShell } from './shell/install';
+import { installSearch } from './shell/search/install';
+import { installAbout } from './shell/about/install';
 import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
+import { installNotices } from './reports/notices/install';
+import { installPapers } from './meetings/papers/install';
 
 /**
  * The pages of the first load, and their styles. A module that loads late (shell/lazy.ts) brings its
@@ -29,6 +33,10 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{report,close-report,change-responsible,create-task,task-details,close-task,reject-task}.html',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,reject-inspection,image-marker}.html',
     '!./pages/workalone.html',
+    '!./pages/notices.html',
+    '!./pages/rie-registrations.html',
+    '!./pages/{about,developer}.html',
+    '!./pages/{paper-types,paper-categories,papers,paper,questionnaire,pdfpage}.html',
     '!./pages/userchat.html',
   ],
   { query: '?raw', import: 'default', eager: true },
@@ -41,6 +49,11 @@ import.meta.glob(
     '!./pages/report.css',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,image-marker}.css',
     '!./pages/workalone.css',
+    '!./pages/notices.css',
+    '!./pages/rie.css',
+    '!./pages/search.css',
+    '!./pages/about.css',
+    '!./pages/papers.css',
     '!./pages/userchat.css',
     '!./pages/dashboard-panel.css',
   ],
@@ -61,6 +74,8 @@ export function wireApp(createServices: () => Services): typeof App {
   );
   installServices(createServices());
   installShell();
+  installSearch();
+  installAbout();
   installChat();
   installDashboard();
   installScanner();
@@ -71,8 +86,10 @@ export function wireApp(createServices: () => Services): typeof App {
   installReportList();
   installTasks();
   installTickets();
+  installNotices();
   installInspections();
   installWorkAlone();
+  installPapers();
   App.initialize();
   return App;
 }

@@ -20,6 +20,7 @@ export const kContentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
+/** Text for an HTML page of the stand-in's own: the five characters that could end a text or an attribute. */
 export function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,

@@ -9,6 +9,7 @@ import { accountTexts } from './account-texts';
 import { inboxTexts } from './inbox-texts';
 import { inspectionTexts } from './inspection-texts';
 import { lmraTexts } from './lmra-texts';
+import { paperTexts } from './paper-texts';
 import { locationTexts } from './location-texts';
 import { staticDataTexts } from './static-data-texts';
 import { seedTexts } from './texts';
@@ -72,6 +73,7 @@ describe('the hostile transform', () => {
       [ticketFieldTexts('demo'), ticketFieldTexts('hostile')],
       [inspectionTexts('demo'), inspectionTexts('hostile')],
       [lmraTexts('demo'), lmraTexts('hostile')],
+      [paperTexts('demo'), paperTexts('hostile')],
       [workAloneTexts('demo'), workAloneTexts('hostile')],
       [inboxTexts('demo'), inboxTexts('hostile')],
       [seedData('demo').translations, seedData('hostile').translations],

@@ -122,23 +122,21 @@ describe('a chat notification', () => {
 
   it('adds a partner line to the open conversation, else shows a card that opens it, else opens it', async () => {
     const app = await bootChat();
-    const cards: { text?: string; callback?: (id: unknown, payload: unknown) => void }[] = [];
-    app.App.Notifications = { show: (options) => cards.push(options), dismiss: vi.fn() };
     const { dispatchPushEvent } = await import('../registry');
+    const cards = () => [...document.querySelectorAll<HTMLElement>('.notification-card')];
 
     dispatchPushEvent(pm(false, kColleagueId));
     await until(() => app.services.pages.active() === 'userchat', 'the chat opened by the tap');
     await settled();
     dispatchPushEvent(pm(true, kColleagueId));
     expect(history().at(-1)).toEqual({ side: 'partner', text: 'Hoi <3' });
-    expect(cards).toEqual([]);
+    expect(cards()).toEqual([]);
 
     app.App.popToRoot();
     dispatchPushEvent(pm(true, kColleagueId));
-    expect(cards).toHaveLength(1);
-    expect(cards[0]!.text).toBe('Hoi &#60;3');
-    cards[0]!.callback?.('m1', {});
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0]!.querySelector('.notification-text')!.textContent).toBe('Hoi <3');
+    cards()[0]!.click();
     await until(() => app.services.pages.active() === 'userchat', 'the chat opened from the card');
-    expect(app.App.Notifications.dismiss).toHaveBeenCalledWith('m1');
   });
 });

@@ -1,5 +1,7 @@
 import { services } from '../../platform';
 import { App } from '../app';
+import { Notifications } from '../cards';
+import { arrivedInForeground } from '../push/push';
 import { date } from '../dates';
 import { byId, textOf as text } from '../dom';
 import { T } from '../i18n';
@@ -18,23 +20,7 @@ declare module '../app' {
      * then fresh; null when the server refused it. Without it no conversation opens.
      */
     loadUserProfile?(userid: number | string, callback: (profile: ChatProfile | null) => void): void;
-    /** The in-app notification cards; without them a message from someone else shows no card. */
-    Notifications?: {
-      show(options: {
-        title?: string;
-        text?: string;
-        payload?: unknown;
-        id?: unknown;
-        callback?: (id: unknown, payload: unknown) => void;
-      }): unknown;
-      dismiss(id: unknown): void;
-    };
   }
-}
-
-/** The cards take markup: an outside text goes in escaped. */
-function escaped(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** A history row: writer and relative time above a bubble, own lines at the left, the partner's at the right. */
@@ -151,8 +137,7 @@ export function send(): false {
 export function handleMessage(message: PushMessage, payload = message.payload ?? {}): void {
   const from = payload.from_userid;
   if (typeof from !== 'number' && typeof from !== 'string') return;
-  const foreground = (message.additionalData as { foreground?: unknown } | undefined)?.foreground === true;
-  if (!foreground) {
+  if (!arrivedInForeground(message)) {
     open(from);
     return;
   }
@@ -166,14 +151,16 @@ export function handleMessage(message: PushMessage, payload = message.payload ??
     });
     return;
   }
-  const cards = App.Notifications;
-  cards?.show({
+  Notifications.show({
     title: text(message.title),
-    text: escaped(text(payload.body) || text(message.message)),
+    text: text(payload.body) || text(message.message),
     payload,
-    id: message.messageid,
+    id:
+      typeof message.messageid === 'string' || typeof message.messageid === 'number'
+        ? message.messageid
+        : null,
     callback: (id) => {
-      cards.dismiss(id);
+      Notifications.dismiss(id);
       open(from);
     },
   });

@@ -43,6 +43,13 @@ declare module '../app' {
 
 export function installDashboard(): void {
   extendApp(dashboardMembers);
+  // The badge notifications set the badges directly.
+  extendApp({
+    setTaskBadge: Dashboard.setTaskBadge,
+    setMessagesBadge: Dashboard.setMessagesBadge,
+    setChatBadge: Dashboard.setChatBadge,
+    setToolboxesBadge: Dashboard.setToolboxesBadge,
+  });
   addHook('deviceReady', () => dashboardMembers.dashboardInit());
   // The strip follows the login state: shown for a signed-in user, hidden after logout.
   addHook('loginStateChanged', () => {

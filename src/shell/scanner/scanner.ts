@@ -1,7 +1,8 @@
 import { Company } from '../../app/company';
 import { services } from '../../platform';
 import { T } from '../i18n';
-import { openLink, scanKindHandler } from '../registry';
+import { handleInternalUrl } from '../links/internal-url';
+import { scanKindHandler } from '../registry';
 import { hasModule } from '../static-data';
 import { alert, closePanels } from '../ui';
 import { decodeUnicode } from '../util';
@@ -29,7 +30,7 @@ export function handleScannedOpenUrl(text: string): void {
   } catch {
     return;
   }
-  openLink(path);
+  handleInternalUrl(path);
 }
 
 /** What a scanned text is: a code for a kind's module, an open link, one for the customer's pass scanner, or nothing. */
