@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { standIn, until } from '../../../test/boot';
 import { bootTickets } from '../../../test/tickets-boot';
 import { kTaskDueToday } from '../../../server/seed/followup';
@@ -10,9 +10,8 @@ describe('task events', () => {
   it('open a new task at once from the background, and from its card in front', async () => {
     const app = await bootTickets();
     const { App } = app.m;
-    const refreshes: number[] = [];
-    const { extendApp } = await import('../../shell/app');
-    extendApp({ dashboardRefresh: () => refreshes.push(1) });
+    const { Dashboard } = await import('../../shell/dashboard');
+    const refresh = vi.spyOn(Dashboard, 'dashboardRefresh');
     const task = (foreground: boolean): PushNotification => ({
       title: 'Nieuwe taak',
       messageid: 'task-1',
@@ -26,6 +25,6 @@ describe('task events', () => {
     App.popToRoot();
     app.services.push.control.fire('notification', task(false));
     await until(() => app.services.pages.active() === 'task-details', 'the task at once');
-    expect(refreshes).toHaveLength(2);
+    expect(refresh).toHaveBeenCalledTimes(2);
   });
 });

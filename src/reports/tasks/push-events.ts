@@ -1,13 +1,6 @@
-import { App } from '../../shell/app';
 import { arrivedInForeground, payloadId, showNotificationCard } from '../../shell/push';
 import type { PushMessage } from '../../shell/registry';
-
-declare module '../../shell/app' {
-  interface AppExtensions {
-    /** Reloads the dashboard's counts. */
-    dashboardRefresh?(): void;
-  }
-}
+import { Dashboard } from './dashboard';
 
 /** A new task: the counts again, and its details at once, or on a tap of its card in front. */
 export function handleTaskEvent(
@@ -16,7 +9,7 @@ export function handleTaskEvent(
   open: (taskid: number | string) => void,
 ): void {
   if (payload.event !== 'task/new') return;
-  App.dashboardRefresh?.();
+  Dashboard.dashboardRefresh();
   const taskid = payloadId(payload.taskid);
   if (taskid === null) return;
   if (arrivedInForeground(message)) showNotificationCard(message, () => open(taskid));
