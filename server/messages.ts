@@ -150,6 +150,17 @@ const kDutch = {
     'Deze melding heeft al zoveel reacties als ze kan bewaren.',
   'This task has as many files as it can keep.': 'Deze taak heeft al zoveel bestanden als ze kan bewaren.',
   'You can keep at most %s open tasks here.': 'U kunt hier hoogstens %s open taken bewaren.',
+  '"%s" must have %s to %s characters.': '"%s" moet %s tot %s tekens hebben.',
+  'This e-mail address may not register with this company.':
+    'Met dit e-mailadres kunt u zich niet bij dit bedrijf registreren.',
+  'Choose a relation type.': 'Kies een relatietype.',
+  'Choose a business unit.': 'Kies een bedrijfseenheid.',
+  'We sent you an e-mail to activate your account.':
+    'We hebben u een e-mail gestuurd om uw account te activeren.',
+  'This registration is not known.': 'Deze registratie is niet bekend.',
+  'Your account is active.': 'Uw account is actief.',
+  'This activation link is not valid or has expired.': 'Deze activeringslink is ongeldig of verlopen.',
+  'At most %s activation mails go to one address.': 'Er gaan hoogstens %s activeringsmails naar één adres.',
   // The sign-on page
   'Sign on': 'Aanmelden',
   'Sign in with your work account. You then return to the app by yourself.':

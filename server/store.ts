@@ -15,6 +15,7 @@ import type { TicketFieldState } from './seed/ticket-fields';
 import type { TaskState } from './seed/tasks';
 import type { TicketState } from './seed/tickets';
 import type { AccountState } from './seed/user-projects';
+import type { RegistrationState } from './seed/registration';
 import type { WorkAloneState } from './seed/workalone';
 import { kDefaultLanguage, type TranslationTables } from './seed/translations';
 
@@ -55,6 +56,8 @@ export class Store {
   tasks!: TaskState;
   /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
   workalone!: WorkAloneState;
+  /** Registrations waiting for activation and the activation mails sent (api/registration.ts). */
+  registration!: RegistrationState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
   idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
@@ -93,6 +96,7 @@ export class Store {
     this.lmra = seed.lmra;
     this.tasks = seed.tasks;
     this.workalone = seed.workalone;
+    this.registration = seed.registration;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();

@@ -25,6 +25,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{report,close-report,change-responsible,create-task,task-details,close-task,reject-task}.html',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,reject-inspection,image-marker}.html',
     '!./pages/workalone.html',
+    '!./pages/{select-company,register-account,wait-activation}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -36,6 +37,7 @@ import.meta.glob(
     '!./pages/report.css',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,image-marker}.css',
     '!./pages/workalone.css',
+    '!./pages/registration.css',
   ],
   { eager: true },
 );

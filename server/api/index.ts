@@ -7,6 +7,7 @@ import * as geocode from './geocode';
 import * as inspectionActions from './inspection-actions';
 import * as inspections from './inspections';
 import * as lmra from './lmra';
+import * as registration from './registration';
 import * as locations from './locations';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
@@ -42,4 +43,5 @@ export const kApiAreas: readonly ApiArea[] = [
   inspectionActions,
   lmra,
   workalone,
+  registration,
 ];

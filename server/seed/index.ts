@@ -20,6 +20,7 @@ import { ticketTexts } from './ticket-texts';
 import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
+import { seedRegistration, type RegistrationState } from './registration';
 import { seedWorkAlone, type WorkAloneState } from './workalone';
 import { seedTranslations, type TranslationTables } from './translations';
 
@@ -47,6 +48,8 @@ export interface SeedData {
   tasks: TaskState;
   /** Stored emergency numbers and calling cards (api/workalone.ts). */
   workalone: WorkAloneState;
+  /** Registrations waiting for activation and the mails sent (api/registration.ts). */
+  registration: RegistrationState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -87,6 +90,7 @@ export function seedData(kind: SeedKind): SeedData {
       lmra: seedLmra(lmraTexts(kind)),
       tasks,
       workalone: seedWorkAlone(kind),
+      registration: seedRegistration(),
     };
     built.set(kind, seed);
   }

@@ -1,4 +1,5 @@
 import { avatar } from './avatar';
+import { registrationMembers } from './registration/install';
 import { finishLogin, handleLoginForm, login, loginDone, showLogin } from './login';
 import { authenticate, logout, remove, resetPassword, validAuthenticationTokenExist } from './session';
 import { finishSSO, handleSSO } from './single-sign-on';
@@ -23,6 +24,7 @@ export const Account = Object.assign(accountState, {
   remove,
   resetPassword,
   avatar,
+  ...registrationMembers,
 });
 
 export type AccountObject = typeof Account;

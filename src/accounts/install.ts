@@ -14,6 +14,7 @@ import { authenticationStateChanged, reflectLoginState } from './login-state';
 import { handleLoginForm, loginDone, showLogin } from './login';
 import { authenticate, logout, remove, resetPassword, validAuthenticationTokenExist } from './session';
 import { handleSSO } from './single-sign-on';
+import { Account } from './account';
 import type { LocationCompletion, LocationRecord } from './types';
 import {
   hasPrivilege,
@@ -95,4 +96,5 @@ export function installAccounts(): void {
   onClick('login-sso-button', handleSSO);
   document.querySelectorAll('.reset-password-button').forEach((button) => onClick(button, resetPassword));
   onClick('remove-account-confirm', remove);
+  onClick('create-account-button', () => Account.showRegisterAccount());
 }

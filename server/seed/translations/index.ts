@@ -9,6 +9,7 @@ import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
+import { kRegistrationTexts } from './registration';
 import { kShellTexts } from './shell';
 import { kWorkAloneTexts } from './workalone';
 
@@ -35,6 +36,7 @@ const kAreas: TranslationTables[] = [
   kWorkAloneTexts,
   kLabelTexts,
   kAnswerActionTexts,
+  kRegistrationTexts,
 ];
 
 export function seedTranslations(): TranslationTables {

@@ -1,0 +1,46 @@
+import type { TranslationTables } from './index';
+
+/** The texts of registration, the activation wait and the company-code registration. */
+export const kRegistrationTexts: TranslationTables = {
+  'nl-NL': {
+    Name: 'Naam',
+    Phone: 'Telefoon',
+    Repeat: 'Herhaal',
+    Businessunit: 'Bedrijfsonderdeel',
+    Relation: 'Relatie',
+    'Select the company you would like to register for.': 'Kies het bedrijf waarvoor je je wilt registreren.',
+    'Activate Account': 'Account activeren',
+    account_activation:
+      'We hebben je een e-mail gestuurd. Open de link in die e-mail om je account te activeren; daarna log je hier vanzelf in.',
+    'We wait for you to activate your account!': 'We wachten tot je je account hebt geactiveerd!',
+    'Resend Activation Email': 'Activeringsmail opnieuw sturen',
+    'You cannot register with this email address. Contact %s.':
+      'Met dit e-mailadres kun je je niet registreren. Neem contact op met %s.',
+    'Password need at least 4 characters!': 'Het wachtwoord moet minstens 4 tekens hebben!',
+    "Passwords don't match!": 'De wachtwoorden zijn niet gelijk!',
+    'Please select a relationtype.': 'Kies een relatie.',
+    'Please select a businessunit.': 'Kies een bedrijfsonderdeel.',
+    'Activation email sent to:': 'Activeringsmail gestuurd naar:',
+  },
+  'en-EN': {
+    Name: 'Name',
+    Phone: 'Phone',
+    Repeat: 'Repeat',
+    Businessunit: 'Business unit',
+    Relation: 'Relation',
+    'Select the company you would like to register for.':
+      'Select the company you would like to register for.',
+    'Activate Account': 'Activate Account',
+    account_activation:
+      'We sent you an e-mail. Open the link in it to activate your account; you are then signed in here by yourself.',
+    'We wait for you to activate your account!': 'We wait for you to activate your account!',
+    'Resend Activation Email': 'Resend Activation Email',
+    'You cannot register with this email address. Contact %s.':
+      'You cannot register with this email address. Contact %s.',
+    'Password need at least 4 characters!': 'The password needs at least 4 characters!',
+    "Passwords don't match!": "Passwords don't match!",
+    'Please select a relationtype.': 'Please select a relation type.',
+    'Please select a businessunit.': 'Please select a business unit.',
+    'Activation email sent to:': 'Activation email sent to:',
+  },
+};
