@@ -161,6 +161,8 @@ const kDutch = {
   'Your account is active.': 'Uw account is actief.',
   'This activation link is not valid or has expired.': 'Deze activeringslink is ongeldig of verlopen.',
   'At most %s activation mails go to one address.': 'Er gaan hoogstens %s activeringsmails naar één adres.',
+  '"%s" must be a JPEG picture.': '"%s" moet een JPEG-afbeelding zijn.',
+  'This user is not known.': 'Deze gebruiker is niet bekend.',
   // The sign-on page
   'Sign on': 'Aanmelden',
   'Sign in with your work account. You then return to the app by yourself.':

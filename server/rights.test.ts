@@ -129,8 +129,12 @@ function snapshot() {
     lmra,
     tasks,
     workalone,
+    registration,
+    avatars,
   } = standIn.store;
   return structuredClone({
+    registration,
+    avatars,
     tasks,
     workalone,
     users,
@@ -185,6 +189,11 @@ const lmraRegistration = {
 
 /** [what, caller, request]: the caller names what is not theirs. */
 const kCases: Array<[string, Caller, Request]> = [
+  [
+    'reads the profile of someone of another company',
+    'worker',
+    { get: 'user/profile', args: { userid: kOutsider } },
+  ],
   [
     'validates the other user’s session',
     'worker',
@@ -677,6 +686,7 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
   // The refusals above are about whose ids they are, not about the requests themselves.
   it.each<[string, Caller, Request]>([
     ['validates the own session', 'worker', { get: 'account/validate', args: { userid: kWorkerId } }],
+    ['reads a colleague’s profile', 'worker', { get: 'user/profile', args: { userid: kColleagueId } }],
     [
       'removes the own project',
       'worker',

@@ -58,6 +58,8 @@ export class Store {
   workalone!: WorkAloneState;
   /** Registrations waiting for activation and the activation mails sent (api/registration.ts). */
   registration!: RegistrationState;
+  /** The profile pictures that users set, JPEG bytes by user id (api/profile.ts). */
+  avatars = new Map<number, Buffer>();
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
   idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
@@ -97,6 +99,7 @@ export class Store {
     this.tasks = seed.tasks;
     this.workalone = seed.workalone;
     this.registration = seed.registration;
+    this.avatars = new Map();
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();

@@ -26,6 +26,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,reject-inspection,image-marker}.html',
     '!./pages/workalone.html',
     '!./pages/{select-company,register-account,wait-activation}.html',
+    '!./pages/{account,division,change-password-popup,user-profile-popup}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -38,6 +39,7 @@ import.meta.glob(
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,image-marker}.css',
     '!./pages/workalone.css',
     '!./pages/registration.css',
+    '!./pages/account.css',
   ],
   { eager: true },
 );

@@ -7,6 +7,7 @@ import * as geocode from './geocode';
 import * as inspectionActions from './inspection-actions';
 import * as inspections from './inspections';
 import * as lmra from './lmra';
+import * as profile from './profile';
 import * as registration from './registration';
 import * as locations from './locations';
 import * as staticData from './static-data';
@@ -44,4 +45,5 @@ export const kApiAreas: readonly ApiArea[] = [
   lmra,
   workalone,
   registration,
+  profile,
 ];

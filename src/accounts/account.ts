@@ -1,4 +1,5 @@
 import { avatar } from './avatar';
+import { profileMembers } from './profile/install';
 import { registrationMembers } from './registration/install';
 import { finishLogin, handleLoginForm, login, loginDone, showLogin } from './login';
 import { authenticate, logout, remove, resetPassword, validAuthenticationTokenExist } from './session';
@@ -25,6 +26,7 @@ export const Account = Object.assign(accountState, {
   resetPassword,
   avatar,
   ...registrationMembers,
+  ...profileMembers,
 });
 
 export type AccountObject = typeof Account;

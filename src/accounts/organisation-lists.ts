@@ -47,8 +47,11 @@ export function fillChoiceList(
   const shown = allowed && entries.length > 0;
   byId(`row_${prefix}_${list}`)?.classList.toggle('hidden', !shown);
   const select = byId(`${prefix}_${list}`, HTMLSelectElement);
-  if (!shown || !select) return shown;
-  select.replaceChildren(option('-', ''));
+  if (!select) return shown;
+  // A hidden row keeps no entries, so that no choice of an earlier showing is sent with the form.
+  select.replaceChildren();
+  if (!shown) return shown;
+  select.append(option('-', ''));
   for (const entry of entries) select.append(option(String(entry.name ?? ''), String(entry[id] ?? '')));
   select.value = selected === undefined || selected === null ? '' : String(selected);
   // A value that is none of the entries leaves "-" chosen.

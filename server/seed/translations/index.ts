@@ -9,6 +9,7 @@ import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
+import { kProfileTexts } from './profile';
 import { kRegistrationTexts } from './registration';
 import { kShellTexts } from './shell';
 import { kWorkAloneTexts } from './workalone';
@@ -37,6 +38,7 @@ const kAreas: TranslationTables[] = [
   kLabelTexts,
   kAnswerActionTexts,
   kRegistrationTexts,
+  kProfileTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
