@@ -27,6 +27,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/workalone.html',
     '!./pages/{select-company,register-account,wait-activation}.html',
     '!./pages/{account,division,change-password-popup,user-profile-popup}.html',
+    '!./pages/{sl-register-step-1,sl-register-step-2}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );

@@ -67,8 +67,8 @@ const kCases: RequestCase[] = [
       const app = await waiting();
       return { app, fire: () => vi.advanceTimersByTime(5000) };
     },
-    // The poll goes on: the next check is asked for at the next tick.
-    check: (app) => expect(app.m.Account.activationInterval).not.toBeNull(),
+    // The wait goes on: the next check is asked for at the next tick.
+    check: (app) => expect(app.services.pages.active()).toBe('wait-activation'),
   },
   {
     path: 'account/activation_email',

@@ -130,4 +130,15 @@ describe('registration and activation', () => {
     });
     expect((await get('label/metadata', { companyid: 1 })).result).toBe('ERROR: not found');
   });
+
+  it('names the company of a registration code, and the holding’s companies with their lists', async () => {
+    expect((await get('company/profile', { identifier: 'ostervane' })).data).toEqual({
+      companyid: kDemoCompanyId,
+      company_name: 'Ostervane',
+      identifier: 'ostervane',
+    });
+    expect((await get('company/profile', { identifier: 'nobody' })).result).toBe('ERROR: not found');
+    const companies = (await get('holding/companies', { holding_companyid: 0 })).data as Json[];
+    expect(companies).toMatchObject([{ companyid: kDemoCompanyId, metadata: { relation_types: [{}, {}] } }]);
+  });
 });

@@ -184,19 +184,46 @@ function activate(store: Store, account: PendingAccount): void {
   account.activationCode = '';
 }
 
+/** The company's lists for registration and the profile page. */
+function metadataOf(store: Store, companyid: number) {
+  const { organisation } = store.accounts;
+  return {
+    business_units: organisation.businessUnits,
+    relation_types: organisation.relationTypes,
+    allowed_domains_for_registration: store.registration.allowedDomains[companyid] ?? [],
+    divisions: organisation.divisions,
+  };
+}
+
 export function register(r: Router): void {
   // Registration reads the company's lists before anyone is signed in.
   r.get('label/metadata', ({ args, store }) => {
     const companyid = argInt(args, 'companyid');
     if (!store.company(companyid)) throw new ApiError('not found', 'This company is not known.');
-    const { organisation } = store.accounts;
-    return ok({
-      business_units: organisation.businessUnits,
-      relation_types: organisation.relationTypes,
-      allowed_domains_for_registration: store.registration.allowedDomains[companyid] ?? [],
-      divisions: organisation.divisions,
-    });
+    return ok(metadataOf(store, companyid));
   });
+
+  // The company of a scanned registration code, before anyone is signed in.
+  r.get('company/profile', ({ args, store }) => {
+    const identifier = argText(args, 'identifier');
+    const company = store.companies.find((candidate) => candidate.identifier === identifier);
+    if (!company) throw new ApiError('not found', 'This company is not known.');
+    return ok({ companyid: company.companyid, company_name: company.name, identifier });
+  });
+
+  // The companies of a holding that one may register with, each with its lists.
+  r.get('holding/companies', ({ store }) =>
+    ok(
+      store.companies
+        .filter((company) => company.identifier)
+        .map((company) => ({
+          companyid: company.companyid,
+          company_name: company.name,
+          identifier: company.identifier,
+          metadata: metadataOf(store, company.companyid),
+        })),
+    ),
+  );
 
   r.post('account/create', async (context) => {
     const { store, args } = context;

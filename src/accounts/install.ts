@@ -15,6 +15,7 @@ import { handleLoginForm, loginDone, showLogin } from './login';
 import { authenticate, logout, remove, resetPassword, validAuthenticationTokenExist } from './session';
 import { handleSSO } from './single-sign-on';
 import { profileMembers } from './profile/install';
+import { installHolding } from './holding/install';
 import { Account } from './account';
 import type { LocationCompletion, LocationRecord, UserRecord } from './types';
 import {
@@ -109,4 +110,5 @@ export function installAccounts(): void {
   document.querySelectorAll('.reset-password-button').forEach((button) => onClick(button, resetPassword));
   onClick('remove-account-confirm', remove);
   onClick('create-account-button', () => Account.showRegisterAccount());
+  installHolding();
 }

@@ -21,6 +21,20 @@ export const kRegistrationTexts: TranslationTables = {
     'Please select a relationtype.': 'Kies een relatie.',
     'Please select a businessunit.': 'Kies een bedrijfsonderdeel.',
     'Activation email sent to:': 'Activeringsmail gestuurd naar:',
+    Register: 'Registreren',
+    'If you have an account, choose Login, otherwise choose Register.':
+      'Heb je een account, kies dan Inloggen, anders Registreren.',
+    'In order to register you have to join the organisation that requested you to use this app.':
+      'Om te registreren sluit je je aan bij de organisatie die je vroeg deze app te gebruiken.',
+    'I have a QR Code to scan': 'Ik heb een QR-code om te scannen',
+    'To continue with the registration tap the button below.': 'Tik op de knop hieronder om verder te gaan.',
+    Scan: 'Scannen',
+    "I don't have a QR code": 'Ik heb geen QR-code',
+    'Ask your organisation for the correct registration link or the QR code.':
+      'Vraag je organisatie om de juiste registratielink of de QR-code.',
+    Continue: 'Doorgaan',
+    "This doesn't look like a valid registration code.": 'Dit lijkt geen geldige registratiecode.',
+    'You want to register for <b>%s</b>.': 'Je wilt je registreren bij <b>%s</b>.',
   },
   'en-EN': {
     Name: 'Name',
@@ -42,5 +56,20 @@ export const kRegistrationTexts: TranslationTables = {
     'Please select a relationtype.': 'Please select a relation type.',
     'Please select a businessunit.': 'Please select a business unit.',
     'Activation email sent to:': 'Activation email sent to:',
+    Register: 'Register',
+    'If you have an account, choose Login, otherwise choose Register.':
+      'If you have an account, choose Login, otherwise choose Register.',
+    'In order to register you have to join the organisation that requested you to use this app.':
+      'In order to register you have to join the organisation that requested you to use this app.',
+    'I have a QR Code to scan': 'I have a QR Code to scan',
+    'To continue with the registration tap the button below.':
+      'To continue with the registration tap the button below.',
+    Scan: 'Scan',
+    "I don't have a QR code": "I don't have a QR code",
+    'Ask your organisation for the correct registration link or the QR code.':
+      'Ask your organisation for the correct registration link or the QR code.',
+    Continue: 'Continue',
+    "This doesn't look like a valid registration code.": "This doesn't look like a valid registration code.",
+    'You want to register for <b>%s</b>.': 'You want to register for <b>%s</b>.',
   },
 };
