@@ -56,7 +56,7 @@ export function showAccount(): void {
         if (!App.apiResultOK(metadataReply)) return;
         fillAccountPage(record, isRecord(metadataReply.data) ? metadataReply.data : {});
         Settings.getInt('ALLOW_DEFAULT_LOCATION', (allowed) => {
-          show('row_account_location', Number(allowed) !== 0 && allowed !== null && allowed !== '');
+          show('row_account_location', Number(allowed ?? 0) !== 0);
           services.pages.change('account', { transition: 'slide' });
         });
       });
