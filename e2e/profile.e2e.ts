@@ -11,21 +11,28 @@ let server: StandIn;
 launchForFile((launched) => ({ browser, server } = launched));
 
 describe('the profile in Chromium', () => {
-  it('opens from the side menu, saves a change and a division, and goes back home', async () => {
+  it('opens from the side menu, saves a division and a change, each followed by the rebuilt home page', async () => {
     const { page, problems, context } = await openSignedIn(browser, server, undefined, { locale: 'en-US' });
-    await page.locator('#menu-button').click();
-    await page.locator('#panel-menu [data-menu-action="account"]').click();
-    await page.locator('#account.active').waitFor();
-    await expect.poll(() => page.getByLabel('Name').inputValue()).toBe('Willem Werker');
+    const openProfile = async () => {
+      await page.locator('#menu-button').click();
+      await page.locator('#panel-menu [data-menu-action="account"]').click();
+      await page.locator('#account.active').waitFor();
+    };
+    await openProfile();
+    const form = page.locator('#account-form');
+    await expect.poll(() => form.getByLabel('Name').inputValue()).toBe('Willem Werker');
 
     await page.locator('#account_division_button').click();
     await page.locator('#division.active').waitFor();
     await page.locator('#division-list a', { hasText: 'Zuid' }).click();
-    await page.locator('#account.active').waitFor();
-    await expect.poll(() => page.locator('#account_division_button').textContent()).toBe('Zuid');
+    // The demo company's tiles have conditions: a changed record rebuilds them and shows the home page.
+    await expect.poll(() => server.store.user(kWorkerId)!.divisionid).toBe(32);
+    await page.locator('#index.active').waitFor();
 
-    await page.getByLabel('Phone').fill('0301234567');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await openProfile();
+    await expect.poll(() => page.locator('#account_division_button').textContent()).toBe('Zuid');
+    await form.getByLabel('Phone').fill('0301234567');
+    await form.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => page.locator('#toast').textContent()).toBe('Profile saved!');
     await page.locator('#index.active').waitFor();
     expect(server.store.user(kWorkerId)).toMatchObject({ phone: '0301234567', divisionid: 32 });

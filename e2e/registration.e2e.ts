@@ -20,12 +20,13 @@ describe('registration in Chromium', () => {
     await page.locator('#create-account-button').click();
     await page.locator('#register-account.active').waitFor();
 
-    await page.getByLabel('Name').fill('Nina Nieuw');
-    await page.getByLabel('Email address').fill(kEmail);
-    await page.getByLabel('Phone').fill('0612345678');
-    await page.getByLabel('Password', { exact: true }).fill('nina-secret');
-    await page.getByLabel('Repeat').fill('nina-secret');
-    await page.getByLabel('Business unit').selectOption({ index: 1 });
+    const form = page.locator('#register-account-form');
+    await form.getByLabel('Name').fill('Nina Nieuw');
+    await form.getByLabel('Email address').fill(kEmail);
+    await form.getByLabel('Phone').fill('0612345678');
+    await form.getByLabel('Password', { exact: true }).fill('nina-secret');
+    await form.getByLabel('Repeat').fill('nina-secret');
+    await form.getByLabel('Business unit').selectOption({ index: 1 });
     await page.locator('#register-account-form button[type="submit"]').click();
     await page.locator('#wait-activation.active').waitFor();
     await expect

@@ -163,6 +163,8 @@ describe('the profile page', () => {
     booted.Account.showAccount();
     await until(() => booted.services.pages.active() === 'account', 'the profile page');
     await settle();
+    // Tiles without conditions: a changed record leaves the page history alone.
+    booted.AccountsApp.menuHasConditions = false;
     document.getElementById('account_division_button')!.click();
     expect(booted.services.pages.active()).toBe('division');
     expect(document.getElementById('division-title')!.textContent).toBe('Regio');
