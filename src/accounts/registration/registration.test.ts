@@ -98,6 +98,26 @@ describe('the registration form', () => {
     expect(booted.Account.activationInterval).toBeNull();
   });
 
+  it('asks once at a time: a check that hangs holds the next ticks until it has failed', async () => {
+    const booted = await bootAccounts();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await openForm(booted);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    submit();
+    await until(() => booted.services.pages.active() === 'wait-activation', 'the waiting page');
+    const { requestTimeLimits } = await import('../../shell/api-client');
+    requestTimeLimits.json = 500;
+    booted.standIn.controls.failNext('hang', 'account/check');
+    vi.advanceTimersByTime(5000);
+    await until(() => booted.calls('account/check') === 1, 'the first check');
+    vi.advanceTimersByTime(5000);
+    await until(() => booted.services.dialogs.calls.length === 1, 'the failure');
+    expect(booted.calls('account/check')).toBe(1);
+    vi.advanceTimersByTime(5000);
+    await until(() => booted.calls('account/check') === 2, 'the next check');
+    expect(log).toHaveBeenCalled();
+  });
+
   it.each<[string, Form, string, string]>([
     ['a name of three letters', { register_name: ' Nin ' }, 'register_name', ''],
     ['an address that begins with a dot', { register_email: '.nina@example' }, 'register_email', ''],
