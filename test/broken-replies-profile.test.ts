@@ -80,8 +80,9 @@ const kCases: RequestCase[] = [
       return { app, fire: () => document.getElementById('resend-activation-email')!.click() };
     },
   },
-  {
-    path: 'user/details',
+  // The profile page opens only once both its loads have come.
+  ...['user/details', 'label/metadata'].map((path): RequestCase => ({
+    path,
     kind: 'GET',
     judged: true,
     via: 'opening the profile',
@@ -90,18 +91,7 @@ const kCases: RequestCase[] = [
       return { app, fire: () => app.m.App.showAccount() };
     },
     check: (app) => expect(app.services.pages.active()).toBe('index'),
-  },
-  {
-    path: 'label/metadata',
-    kind: 'GET',
-    judged: true,
-    via: 'opening the profile',
-    async prepare() {
-      const app = await started();
-      return { app, fire: () => app.m.App.showAccount() };
-    },
-    check: (app) => expect(app.services.pages.active()).toBe('index'),
-  },
+  })),
   {
     path: 'user/save',
     kind: 'POST',
