@@ -160,6 +160,8 @@ const kDutch = {
   'This registration is not known.': 'Deze registratie is niet bekend.',
   'Your account is active.': 'Uw account is actief.',
   'This activation link is not valid or has expired.': 'Deze activeringslink is ongeldig of verlopen.',
+  'Too many accounts wait for their activation. Try again tomorrow.':
+    'Er wachten te veel accounts op hun activering. Probeer het morgen opnieuw.',
   'At most %s activation mails go to one address.': 'Er gaan hoogstens %s activeringsmails naar één adres.',
   '"%s" must be a JPEG picture.': '"%s" moet een JPEG-afbeelding zijn.',
   'This user is not known.': 'Deze gebruiker is niet bekend.',

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { argInt, argText, presentText } from '../args';
 import { ApiError, ok, type Envelope } from '../envelope';
 import { checkedKey } from '../idempotency';
+import { checkLimit } from '../limits';
 import { Message } from '../messages';
 import { hashPassword } from '../passwords';
 import type { RequestContext, Router } from '../router';
@@ -26,6 +27,8 @@ export const kActivationValidMs = 24 * 60 * 60 * 1000;
 /** Mails (the first and the resent ones) that one registration may send. */
 const kMaxActivationMails = 5;
 const kMaxMailsKept = 1000;
+/** Registrations that may wait at once; lapsed ones make room. */
+const kMaxPending = 10_000;
 
 export const kAccountCreated = 'OK: account created';
 export const kAccountActive = 'OK: account status active';
@@ -238,8 +241,16 @@ export function register(r: Router): void {
     // Checked again: another registration of the address may have come in while the password was hashed.
     if (store.userByEmail(account.email) || pendingByEmail(store, account.email))
       throw new ApiError('email in use', 'Another account uses this e-mail address.');
+    const { registration } = store;
+    const now = store.clock.now();
+    registration.pending = registration.pending.filter((waiting) => waiting.expires > now);
+    checkLimit(
+      registration.pending.length + 1,
+      kMaxPending,
+      'Too many accounts wait for their activation. Try again tomorrow.',
+    );
     sendActivationMail(store, account);
-    store.registration.pending.push(account);
+    registration.pending.push(account);
     return createdAnswer(account);
   });
 
