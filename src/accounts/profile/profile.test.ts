@@ -212,6 +212,18 @@ describe('the profile page', () => {
   });
 });
 
+describe('avatar addresses', () => {
+  it('name the user, the signed-in one by default, and none without any user', async () => {
+    const booted = await bootAccounts();
+    expect(booted.Account.avatar()).toBe('');
+    booted.signIn();
+    const number = booted.AccountsApp.randomize;
+    const base = `${booted.standIn.url}/cgi-bin/avatar.pl/`;
+    expect(booted.Account.avatar()).toBe(`${base}${kWorker}?${number}`);
+    expect(booted.Account.avatar(kColleague)).toBe(`${base}${kColleague}?${number}`);
+  });
+});
+
 describe('another user’s profile', () => {
   it('shows colleagues with a chat button, oneself without, and one tap opens one chat', async () => {
     const booted = await started();
