@@ -73,6 +73,31 @@ describe('a holding build', () => {
   });
 });
 
+describe('registration in a holding build', () => {
+  it('lets the user choose the company, whose code then goes with the registration', async () => {
+    const { booted } = await holdingBuild();
+    addCompany(booted);
+    booted.Company.allowMultiBrandCompanySelect = () => true;
+    booted.Company.multiBrandCompanyId = () => 1;
+    booted.Account.showRegisterAccount();
+    await until(() => booted.services.pages.active() === 'select-company', 'the company choice');
+    const list = document.getElementById('register_company') as HTMLSelectElement;
+    expect([...list.options].map((option) => option.textContent)).toEqual(['-', 'Ostervane', 'Brug BV']);
+    const next = document.getElementById('select-company-next') as HTMLButtonElement;
+    expect(next.disabled).toBe(true);
+    list.value = String(kOtherCompany);
+    list.dispatchEvent(new Event('change'));
+    expect(next.disabled).toBe(false);
+    expect((document.getElementById('register-account-company-logo') as HTMLImageElement).src).toContain(
+      `company/logo?companyid=${kOtherCompany}&scope=app`,
+    );
+    (document.getElementById('select-company-form') as HTMLFormElement).requestSubmit();
+    await until(() => booted.services.pages.active() === 'register-account', 'the registration form');
+    expect(booted.Company.identifier).toBe('brug');
+    expect(hidden('register-account-company-logo')).toBe(false);
+  });
+});
+
 describe('the platform build', () => {
   it('starts in English with its own logo and name, and without a company asks for no static data', async () => {
     const { booted, registry } = await holdingBuild({ platform: true });
