@@ -138,6 +138,11 @@ describe('registration and activation', () => {
       identifier: 'ostervane',
     });
     expect((await get('company/profile', { identifier: 'nobody' })).result).toBe('ERROR: not found');
+    const logo = await fetch(
+      `${standIn.url}/api2/company/logo?companyid=${kDemoCompanyId}&scope=app&imageid=`,
+    );
+    expect([logo.status, logo.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    expect((await fetch(`${standIn.url}/api2/company/logo?companyid=1&scope=app&imageid=`)).status).toBe(404);
     const companies = (await get('holding/companies', { holding_companyid: 0 })).data as Json[];
     expect(companies).toMatchObject([{ companyid: kDemoCompanyId, metadata: { relation_types: [{}, {}] } }]);
   });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { argInt, argText, presentText } from '../args';
 import { ApiError, ok, type Envelope } from '../envelope';
 import { checkedKey } from '../idempotency';
@@ -7,6 +8,7 @@ import { Message } from '../messages';
 import { hashPassword } from '../passwords';
 import type { RequestContext, Router } from '../router';
 import type { Store } from '../store';
+import { blockJpeg } from '../seed/block-jpeg';
 import type { PendingAccount } from '../seed/registration';
 import { looksLikeEmail } from './user-record';
 
@@ -204,6 +206,18 @@ export function register(r: Router): void {
     const companyid = argInt(args, 'companyid');
     if (!store.company(companyid)) throw new ApiError('not found', 'This company is not known.');
     return ok(metadataOf(store, companyid));
+  });
+
+  // A company's logo, read by image elements before anyone is signed in: a drawn square per company.
+  r.http.get('/api2/company/logo', async (request: FastifyRequest, reply: FastifyReply) => {
+    const { companyid } = request.query as { companyid?: string };
+    const company = /^[0-9]{1,9}$/.test(companyid ?? '') ? r.store.company(Number(companyid)) : undefined;
+    if (!company) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    const hue = (company.companyid * 67) % 256;
+    return reply
+      .header('Cache-Control', 'public, max-age=3600')
+      .type('image/jpeg')
+      .send(blockJpeg(4, 4, (x, y) => ((x + y) % 2 === 0 ? [hue, 90, 255 - hue] : [245, 245, 245])));
   });
 
   // The company of a scanned registration code, before anyone is signed in.
