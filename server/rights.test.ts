@@ -13,6 +13,7 @@ import {
   kWorkerOpenId,
 } from './seed/inspections';
 import { kForeignLmraFormId, kSectionsFormId } from './seed/lmra';
+import { kForeignContractorId } from './seed/notices';
 import { openCard } from './seed/workalone';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
@@ -53,6 +54,10 @@ beforeEach(() => {
   });
   // A push registration of the colleague's phone, which the worker must not remove.
   standIn.store.accounts.devices.set('colleague-phone', { userid: kColleagueId, service: 'browser' });
+  standIn.store.accounts.devices.set('colleague-phone-0123456789', {
+    userid: kColleagueId,
+    service: 'browser',
+  });
   // A report of another company, and a task the worker keeps for himself.
   const foreign = addTicket(standIn.store.tickets, {
     ...seededTicket(standIn.store.tickets, kWorkerReportIndex, kTicketDemoTexts.tickets.length),
@@ -129,10 +134,14 @@ function snapshot() {
     lmra,
     tasks,
     workalone,
+    notices,
+    riskInventories,
     registration,
     avatars,
   } = standIn.store;
   return structuredClone({
+    notices,
+    riskInventories,
     registration,
     avatars,
     tasks,
@@ -206,6 +215,22 @@ const kCases: Array<[string, Caller, Request]> = [
     {
       get: 'device/unregister',
       args: { userid: kColleagueId, devicetoken: 'colleague-phone', service: 'browser' },
+    },
+  ],
+  [
+    'registers a device in the other user’s name',
+    'worker',
+    {
+      get: 'device/register',
+      args: { userid: kColleagueId, devicetoken: 'worker-phone-0123456789', service: 'browser' },
+    },
+  ],
+  [
+    'takes over the other user’s device',
+    'worker',
+    {
+      get: 'device/register',
+      args: { userid: kWorkerId, devicetoken: 'colleague-phone-0123456789', service: 'browser' },
     },
   ],
   [
@@ -673,6 +698,44 @@ const kCases: Array<[string, Caller, Request]> = [
     'colleague',
     { get: 'workalone/timer/abort', args: { cardid: kWorkerCard } },
   ],
+  [
+    'lists the risk inventories of another company’s project',
+    'worker',
+    { module: 'rie', command: 'project/rie/published', params: { projectid: kForeignLocationId } },
+  ],
+  [
+    'reads the notices of a user without the notices role',
+    'colleague',
+    { get: 'notices/users/load', args: { userid: kWorkerId } },
+  ],
+  [
+    'adds a notice without the notices role',
+    'colleague',
+    { get: 'notices/users/add', args: { userid: kWorkerId, kind: 'red', reason: 'x' } },
+  ],
+  [
+    'reads the notices of another company’s user',
+    'worker',
+    { get: 'notices/users/load', args: { userid: kOutsider } },
+  ],
+  [
+    'adds a notice for another company’s user',
+    'worker',
+    { get: 'notices/users/add', args: { userid: kOutsider, kind: 'red', reason: 'x' } },
+  ],
+  [
+    'reads another company’s contractor',
+    'worker',
+    { get: 'notices/contractors/load', args: { contractorid: kForeignContractorId } },
+  ],
+  [
+    'adds a notice for another company’s contractor',
+    'worker',
+    {
+      get: 'notices/contractors/add',
+      args: { contractorid: kForeignContractorId, score: -1, reason_key: '', reason: 'x' },
+    },
+  ],
 ];
 
 describe('the stand-in refuses what names another user’s ids, and changes nothing', () => {
@@ -727,6 +790,11 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       { post: 'tickets/create', args: { ...report, locationid: `USER${kWorkerProject}` } },
     ],
     ['registers an LMRA on its own project', 'worker', { post: 'lmra/register', args: lmraRegistration }],
+    [
+      'adds a notice for a colleague',
+      'worker',
+      { get: 'notices/users/add', args: { userid: kColleagueId, kind: 'green', reason: 'x' } },
+    ],
     [
       'submits an inspection it co-inspects',
       'colleague',

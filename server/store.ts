@@ -8,6 +8,9 @@ import type { User } from './seed/accounts';
 import type { Company } from './seed/companies';
 import type { InspectionState } from './seed/inspections';
 import type { LmraState } from './seed/lmra';
+import type { NoticeState } from './seed/notices';
+import type { RiskInventoryState } from './seed/risk-inventories';
+import type { SearchDocument } from './seed/search';
 import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
@@ -56,6 +59,12 @@ export class Store {
   tasks!: TaskState;
   /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
   workalone!: WorkAloneState;
+  /** Notices about users and contractors, and the contractor notice kinds (api/notices.ts). */
+  notices!: NoticeState;
+  /** Published risk inventories and the registrations for them (api/risk-inventories.ts). */
+  riskInventories!: RiskInventoryState;
+  /** The documents the search engine has indexed (api/search.ts). */
+  searchDocuments: SearchDocument[] = [];
   /** Registrations waiting for activation and the activation mails sent (api/registration.ts). */
   registration!: RegistrationState;
   /** The profile pictures that users set, JPEG bytes by user id (api/profile.ts). */
@@ -98,6 +107,9 @@ export class Store {
     this.lmra = seed.lmra;
     this.tasks = seed.tasks;
     this.workalone = seed.workalone;
+    this.notices = seed.notices;
+    this.riskInventories = seed.riskInventories;
+    this.searchDocuments = seed.searchDocuments;
     this.registration = seed.registration;
     this.avatars = new Map();
     this.idempotentAnswers = new IdempotentAnswers();

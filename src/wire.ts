@@ -8,8 +8,11 @@ import { installTasks } from './reports/tasks/install';
 import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
 import { installShell } from './shell/install';
+import { installSearch } from './shell/search/install';
+import { installAbout } from './shell/about/install';
 import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
+import { installNotices } from './reports/notices/install';
 
 /**
  * The pages of the first load, and their styles. A module that loads late (shell/lazy.ts) brings its
@@ -25,6 +28,9 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{report,close-report,change-responsible,create-task,task-details,close-task,reject-task}.html',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,reject-inspection,image-marker}.html',
     '!./pages/workalone.html',
+    '!./pages/notices.html',
+    '!./pages/rie-registrations.html',
+    '!./pages/{about,developer}.html',
     '!./pages/{select-company,register-account,wait-activation}.html',
     '!./pages/{account,division,change-password-popup,user-profile-popup}.html',
     '!./pages/{sl-register-step-1,sl-register-step-2}.html',
@@ -39,6 +45,10 @@ import.meta.glob(
     '!./pages/report.css',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,image-marker}.css',
     '!./pages/workalone.css',
+    '!./pages/notices.css',
+    '!./pages/rie.css',
+    '!./pages/search.css',
+    '!./pages/about.css',
     '!./pages/registration.css',
     '!./pages/account.css',
   ],
@@ -59,12 +69,15 @@ export function wireApp(createServices: () => Services): typeof App {
   );
   installServices(createServices());
   installShell();
+  installSearch();
+  installAbout();
   installAccounts();
   installLocations();
   installReportCreation();
   installReportList();
   installTasks();
   installTickets();
+  installNotices();
   installInspections();
   installWorkAlone();
   App.initialize();

@@ -10,6 +10,10 @@ import * as lmra from './lmra';
 import * as profile from './profile';
 import * as registration from './registration';
 import * as locations from './locations';
+import * as push from './push';
+import * as notices from './notices';
+import * as riskInventories from './risk-inventories';
+import * as search from './search';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
 import * as ticketCreate from './ticket-create';
@@ -44,6 +48,10 @@ export const kApiAreas: readonly ApiArea[] = [
   inspectionActions,
   lmra,
   workalone,
+  push,
+  notices,
+  riskInventories,
+  search,
   registration,
   profile,
 ];

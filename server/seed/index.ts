@@ -22,6 +22,12 @@ import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
 import { seedRegistration, type RegistrationState } from './registration';
 import { seedWorkAlone, type WorkAloneState } from './workalone';
+import { noticeTexts } from './notice-texts';
+import { seedNotices, type NoticeState } from './notices';
+import { riskInventoryTexts } from './risk-inventory-texts';
+import { seedRiskInventories, type RiskInventoryState } from './risk-inventories';
+import { searchTexts } from './search-texts';
+import { seedSearchDocuments, type SearchDocument } from './search';
 import { seedTranslations, type TranslationTables } from './translations';
 
 export type { SeedKind } from './texts';
@@ -48,6 +54,12 @@ export interface SeedData {
   tasks: TaskState;
   /** Stored emergency numbers and calling cards (api/workalone.ts). */
   workalone: WorkAloneState;
+  /** Notices about users and contractors (api/notices.ts). */
+  notices: NoticeState;
+  /** Published risk inventories and registrations (api/risk-inventories.ts). */
+  riskInventories: RiskInventoryState;
+  /** The documents the search engine has indexed (api/search.ts). */
+  searchDocuments: SearchDocument[];
   /** Registrations waiting for activation and the mails sent (api/registration.ts). */
   registration: RegistrationState;
 }
@@ -90,6 +102,9 @@ export function seedData(kind: SeedKind): SeedData {
       lmra: seedLmra(lmraTexts(kind)),
       tasks,
       workalone: seedWorkAlone(kind),
+      notices: seedNotices(noticeTexts(kind)),
+      riskInventories: seedRiskInventories(riskInventoryTexts(kind)),
+      searchDocuments: seedSearchDocuments(searchTexts(kind)),
       registration: seedRegistration(),
     };
     built.set(kind, seed);

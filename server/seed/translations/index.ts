@@ -7,12 +7,17 @@ import { kFollowupTexts } from './followup';
 import { kLabelTexts } from './labels';
 import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
+import { kPushTexts } from './push';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kProfileTexts } from './profile';
 import { kRegistrationTexts } from './registration';
 import { kShellTexts } from './shell';
 import { kWorkAloneTexts } from './workalone';
+import { kNoticeTexts } from './notices';
+import { kRiskInventoryTexts } from './risk-inventories';
+import { kSearchTexts } from './search';
+import { kAboutTexts } from './about';
 
 /**
  * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
@@ -37,6 +42,11 @@ const kAreas: TranslationTables[] = [
   kWorkAloneTexts,
   kLabelTexts,
   kAnswerActionTexts,
+  kPushTexts,
+  kNoticeTexts,
+  kRiskInventoryTexts,
+  kSearchTexts,
+  kAboutTexts,
   kRegistrationTexts,
   kProfileTexts,
 ];
