@@ -625,6 +625,35 @@ const kScreens: Screen[] = [
       await shown(page, 'division');
     },
   },
+  { id: 'paper-categories', reach: toPaperCategories },
+  {
+    id: 'papers',
+    reach: async (page) => {
+      await toPaperCategories(page);
+      await page.locator('#paper-categories-list a').first().click();
+      await shown(page, 'papers');
+    },
+  },
+  { id: 'paper library document', reach: (page) => toPaper(page, 0, 'Val van een ladder') },
+  { id: 'paper PDF', reach: (page) => toPaper(page, 1, 'Het harnas') },
+  {
+    id: 'questionnaire',
+    reach: async (page) => {
+      await toPaper(page, 0, 'Val van een ladder');
+      await page.locator('#kddocument .paper-register').click();
+      await shown(page, 'questionnaire');
+      await page.locator('#kvq-document .kvq-part').first().waitFor();
+    },
+  },
+  {
+    id: 'pdfpage',
+    reach: async (page) => {
+      await toPaper(page, 1, 'Het harnas');
+      await page.locator('#papers-view').click();
+      await shown(page, 'pdfpage');
+      await page.locator('#viewer canvas').waitFor();
+    },
+  },
 ];
 
 async function toRegistration(page: Page): Promise<void> {
@@ -638,6 +667,21 @@ async function toProfile(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('#panel-menu [data-menu-action="account"]').click();
   await shown(page, 'account');
+}
+
+/** The categories of a paper type, from its extra home tile. */
+async function toPaperCategories(page: Page, tile = 0): Promise<void> {
+  await page.locator(`#main-button-extra-${tile}`).click();
+  await shown(page, 'paper-categories');
+}
+
+/** A paper of the first category of the type of that extra tile. */
+async function toPaper(page: Page, tile: number, title: string): Promise<void> {
+  await toPaperCategories(page, tile);
+  await page.locator('#paper-categories-list a').first().click();
+  await shown(page, 'papers');
+  await page.locator('#papers-list a', { hasText: title }).click();
+  await shown(page, 'paper');
 }
 
 const kLanguages = [

@@ -534,6 +534,36 @@ describe('the main road on the hostile seed in Chromium', () => {
     await walk.close();
   });
 
+  it('papers: the categories, a library paper, its questionnaire and a PDF paper', async () => {
+    const walk = await signedIn();
+    const { page } = walk;
+    await page.locator('#main-button-extra-0').click();
+    await page.locator('#paper-categories.active:not(.in)').waitFor();
+    expect(await page.locator('#paper-categories-title').textContent()).toContain('<img src=x ');
+    await page.locator('#paper-categories-list a').first().click();
+    await page.locator('#papers.active:not(.in)').waitFor();
+    await page.locator('#papers-list a').first().click();
+    await page.locator('#paper.active:not(.in)').waitFor();
+    expect(await page.locator('#kddocument').textContent()).toContain('<img src=x ');
+    await page.locator('#kddocument .paper-register').click();
+    await page.locator('#questionnaire.active:not(.in)').waitFor();
+    await expect.poll(() => page.locator('#kvq-document .kvq-part').count()).toBe(3);
+    expect(await page.locator('#kvq-document').textContent()).toContain('<img src=x ');
+    await expectClean(walk);
+
+    await page.goBack();
+    await page.goBack();
+    await page.locator('#papers.active:not(.in)').waitFor();
+    await page.goBack();
+    await page.locator('#paper-categories-list a').nth(1).click();
+    await page.locator('#papers.active:not(.in)').waitFor();
+    await page.locator('#papers-list a').first().click();
+    await page.locator('#papers-pdf:not([hidden])').waitFor();
+    expect(await page.locator('#paper-title').textContent()).toContain('<img src=x ');
+    await expectClean(walk);
+    await walk.close();
+  });
+
   it('notices a payload that runs and one pasted as markup', async () => {
     const walk = await openHostile();
     await walk.page.evaluate(() => window.__xss?.(1));

@@ -159,6 +159,11 @@ const kDutch = {
     'Deze gebruiker bestaat niet of hoort niet bij uw bedrijf.',
   'This contractor does not exist or is not of your company.':
     'Deze aannemer bestaat niet of hoort niet bij uw bedrijf.',
+  // Papers
+  'This paper type does not exist.': 'Dit documenttype bestaat niet.',
+  'This paper does not exist.': 'Dit document bestaat niet.',
+  'This paper takes no registrations.': 'Voor dit document kunt u zich niet registreren.',
+  '"%s" must be a whole number from %s to %s.': '"%s" moet een geheel getal van %s tot %s zijn.',
   '"%s" must have %s to %s characters.': '"%s" moet %s tot %s tekens hebben.',
   'This e-mail address may not register with this company.':
     'Met dit e-mailadres kunt u zich niet bij dit bedrijf registreren.',

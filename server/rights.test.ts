@@ -14,6 +14,7 @@ import {
 } from './seed/inspections';
 import { kForeignLmraFormId, kSectionsFormId } from './seed/lmra';
 import { kForeignContractorId } from './seed/notices';
+import { kForeignPaperId, kForeignPaperTypeId, kLadderPaperId, kLearningTypeId } from './seed/papers';
 import { openCard } from './seed/workalone';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
@@ -136,6 +137,7 @@ function snapshot() {
     workalone,
     notices,
     riskInventories,
+    papers,
     registration,
     avatars,
   } = standIn.store;
@@ -157,6 +159,7 @@ function snapshot() {
     liveGrants,
     inspections,
     lmra,
+    papers,
   });
 }
 
@@ -736,6 +739,26 @@ const kCases: Array<[string, Caller, Request]> = [
       args: { contractorid: kForeignContractorId, score: -1, reason_key: '', reason: 'x' },
     },
   ],
+  [
+    'lists the papers of another company’s type',
+    'worker',
+    { module: 'papers', command: 'type/papers', params: { typeid: kForeignPaperTypeId } },
+  ],
+  [
+    'loads a paper of another company',
+    'worker',
+    { get: 'content/papers/load', args: { documentid: kForeignPaperId } },
+  ],
+  [
+    'loads the questions of a paper of another company',
+    'worker',
+    { get: 'content/papers/questions', args: { documentid: kForeignPaperId } },
+  ],
+  [
+    'registers a paper of another company',
+    'worker',
+    { get: 'content/papers/register', args: { documentid: kForeignPaperId, score: 100 } },
+  ],
 ];
 
 describe('the stand-in refuses what names another user’s ids, and changes nothing', () => {
@@ -828,6 +851,16 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       'reads the status of the own work-alone card',
       'worker',
       { get: 'workalone/timer/status', args: { cardid: kWorkerCard } },
+    ],
+    [
+      'lists the papers of a type of the company',
+      'worker',
+      { module: 'papers', command: 'type/papers', params: { typeid: kLearningTypeId } },
+    ],
+    [
+      'registers a paper of the company',
+      'colleague',
+      { get: 'content/papers/register', args: { documentid: kLadderPaperId, score: 100 } },
     ],
   ])('answers when the caller %s', async (_what, caller, request) => {
     expect((await send(caller, request)).result).toBe('OK');

@@ -11,6 +11,7 @@ import type { LmraState } from './seed/lmra';
 import type { NoticeState } from './seed/notices';
 import type { RiskInventoryState } from './seed/risk-inventories';
 import type { SearchDocument } from './seed/search';
+import type { PaperState } from './seed/papers';
 import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
@@ -55,6 +56,8 @@ export class Store {
   inspections!: InspectionState;
   /** LMRA forms and the registered analyses (api/lmra.ts). */
   lmra!: LmraState;
+  /** Paper types, papers, their files and registrations (api/papers.ts). */
+  papers!: PaperState;
   /** The tasks and their files (api/tasks.ts). */
   tasks!: TaskState;
   /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
@@ -105,6 +108,7 @@ export class Store {
     this.ticketFields = seed.ticketFields;
     this.inspections = seed.inspections;
     this.lmra = seed.lmra;
+    this.papers = seed.papers;
     this.tasks = seed.tasks;
     this.workalone = seed.workalone;
     this.notices = seed.notices;

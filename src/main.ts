@@ -15,6 +15,8 @@ import { createWebPages } from './platform/pages/web';
 import { createWebPush } from './platform/push/web';
 import { createWebQuickActions } from './platform/quick-actions/web';
 import { createWebSignaturePad } from './platform/signature-pad/web';
+import { createWebPdfViewer } from './platform/pdf-viewer/web';
+import { createWebDocumentLibrary } from './platform/document-library/web';
 import { createWebImagePointPicker } from './platform/image-point-picker/web';
 import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
@@ -60,5 +62,7 @@ wireApp(() => {
     vibration: createWebVibration(),
     push: createWebPush({ live, storage }),
     appLauncher: createWebAppLauncher(),
+    pdfViewer: createWebPdfViewer(),
+    documentLibrary: createWebDocumentLibrary(),
   };
 });

@@ -13,6 +13,7 @@ import { installAbout } from './shell/about/install';
 import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
 import { installNotices } from './reports/notices/install';
+import { installPapers } from './meetings/papers/install';
 
 /**
  * The pages of the first load, and their styles. A module that loads late (shell/lazy.ts) brings its
@@ -31,6 +32,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/notices.html',
     '!./pages/rie-registrations.html',
     '!./pages/{about,developer}.html',
+    '!./pages/{paper-types,paper-categories,papers,paper,questionnaire,pdfpage}.html',
     '!./pages/{select-company,register-account,wait-activation}.html',
     '!./pages/{account,division,change-password-popup,user-profile-popup}.html',
     '!./pages/{sl-register-step-1,sl-register-step-2}.html',
@@ -49,6 +51,7 @@ import.meta.glob(
     '!./pages/rie.css',
     '!./pages/search.css',
     '!./pages/about.css',
+    '!./pages/papers.css',
     '!./pages/registration.css',
     '!./pages/account.css',
   ],
@@ -80,6 +83,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installNotices();
   installInspections();
   installWorkAlone();
+  installPapers();
   App.initialize();
   return App;
 }

@@ -17,6 +17,8 @@ import { createFakePages } from '../src/platform/pages/fake';
 import { createFakePush } from '../src/platform/push/fake';
 import { createFakeQuickActions } from '../src/platform/quick-actions/fake';
 import { createFakeSignaturePad } from '../src/platform/signature-pad/fake';
+import { createFakePdfViewer } from '../src/platform/pdf-viewer/fake';
+import { createFakeDocumentLibrary } from '../src/platform/document-library/fake';
 import { createFakeSound } from '../src/platform/sound/fake';
 import { createFakeStorage } from '../src/platform/storage/fake';
 import { createFakeSystemBrowser } from '../src/platform/system-browser/fake';
@@ -56,6 +58,8 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     vibration: createFakeVibration(),
     push: createFakePush(),
     appLauncher: createFakeAppLauncher(),
+    pdfViewer: createFakePdfViewer(),
+    documentLibrary: createFakeDocumentLibrary(),
   } satisfies Services;
   return set;
 }

@@ -14,6 +14,7 @@ import * as push from './push';
 import * as notices from './notices';
 import * as riskInventories from './risk-inventories';
 import * as search from './search';
+import * as papers from './papers';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
 import * as ticketCreate from './ticket-create';
@@ -52,6 +53,7 @@ export const kApiAreas: readonly ApiArea[] = [
   notices,
   riskInventories,
   search,
+  papers,
   registration,
   profile,
 ];

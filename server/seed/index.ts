@@ -6,6 +6,8 @@ import { seedPasswords, seedUsers, type User } from './accounts';
 import { accountTexts } from './account-texts';
 import { lmraTexts } from './lmra-texts';
 import { seedLmra, type LmraState } from './lmra';
+import { paperTexts } from './paper-texts';
+import { seedPapers, type PaperState } from './papers';
 import { seedCompanies, type Company } from './companies';
 import { locationTexts } from './location-texts';
 import { seedLocations, type LocationState } from './locations';
@@ -50,6 +52,8 @@ export interface SeedData {
   inspections: InspectionState;
   /** LMRA forms and registrations (api/lmra.ts). */
   lmra: LmraState;
+  /** Paper types, papers, their files and registrations (api/papers.ts). */
+  papers: PaperState;
   /** The tasks and their files (api/tasks.ts). */
   tasks: TaskState;
   /** Stored emergency numbers and calling cards (api/workalone.ts). */
@@ -100,6 +104,7 @@ export function seedData(kind: SeedKind): SeedData {
       ticketFields: seedTicketFields(ticketFieldTexts(kind)),
       inspections: seedInspections(inspectionTexts(kind)),
       lmra: seedLmra(lmraTexts(kind)),
+      papers: seedPapers(paperTexts(kind)),
       tasks,
       workalone: seedWorkAlone(kind),
       notices: seedNotices(noticeTexts(kind)),

@@ -8,6 +8,7 @@ import { kLabelTexts } from './labels';
 import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
 import { kPushTexts } from './push';
+import { kPaperTexts } from './papers';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kProfileTexts } from './profile';
@@ -47,6 +48,7 @@ const kAreas: TranslationTables[] = [
   kRiskInventoryTexts,
   kSearchTexts,
   kAboutTexts,
+  kPaperTexts,
   kRegistrationTexts,
   kProfileTexts,
 ];

@@ -113,7 +113,7 @@ describe('opening a hit', () => {
   ])('a %s hit at %s', async (type, url, expected) => {
     const app = await bootSignedIn();
     const papers: string[] = [];
-    app.App.showPaper = (id) => papers.push(id);
+    app.App.showPaper = (id) => papers.push(String(id));
     app.App.openSearchHit(type, url);
     await until(() => true);
     const windows = app.services.inAppBrowser.opened.map((window) => new URL(window.url));

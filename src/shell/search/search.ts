@@ -16,7 +16,7 @@ export interface SearchHit {
 declare module '../app' {
   interface AppExtensions {
     /** Opens a paper by its document id (the papers module). */
-    showPaper?(documentid: string): void;
+    showPaper?(documentid: number | string): void;
   }
 }
 
