@@ -609,7 +609,7 @@ describe('the main road on the hostile seed in Chromium', () => {
     await page.locator('#select-page-list a.rie-published').first().click();
     await page.frameLocator('.in-app-browser-frame').locator('#psi-register').click();
     await page.locator('.in-app-browser').waitFor({ state: 'detached' });
-    await toastHolds(page, 'De aanmelding is gelukt!');
+    await toastHolds(page, 'Registratie gelukt!');
     await expectClean(walk);
     await walk.close();
   });

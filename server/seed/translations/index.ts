@@ -56,8 +56,15 @@ const kAreas: TranslationTables[] = [
 export function seedTranslations(): TranslationTables {
   const tables: TranslationTables = {};
   for (const area of kAreas) {
-    for (const [language, texts] of Object.entries(area))
-      tables[language] = { ...tables[language], ...texts };
+    for (const [language, texts] of Object.entries(area)) {
+      const table = (tables[language] ??= {});
+      for (const [term, text] of Object.entries(texts as Record<string, unknown>)) {
+        // Two areas may share a term, but then they must read it alike, or one screen shows the other's.
+        if (term in table && JSON.stringify(table[term]) !== JSON.stringify(text))
+          throw new Error(`"${term}" is translated twice in ${language}, differently`);
+        table[term] = text;
+      }
+    }
   }
   return tables;
 }

@@ -6,7 +6,7 @@ export const kRiskInventoryTexts: TranslationTables = {
     'RI&E Registrations': 'RI&E-aanmeldingen',
     'Add Registration': 'Aanmelding toevoegen',
     'No registrations found.': 'Geen aanmeldingen gevonden.',
-    'Registration was successful!': 'De aanmelding is gelukt!',
+    'Registration was successful!': 'Registratie gelukt!',
   },
   'en-EN': {
     'RI&E Registrations': 'RI&E Registrations',

@@ -104,7 +104,7 @@ describe('published inventories and the PSI page', () => {
     app.Rie.displayPSI(kDepotRieId);
     lastWindow(app).post('anything at all');
     expect(lastWindow(app).closed).toBe(true);
-    expect(toast()).toBe('De aanmelding is gelukt!');
+    expect(toast()).toBe('Registratie gelukt!');
     expect(log).toHaveBeenCalledWith('PSI page message:', undefined);
     // Without a project reference the marker stays as it is.
     await until(() => app.services.appLauncher.launched.length === 1, 'the launch');
