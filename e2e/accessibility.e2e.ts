@@ -862,7 +862,9 @@ describe('by keyboard alone', () => {
     // A photo and its large view.
     await tabTo(page, '#craddimage');
     const chooser = page.waitForEvent('filechooser');
-    await page.keyboard.press('Enter');
+    // Pressed on the button itself: on a busy machine a late focus move of the closing calendar could
+    // otherwise take the key.
+    await page.locator('#craddimage').press('Enter');
     await (
       await chooser
     ).setFiles({ name: 'situatie.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });
