@@ -862,8 +862,8 @@ describe('by keyboard alone', () => {
     // A photo and its large view.
     await tabTo(page, '#craddimage');
     const chooser = page.waitForEvent('filechooser');
-    // Pressed on the button itself: on a busy machine a late focus move of the closing calendar could
-    // otherwise take the key.
+    // Tab reaches the button (above); the key is pressed on it, so that nothing else on the settling
+    // page can take it.
     await page.locator('#craddimage').press('Enter');
     await (
       await chooser
