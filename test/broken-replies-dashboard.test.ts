@@ -32,10 +32,9 @@ function panelBody(): Element[] {
   return [...(document.querySelector('#dashboard-panel .dashboard-panel-body')?.children ?? [])];
 }
 
-/** The signed-in worker with the chat of the colleague open, the profile answering at once. */
+/** The signed-in worker with the chat of the colleague open. */
 async function inChat() {
   const app = await started();
-  app.m.App.loadUserProfile = (_userid, callback) => callback({ name: 'Carla Collega' });
   app.m.App.Chat.open(kColleagueId);
   await until(() => app.services.pages.active() === 'userchat', 'the chat');
   await settled();
@@ -110,7 +109,6 @@ const kCases: RequestCase[] = [
     via: 'opening a chat',
     async prepare() {
       const app = await started();
-      app.m.App.loadUserProfile = (_userid, callback) => callback({ name: 'Carla Collega' });
       return { app, fire: () => app.m.App.Chat.open(kColleagueId) };
     },
     check: (app) => expect(app.services.pages.active()).toBe('index'),

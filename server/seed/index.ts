@@ -24,6 +24,7 @@ import { ticketTexts } from './ticket-texts';
 import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
+import { seedRegistration, type RegistrationState } from './registration';
 import { seedWorkAlone, type WorkAloneState } from './workalone';
 import { noticeTexts } from './notice-texts';
 import { seedNotices, type NoticeState } from './notices';
@@ -65,6 +66,8 @@ export interface SeedData {
   riskInventories: RiskInventoryState;
   /** The documents the search engine has indexed (api/search.ts). */
   searchDocuments: SearchDocument[];
+  /** Registrations waiting for activation and the mails sent (api/registration.ts). */
+  registration: RegistrationState;
   /** Chats and inbox messages (api/chat.ts, api/dashboard.ts). */
   inbox: InboxState;
 }
@@ -111,6 +114,7 @@ export function seedData(kind: SeedKind): SeedData {
       notices: seedNotices(noticeTexts(kind)),
       riskInventories: seedRiskInventories(riskInventoryTexts(kind)),
       searchDocuments: seedSearchDocuments(searchTexts(kind)),
+      registration: seedRegistration(),
       inbox: seedInbox(inboxTexts(kind), { colleague: texts.colleagueName }, tickets),
     };
     built.set(kind, seed);

@@ -15,6 +15,9 @@ import { authenticationStateChanged, reflectLoginState } from './login-state';
 import { handleLoginForm, loginDone, showLogin } from './login';
 import { authenticate, logout, remove, resetPassword, validAuthenticationTokenExist } from './session';
 import { handleSSO } from './single-sign-on';
+import { profileMembers } from './profile/install';
+import { installHolding } from './holding/install';
+import { Account } from './account';
 import type { LocationCompletion, LocationRecord } from './types';
 import {
   hasPrivilege,
@@ -54,6 +57,9 @@ const accountsMembers = {
   }),
   ...userProjects.whenIn({ saveUserProject: true }),
   authenticationStateChanged,
+  // The side menu, the required-fields check and the shell's chat reach the profile through App.
+  showAccount: profileMembers.showAccount,
+  loadUserProfile: profileMembers.loadUserProfile,
   /** A user's avatar address, for the shell's screens (the chat). */
   avatar,
 };
@@ -91,6 +97,7 @@ export function installAccounts(): void {
   addHook('loginStateChanged', reflectLoginState);
   registerSideMenuAction('login', () => showLogin());
   registerSideMenuAction('logout', () => logout());
+  registerSideMenuAction('account', () => App.showAccount());
   registerMenuKey('userprojects', { open: () => App.showUserProjects() });
 
   onSubmit('login-form', handleLoginForm);
@@ -98,4 +105,6 @@ export function installAccounts(): void {
   onClick('login-sso-button', handleSSO);
   document.querySelectorAll('.reset-password-button').forEach((button) => onClick(button, resetPassword));
   onClick('remove-account-confirm', remove);
+  onClick('create-account-button', () => Account.showRegisterAccount());
+  installHolding();
 }

@@ -42,8 +42,7 @@ export function idCardImageURL(record: UserRecord): string {
 
 /** Shows the card box of the profile page when hidden, hides it when shown. */
 export function showIDCard(): void {
-  const box = document.querySelector<HTMLElement>('#profile .idcard');
-  if (box) box.hidden = !box.hidden;
+  byId('account-idcard')?.classList.toggle('hidden');
 }
 
 let held: HeldFocus | null = null;

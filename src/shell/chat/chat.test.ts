@@ -17,11 +17,14 @@ const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getEl
 /** A signed-in worker whose profiles answer from a cache first and then fresh, as the accounts' do. */
 async function bootChat() {
   const app = await bootSignedIn();
-  const profiles = vi.fn((userid: number | string, callback: (profile: { name: string } | null) => void) => {
-    const known = Number(userid) === kColleagueId;
-    if (known) callback({ name: 'Carla (cached)' });
-    queueMicrotask(() => callback(known ? { name: 'Carla Collega' } : null));
-  });
+  const profile = (name: string) => ({ userid: kColleagueId, name, email: '', phone: '' });
+  const profiles = vi.fn(
+    (userid: number | string, callback: (found: ReturnType<typeof profile> | null) => void) => {
+      const known = Number(userid) === kColleagueId;
+      if (known) callback(profile('Carla (cached)'));
+      queueMicrotask(() => callback(known ? profile('Carla Collega') : null));
+    },
+  );
   app.App.loadUserProfile = profiles;
   const { Chat } = await import('./install');
   return { ...app, Chat, profiles };

@@ -8,21 +8,6 @@ import { T } from '../i18n';
 import type { PushMessage } from '../registry';
 import { chatState, isChattingWith, type ChatMessage } from './state';
 
-/** A user's profile as the chat needs it. */
-export interface ChatProfile {
-  name?: unknown;
-}
-
-declare module '../app' {
-  interface AppExtensions {
-    /**
-     * Another user's profile (the accounts' profile supplies it): may answer twice, from its cache and
-     * then fresh; null when the server refused it. Without it no conversation opens.
-     */
-    loadUserProfile?(userid: number | string, callback: (profile: ChatProfile | null) => void): void;
-  }
-}
-
 /** A history row: writer and relative time above a bubble, own lines at the left, the partner's at the right. */
 export function chatEntry(entry: ChatMessage): HTMLLIElement {
   const own = parseInt(text(entry.outgoing), 10);
@@ -59,7 +44,7 @@ function addLine(entry: ChatMessage): void {
 }
 
 /** Fills the page from one answer of the profile; each answer reloads the history, so the page shows one copy. */
-function showConversation(userid: number | string, profile: ChatProfile): void {
+function showConversation(userid: number | string, profile: { name?: unknown }): void {
   const name = text(profile.name);
   const title = byId('userchat-title');
   if (title) title.textContent = name;
@@ -78,9 +63,9 @@ function showConversation(userid: number | string, profile: ChatProfile): void {
   });
 }
 
-/** Shows the conversation with a user. */
+/** Shows the conversation with a user; the profile may answer twice (from its cache, then fresh). */
 export function open(userid: number | string): void {
-  App.loadUserProfile?.(userid, (profile) => {
+  App.loadUserProfile(userid, (profile) => {
     if (profile) showConversation(userid, profile);
   });
 }

@@ -13,7 +13,11 @@ export const Chat = Object.assign(chatState, {
   ...chatScreens.whenIn({ send: true, chatEntry: true }),
 });
 
-const chatMembers = { Chat };
+const chatMembers = {
+  Chat,
+  /** The chat with a user, from a profile. */
+  openChat: (userid: number | string) => Chat.open(userid),
+};
 type ChatMembers = typeof chatMembers;
 
 declare module '../app' {

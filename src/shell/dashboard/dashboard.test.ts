@@ -212,7 +212,6 @@ describe('the tasks panel', () => {
 describe('the chat panel', () => {
   it('opens the chat with the other user and closes', async () => {
     const app = await bootDashboard();
-    app.App.loadUserProfile = (_userid, callback) => callback({ name: 'Carla Collega' });
     await openPanel('chat');
     const row = rows()[0]!;
     expect(row.querySelector('.dashboard-message-text')!.textContent).toBe(kInboxDemoTexts.chatThanks);
