@@ -620,6 +620,14 @@ const kScreens: Screen[] = [
   },
   { id: 'account', reach: toProfile },
   {
+    id: 'account ID card',
+    reach: async (page) => {
+      await toProfile(page);
+      await page.locator('#account-idcard-button').click();
+      await page.locator('#account-idcard:not(.hidden)').waitFor();
+    },
+  },
+  {
     id: 'account change password',
     reach: async (page) => {
       await toProfile(page);
@@ -667,6 +675,15 @@ const kScreens: Screen[] = [
   { id: 'index dashboard messages', reach: dashboardPanel('messages', true) },
   { id: 'index dashboard tasks', reach: dashboardPanel('tasks', true) },
   { id: 'index dashboard chat', reach: dashboardPanel('chat', false) },
+  {
+    id: 'userchat',
+    reach: async (page) => {
+      await dashboardPanel('chat', false)(page);
+      await page.locator('#dashboard-panel .dashboard-chat button').first().click();
+      await shown(page, 'userchat');
+      await page.locator('#userchat-history > li').first().waitFor();
+    },
+  },
 ];
 
 async function toRegistration(page: Page): Promise<void> {

@@ -37,3 +37,21 @@ it('shows the badges, a report from the inbox with the panel kept, and a task fr
   expect(problems).toEqual([]);
   await context.close();
 });
+
+it('opens the chat from the chat panel and sends a line', async () => {
+  const { page, context, problems } = await openSignedIn(browser, server);
+  await page.locator('#dashboard:not(.hidden)').waitFor();
+  await page.locator('#dashboard-item-chat').click();
+  await page.locator('#dashboard-panel .dashboard-chat button').first().click();
+  await page.locator('#userchat.active').waitFor();
+  await expect.poll(() => page.locator('#userchat-history > li').count()).toBe(3);
+  await page.locator('#userchat-text').fill('<b>Tot morgen</b>');
+  await page.locator('#userchat-send').click();
+  await expect.poll(() => page.locator('#userchat-history > li').count()).toBe(4);
+  expect(await page.locator('#userchat-history > li .chat-bubble').last().textContent()).toBe(
+    '<b>Tot morgen</b>',
+  );
+  expect(server.store.inbox.chats.filter((line) => line.message === '<b>Tot morgen</b>')).toHaveLength(1);
+  expect(problems).toEqual([]);
+  await context.close();
+});
