@@ -30,7 +30,10 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['work alone', () => measureWorkAlone(browser, server)],
   ['co-inspection', () => measureCoInspection(browser, server)],
 ];
+// `npm run bench -- lists size` measures only the sections whose names hold one of the words.
+const only = process.argv.slice(2);
 for (const [name, measure] of sections) {
+  if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
   try {
     figures.push(...(await measure()));
   } catch (error) {

@@ -29,6 +29,11 @@ export interface LazyModule<C extends ModuleChunk> {
   load(): Promise<C>;
   /** Runs `use` at once when the chunk is in, else when it arrives. */
   whenLoaded(use: (chunk: C) => void): void;
+  /**
+   * As `whenLoaded`, in the same order, but fetches nothing: for hooks that run before the tiles show and
+   * only matter to a chunk that comes anyway, so that they don't pull it into the first load.
+   */
+  whenArrived(use: (chunk: C) => void): void;
   /** Members for `extendApp` that call the chunk's functions; a call before it is in runs when it arrives. */
   deferred<K extends VoidKeys<C>>(names: Record<K, true>): Pick<C, K>;
   /** Members for `extendApp` whose result the caller needs: they throw while the chunk is not in. */
@@ -44,6 +49,8 @@ export function lazyModule<C extends ModuleChunk>(
 ): LazyModule<C> {
   let chunk: C | null = null;
   let loading: Promise<C> | null = null;
+  /** What waits for the chunk, in the order it was asked for. */
+  let waiting: Array<(loaded: C) => void> = [];
 
   const load = (): Promise<C> => {
     if (chunk) return Promise.resolve(chunk);
@@ -53,6 +60,10 @@ export function lazyModule<C extends ModuleChunk>(
           if (loaded.pages) insertPages(document.body, loaded.pages);
           loaded.install();
           chunk = loaded;
+          const queued = waiting;
+          waiting = [];
+          // Each in its own task of the queue, so that one that throws does not stop the others.
+          for (const use of queued) queueMicrotask(() => use(loaded));
         }
         return loaded;
       },
@@ -69,10 +80,20 @@ export function lazyModule<C extends ModuleChunk>(
       use(chunk);
       return;
     }
-    load().then(use, (error: unknown) => {
+    waiting.push(use);
+    load().catch((error: unknown) => {
+      // The call is dropped with the failed fetch; the next one fetches again.
+      const at = waiting.indexOf(use);
+      if (at < 0) return;
+      waiting.splice(at, 1);
       console.log(`module ${name} could not be loaded:`, error instanceof Error ? error.message : error);
       toast(T('Sorry something went wrong, check your connection.'));
     });
+  };
+
+  const whenArrived = (use: (loaded: C) => void): void => {
+    if (chunk) use(chunk);
+    else waiting.push(use);
   };
 
   /** The chunk's function of that name, called with `args`. */
@@ -91,6 +112,7 @@ export function lazyModule<C extends ModuleChunk>(
     name,
     load,
     whenLoaded,
+    whenArrived,
     deferred: (names) =>
       members(names, (key, args) => whenLoaded((loaded) => call(loaded, key, args))) as Pick<
         C,
