@@ -82,29 +82,35 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-let rowTemplate: HTMLLIElement | null = null;
+let linkTemplate: HTMLAnchorElement | null = null;
 
-/** The markup of one row, our own, made once and copied for each report. */
-function emptyRow(): HTMLLIElement {
-  if (!rowTemplate) {
+/** The markup of one row's content, our own, made once and copied for each report. */
+function emptyLink(): HTMLAnchorElement {
+  if (!linkTemplate) {
     const template = document.createElement('template');
     template.innerHTML =
-      '<li class="report-row"><a href="#" class="report-link">' +
+      '<a href="#" class="report-link">' +
       // Rows far down load their picture when scrolled near, decoded off the main thread.
       '<img class="report-thumbnail" alt="" loading="lazy" decoding="async" />' +
       '<p class="report-head"><span class="icon report-tick" aria-hidden="true">\u{E802}</span>' +
       '<span class="report-status"></span></p>' +
       '<h2 class="report-description"></h2><p class="report-creator"></p><span class="report-age"></span>' +
-      '</a></li>';
-    rowTemplate = template.content.firstElementChild as HTMLLIElement;
+      '</a>';
+    linkTemplate = template.content.firstElementChild as HTMLAnchorElement;
   }
-  return rowTemplate.cloneNode(true) as HTMLLIElement;
+  return linkTemplate.cloneNode(true) as HTMLAnchorElement;
 }
 
-function reportRow(entry: TicketListEntry, age: (timestamp: unknown) => string): HTMLLIElement {
-  const row = emptyRow();
+/** A report's row, its content still to come (`fillRow`). */
+function rowFor(entry: TicketListEntry): HTMLLIElement {
+  const row = document.createElement('li');
+  row.className = 'report-row';
   row.dataset.ticketid = textOf(entry.ticketid);
-  const link = row.firstElementChild!;
+  return row;
+}
+
+function fillRow(row: HTMLLIElement, entry: TicketListEntry, age: (timestamp: unknown) => string): void {
+  const link = emptyLink();
   const image = link.firstElementChild as HTMLImageElement;
   const head = image.nextElementSibling!;
   const description = head.nextElementSibling!;
@@ -126,7 +132,55 @@ function reportRow(entry: TicketListEntry, age: (timestamp: unknown) => string):
     description.replaceWith(Object.assign(document.createElement('p'), { className: 'report-description' }));
   creator.textContent = textOf(entry.creator_user_name);
   when.textContent = age(entry.ts_insert);
-  return row;
+  row.append(link);
+}
+
+/**
+ * Rows built with the list: a few screens' worth. The rows below them are built as they come near the
+ * screen; until then each is an empty row of a row's height, so the list scrolls as it will.
+ */
+const kRowsAtOnce = 15;
+/** How far ahead of the screen a waiting row is built: about a screen. */
+const kBuildAhead = '50% 0px';
+
+/** The rows of the list shown that wait to be built; a new build drops them. */
+let waitingRows: IntersectionObserver | null = null;
+
+function buildWhenNear(waiting: Map<Element, TicketListEntry>, age: (timestamp: unknown) => string): void {
+  const observer = new IntersectionObserver(
+    (changes) => {
+      for (const change of changes) {
+        const entry = waiting.get(change.target);
+        if (!change.isIntersecting || !entry) continue;
+        waiting.delete(change.target);
+        observer.unobserve(change.target);
+        fillRow(change.target as HTMLLIElement, entry, age);
+      }
+      if (waiting.size === 0) observer.disconnect();
+    },
+    { rootMargin: kBuildAhead },
+  );
+  waitingRows = observer;
+  waiting.forEach((_, row) => observer.observe(row));
+}
+
+/** The list's rows from the reply's records: the first built at once, the others when scrolled near. */
+function appendRows(list: HTMLUListElement, records: unknown[]): void {
+  const age = relativeAges(date());
+  const rows = document.createDocumentFragment();
+  const waiting = new Map<Element, TicketListEntry>();
+  // Without the browser's observer (an old web view) every row is built at once.
+  const atOnce = typeof IntersectionObserver === 'function' ? kRowsAtOnce : Infinity;
+  for (const record of records) {
+    if (!record || typeof record !== 'object') continue;
+    const entry = record as TicketListEntry;
+    const row = rowFor(entry);
+    if (rows.childNodes.length < atOnce) fillRow(row, entry, age);
+    else waiting.set(row, entry);
+    rows.append(row);
+  }
+  list.append(rows);
+  if (waiting.size > 0) buildWhenNear(waiting, age);
 }
 
 /** One handler for every row: a tap opens its report, a picture that fails shows the placeholder. */
@@ -185,15 +239,12 @@ export function buildReportsList(done?: () => void): void {
     wireList(list);
     applied = { status: String(args.status ?? ''), kind: String(args.kind ?? '') };
     showFilterState(parts);
+    waitingRows?.disconnect();
+    waitingRows = null;
     list.replaceChildren();
-    const age = relativeAges(date());
     const records = reply.data?.records;
     if (Array.isArray(records) && records.length > 0) {
-      const rows = document.createDocumentFragment();
-      for (const entry of records) {
-        if (entry && typeof entry === 'object') rows.append(reportRow(entry as TicketListEntry, age));
-      }
-      list.append(rows);
+      appendRows(list, records);
     } else {
       const empty = document.createElement('li');
       empty.className = 'reports-empty';
