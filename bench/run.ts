@@ -44,4 +44,6 @@ await browser.close();
 await server.close();
 
 console.log(markdownTable(figures));
-writeFileSync(new URL('results.json', import.meta.url), JSON.stringify(figures, null, 2) + '\n');
+// A run of some sections leaves the figures of the last whole run in place.
+if (only.length === 0)
+  writeFileSync(new URL('results.json', import.meta.url), JSON.stringify(figures, null, 2) + '\n');
