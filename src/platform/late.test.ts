@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { forwardedAsync, lateImplementation } from './late';
+import { forwardedAsync, lateImplementation, prefetchLateImplementations } from './late';
 
 interface Echo {
   say(word: string): Promise<string>;
@@ -16,6 +16,20 @@ describe('an implementation imported on first use', () => {
     await expect(echo.say('a')).rejects.toThrow('offline');
     await expect(echo.say('b')).resolves.toBe('b!');
     await expect(echo.say('c')).resolves.toBe('c!');
+    expect(make).toHaveBeenCalledTimes(2);
+  });
+
+  it('is fetched ahead with the others, so that its first use finds it in', async () => {
+    const make = vi
+      .fn<() => Promise<Echo>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ say: async (word) => word });
+    const echo = forwardedAsync(lateImplementation(make), { say: true });
+    // A failed prefetch fails nothing; the first use imports again.
+    await prefetchLateImplementations();
+    expect(make).toHaveBeenCalledOnce();
+    await prefetchLateImplementations();
+    await expect(echo.say('x')).resolves.toBe('x');
     expect(make).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,14 +3,27 @@
  * service's own interface, so that the first load does not carry them.
  */
 
+/** Every late implementation, for `prefetchLateImplementations`. */
+const late: Array<() => Promise<unknown>> = [];
+
 /** The implementation, imported and made once; a failed import is tried again on the next use. */
 export function lateImplementation<S>(load: () => Promise<S>): () => Promise<S> {
   let made: Promise<S> | null = null;
-  return () =>
+  const implementation = () =>
     (made ??= load().catch((error: unknown) => {
       made = null;
       throw error;
     }));
+  late.push(implementation);
+  return implementation;
+}
+
+/**
+ * Imports every late implementation, so that the screens that use them find them in; the shell calls it
+ * once the home tiles show. One that fails is imported again on its first use.
+ */
+export function prefetchLateImplementations(): Promise<void> {
+  return Promise.allSettled(late.map((implementation) => implementation())).then(() => undefined);
 }
 
 type AsyncKeys<S> = {

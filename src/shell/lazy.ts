@@ -4,6 +4,7 @@
  * eager and registers its keys and hooks at start; what they call waits for the chunk when it is not in
  * yet, so a tap before it arrived still does what it always did, a moment later.
  */
+import { prefetchLateImplementations } from '../platform/late';
 import { T } from './i18n';
 import { insertPages } from './pages';
 import { toast } from './ui';
@@ -127,8 +128,12 @@ export function lazyModule<C extends ModuleChunk>(
   return module;
 }
 
-/** Fetches every late module's chunk; the shell calls it once the home tiles show. */
+/**
+ * Fetches every late module's chunk, and the platform layers that only their screens use; the shell
+ * calls it once the home tiles show.
+ */
 export function loadLazyModules(): Promise<void> {
+  void prefetchLateImplementations();
   return Promise.all(modules.map((module) => module.load())).then(
     () => undefined,
     (error: unknown) => {
