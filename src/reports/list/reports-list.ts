@@ -2,6 +2,7 @@ import { services } from '../../platform';
 import type { ApiArgs } from '../../shell/api-client';
 import { date, relativeAges } from '../../shell/dates';
 import { T, TARG } from '../../shell/i18n';
+import { fillRowsNearScreen } from '../../shell/rows-near-screen';
 import { kRenderDelay, trunc } from '../../shell/ui';
 import { imageCheck, kPhotoPlaceholder, rememberMissingImage } from './missing-images';
 import { reportKindItems, translateReportKind } from '../creation/report-kinds';
@@ -135,52 +136,21 @@ function fillRow(row: HTMLLIElement, entry: TicketListEntry, age: (timestamp: un
   row.append(link);
 }
 
-/**
- * Rows built with the list: a few screens' worth. The rows below them are built as they come near the
- * screen; until then each is an empty row of a row's height, so the list scrolls as it will.
- */
-const kRowsAtOnce = 15;
-/** How far ahead of the screen a waiting row is built: about a screen. */
-const kBuildAhead = '50% 0px';
+/** The rows of the list shown that wait for their content; a new build stops them. */
+let stopFilling: () => void = () => {};
 
-/** The rows of the list shown that wait to be built; a new build drops them. */
-let waitingRows: IntersectionObserver | null = null;
-
-function buildWhenNear(waiting: Map<Element, TicketListEntry>, age: (timestamp: unknown) => string): void {
-  const observer = new IntersectionObserver(
-    (changes) => {
-      for (const change of changes) {
-        const entry = waiting.get(change.target);
-        if (!change.isIntersecting || !entry) continue;
-        waiting.delete(change.target);
-        observer.unobserve(change.target);
-        fillRow(change.target as HTMLLIElement, entry, age);
-      }
-      if (waiting.size === 0) observer.disconnect();
-    },
-    { rootMargin: kBuildAhead },
-  );
-  waitingRows = observer;
-  waiting.forEach((_, row) => observer.observe(row));
-}
-
-/** The list's rows from the reply's records: the first built at once, the others when scrolled near. */
+/** The list's rows from the reply's records, their content filled from the top as `fillRowsNearScreen` says. */
 function appendRows(list: HTMLUListElement, records: unknown[]): void {
   const age = relativeAges(date());
-  const rows = document.createDocumentFragment();
-  const waiting = new Map<Element, TicketListEntry>();
-  // Without the browser's observer (an old web view) every row is built at once.
-  const atOnce = typeof IntersectionObserver === 'function' ? kRowsAtOnce : Infinity;
+  const entries = new Map<HTMLLIElement, TicketListEntry>();
   for (const record of records) {
     if (!record || typeof record !== 'object') continue;
     const entry = record as TicketListEntry;
-    const row = rowFor(entry);
-    if (rows.childNodes.length < atOnce) fillRow(row, entry, age);
-    else waiting.set(row, entry);
-    rows.append(row);
+    entries.set(rowFor(entry), entry);
   }
-  list.append(rows);
-  if (waiting.size > 0) buildWhenNear(waiting, age);
+  const rows = [...entries.keys()];
+  list.append(...rows);
+  stopFilling = fillRowsNearScreen(rows, (row) => fillRow(row, entries.get(row)!, age));
 }
 
 /** One handler for every row: a tap opens its report, a picture that fails shows the placeholder. */
@@ -239,8 +209,7 @@ export function buildReportsList(done?: () => void): void {
     wireList(list);
     applied = { status: String(args.status ?? ''), kind: String(args.kind ?? '') };
     showFilterState(parts);
-    waitingRows?.disconnect();
-    waitingRows = null;
+    stopFilling();
     list.replaceChildren();
     const records = reply.data?.records;
     if (Array.isArray(records) && records.length > 0) {
