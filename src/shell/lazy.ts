@@ -133,12 +133,13 @@ export function lazyModule<C extends ModuleChunk>(
  * calls it once the home tiles show.
  */
 export function loadLazyModules(): Promise<void> {
-  void prefetchLateImplementations();
   return Promise.all(modules.map((module) => module.load())).then(
-    () => undefined,
+    // The platform layers after the modules, so that they do not wait behind one another.
+    () => prefetchLateImplementations(),
     (error: unknown) => {
       // Each opener tries again when it is used.
       console.log('modules could not be loaded:', error instanceof Error ? error.message : error);
+      return prefetchLateImplementations();
     },
   );
 }

@@ -31,11 +31,16 @@ declare module '../shell/app' {
 /** The work-alone client, its screen and the dial on its home tile. */
 export function installWorkAlone(): void {
   extendApp(workAloneMembers);
-  // Both run as the tiles are built, before the stored login is checked: they wait for the chunk, which
-  // is fetched once the tiles are drawn, rather than fetch it then.
-  addHook('staticDataAvailable', () => {
-    if (App.hasModule('workalone')) workAlone.whenArrived((chunk) => chunk.initWorkAlone());
+  // A stored login may come back to a running card, whose dial must be on its tile by the end of the
+  // boot: the chunk comes at once, while the start waits for its replies (a failed fetch is tried again
+  // with the late modules). Without one it comes once the tiles are in.
+  addHook('deviceReady', () => {
+    if (App.accesstoken()) workAlone.load().catch(() => undefined);
   });
+  addHook('staticDataAvailable', () => {
+    if (App.hasModule('workalone')) App.initWorkAlone();
+  });
+  // Reflected first as the tiles are built: that must not fetch the chunk before they show.
   addHook('loginStateChanged', () => workAlone.whenArrived((chunk) => chunk.loginStateChanged()));
   addHook('bootEnd', () => workAlone.whenLoaded((chunk) => chunk.bootEnd()));
   registerMenuKey('workalone', {
