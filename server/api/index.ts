@@ -8,6 +8,11 @@ import * as inspectionActions from './inspection-actions';
 import * as inspections from './inspections';
 import * as lmra from './lmra';
 import * as locations from './locations';
+import * as push from './push';
+import * as notices from './notices';
+import * as riskInventories from './risk-inventories';
+import * as search from './search';
+import * as papers from './papers';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
 import * as ticketCreate from './ticket-create';
@@ -42,4 +47,9 @@ export const kApiAreas: readonly ApiArea[] = [
   inspectionActions,
   lmra,
   workalone,
+  push,
+  notices,
+  riskInventories,
+  search,
+  papers,
 ];
