@@ -16,6 +16,7 @@ import type { TaskState } from './seed/tasks';
 import type { TicketState } from './seed/tickets';
 import type { AccountState } from './seed/user-projects';
 import type { WorkAloneState } from './seed/workalone';
+import type { DocumentsState } from './seed/documents';
 import { kDefaultLanguage, type TranslationTables } from './seed/translations';
 
 export type { User } from './seed/accounts';
@@ -55,6 +56,8 @@ export class Store {
   tasks!: TaskState;
   /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
   workalone!: WorkAloneState;
+  /** News, toolboxes, shed updates, flashcards, document lists and instructions (api/news.ts, ...). */
+  documents!: DocumentsState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
   idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
@@ -93,6 +96,7 @@ export class Store {
     this.lmra = seed.lmra;
     this.tasks = seed.tasks;
     this.workalone = seed.workalone;
+    this.documents = seed.documents;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();

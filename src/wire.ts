@@ -10,6 +10,7 @@ import { App } from './shell/app';
 import { installShell } from './shell/install';
 import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
+import { installNews } from './meetings/news/install';
 
 /**
  * The pages of the first load, and their styles. A module that loads late (shell/lazy.ts) brings its
@@ -25,6 +26,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{report,close-report,change-responsible,create-task,task-details,close-task,reject-task}.html',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,reject-inspection,image-marker}.html',
     '!./pages/workalone.html',
+    '!./pages/{news-overview,news-article}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -36,6 +38,7 @@ import.meta.glob(
     '!./pages/report.css',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,image-marker}.css',
     '!./pages/workalone.css',
+    '!./pages/news-article.css',
   ],
   { eager: true },
 );
@@ -62,6 +65,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installTickets();
   installInspections();
   installWorkAlone();
+  installNews();
   App.initialize();
   return App;
 }

@@ -21,6 +21,8 @@ import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
 import { seedWorkAlone, type WorkAloneState } from './workalone';
+import { documentTexts } from './document-texts';
+import { seedDocuments, type DocumentsState } from './documents';
 import { seedTranslations, type TranslationTables } from './translations';
 
 export type { SeedKind } from './texts';
@@ -47,6 +49,8 @@ export interface SeedData {
   tasks: TaskState;
   /** Stored emergency numbers and calling cards (api/workalone.ts). */
   workalone: WorkAloneState;
+  /** News, toolboxes, shed updates, flashcards, document lists and instructions (api/news.ts, ...). */
+  documents: DocumentsState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -87,7 +91,10 @@ export function seedData(kind: SeedKind): SeedData {
       lmra: seedLmra(lmraTexts(kind)),
       tasks,
       workalone: seedWorkAlone(kind),
+      documents: seedDocuments(documentTexts(kind)),
     };
+    // The pages that the document lists open are server content pages like the others.
+    Object.assign(seed.staticData.contentPages, seed.documents.contentPages);
     built.set(kind, seed);
   }
   return seed;

@@ -11,6 +11,7 @@ import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kShellTexts } from './shell';
 import { kWorkAloneTexts } from './workalone';
+import { kDocumentTexts } from './documents';
 
 /**
  * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
@@ -35,6 +36,7 @@ const kAreas: TranslationTables[] = [
   kWorkAloneTexts,
   kLabelTexts,
   kAnswerActionTexts,
+  kDocumentTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
