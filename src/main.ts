@@ -19,6 +19,7 @@ import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
 import { createWebVibration } from './platform/vibration/web';
+import { createWebShareSheet } from './platform/share/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
 import { T } from './shell/i18n';
@@ -54,5 +55,6 @@ wireApp(() => {
     signaturePad: createWebSignaturePad(),
     imagePointPicker: createWebImagePointPicker(),
     vibration: createWebVibration(),
+    share: createWebShareSheet(),
   };
 });

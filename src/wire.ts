@@ -11,6 +11,7 @@ import { installShell } from './shell/install';
 import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
 import { installNews } from './meetings/news/install';
+import { installToolboxes } from './meetings/toolboxes/install';
 
 /**
  * The pages of the first load, and their styles. A module that loads late (shell/lazy.ts) brings its
@@ -27,6 +28,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,reject-inspection,image-marker}.html',
     '!./pages/workalone.html',
     '!./pages/{news-overview,news-article}.html',
+    '!./pages/{toolbox-categories,toolboxen}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -66,6 +68,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installInspections();
   installWorkAlone();
   installNews();
+  installToolboxes();
   App.initialize();
   return App;
 }

@@ -20,6 +20,7 @@ import { createFakeSound } from '../src/platform/sound/fake';
 import { createFakeStorage } from '../src/platform/storage/fake';
 import { createFakeSystemBrowser } from '../src/platform/system-browser/fake';
 import { createFakeVibration } from '../src/platform/vibration/fake';
+import { createFakeShareSheet } from '../src/platform/share/fake';
 
 /**
  * The fake platform that integration tests boot the app on. HTTP and the live channel are real and
@@ -52,6 +53,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     signaturePad: createFakeSignaturePad(),
     imagePointPicker: createFakeImagePointPicker(),
     vibration: createFakeVibration(),
+    share: createFakeShareSheet(),
   } satisfies Services;
   return set;
 }

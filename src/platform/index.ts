@@ -13,6 +13,7 @@ import type { NetworkState } from './network';
 import type { PageFramework } from './pages';
 import type { QuickActions } from './quick-actions';
 import type { SignaturePadService } from './signature-pad';
+import type { ShareSheet } from './share';
 import type { SoundPlayer } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemBrowser } from './system-browser';
@@ -39,6 +40,7 @@ export interface Services {
   signaturePad: SignaturePadService;
   imagePointPicker: ImagePointPicker;
   vibration: Vibration;
+  share: ShareSheet;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */

@@ -3,7 +3,8 @@ import { services } from '../../platform';
 import { App } from '../../shell/app';
 import { byId, isRecord } from '../../shell/dom';
 import { kRenderDelay, trunc } from '../../shell/ui';
-import { appendMarkup, markupText, serverPicture } from './markup';
+import { appendMarkup, markupText, serverPicture } from '../library/markup';
+import { records, text } from '../library/rows';
 
 /** One article as the server sends it; `abstract` and `html` are markup. */
 export interface NewsArticle {
@@ -19,15 +20,11 @@ export interface NewsArticle {
 const kFirstSummaryLength = 140;
 
 function articlesOf(value: unknown): NewsArticle[] | null {
-  return Array.isArray(value) ? value.filter((item): item is NewsArticle => isRecord(item)) : null;
+  return Array.isArray(value) ? records<NewsArticle>(value) : null;
 }
 
 function pictureUrl(picture: unknown): string | null {
   return isRecord(picture) && typeof picture.url === 'string' && picture.url !== '' ? picture.url : null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function articleRow(article: NewsArticle, first: boolean): HTMLLIElement {
