@@ -12,6 +12,7 @@ import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
 import { installNews } from './meetings/news/install';
 import { installToolboxes } from './meetings/toolboxes/install';
+import { installLibrary } from './meetings/library/install';
 
 /**
  * The pages of the first load, and their styles. A module that loads late (shell/lazy.ts) brings its
@@ -29,6 +30,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/workalone.html',
     '!./pages/{news-overview,news-article}.html',
     '!./pages/{toolbox-categories,toolboxen}.html',
+    '!./pages/{keetupdate,keetupdate-article,flashcard-categories,flashcards,documents}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -69,6 +71,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installWorkAlone();
   installNews();
   installToolboxes();
+  installLibrary();
   App.initialize();
   return App;
 }
