@@ -20,6 +20,7 @@ import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
 import { createWebVibration } from './platform/vibration/web';
 import { createWebShareSheet } from './platform/share/web';
+import { createWebDocumentLibrary } from './platform/document-library/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
 import { T } from './shell/i18n';
@@ -56,5 +57,6 @@ wireApp(() => {
     imagePointPicker: createWebImagePointPicker(),
     vibration: createWebVibration(),
     share: createWebShareSheet(),
+    documentLibrary: createWebDocumentLibrary(),
   };
 });

@@ -13,6 +13,7 @@ import { installWorkAlone } from './workalone/install';
 import { installNews } from './meetings/news/install';
 import { installToolboxes } from './meetings/toolboxes/install';
 import { installLibrary } from './meetings/library/install';
+import { installInstructions } from './meetings/instructions/install';
 
 /**
  * The pages of the first load, and their styles. A module that loads late (shell/lazy.ts) brings its
@@ -31,6 +32,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{news-overview,news-article}.html',
     '!./pages/{toolbox-categories,toolboxen}.html',
     '!./pages/{keetupdate,keetupdate-article,flashcard-categories,flashcards,documents}.html',
+    '!./pages/{instructions,instruction}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -42,7 +44,7 @@ import.meta.glob(
     '!./pages/report.css',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,image-marker}.css',
     '!./pages/workalone.css',
-    '!./pages/news-article.css',
+    '!./pages/{news-article,instructions}.css',
   ],
   { eager: true },
 );
@@ -72,6 +74,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installNews();
   installToolboxes();
   installLibrary();
+  installInstructions();
   App.initialize();
   return App;
 }

@@ -12,9 +12,9 @@ export interface BootedDocuments extends BootedApp {
 }
 
 export async function bootSignedIn(
-  options: { email?: string; apiVersion?: number; network?: string } = {},
+  options: { email?: string; apiVersion?: number; network?: string; language?: string } = {},
 ): Promise<BootedDocuments> {
-  const app = await bootApp();
+  const app = await bootApp({ language: options.language });
   const { store, controls } = app.standIn;
   if (options.apiVersion !== undefined)
     store.staticData.companies[kDemoCompanyId].api_version = options.apiVersion;

@@ -21,6 +21,7 @@ import { createFakeStorage } from '../src/platform/storage/fake';
 import { createFakeSystemBrowser } from '../src/platform/system-browser/fake';
 import { createFakeVibration } from '../src/platform/vibration/fake';
 import { createFakeShareSheet } from '../src/platform/share/fake';
+import { createFakeDocumentLibrary } from '../src/platform/document-library/fake';
 
 /**
  * The fake platform that integration tests boot the app on. HTTP and the live channel are real and
@@ -54,6 +55,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     imagePointPicker: createFakeImagePointPicker(),
     vibration: createFakeVibration(),
     share: createFakeShareSheet(),
+    documentLibrary: createFakeDocumentLibrary(),
   } satisfies Services;
   return set;
 }

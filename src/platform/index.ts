@@ -14,6 +14,7 @@ import type { PageFramework } from './pages';
 import type { QuickActions } from './quick-actions';
 import type { SignaturePadService } from './signature-pad';
 import type { ShareSheet } from './share';
+import type { DocumentLibrary } from './document-library';
 import type { SoundPlayer } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemBrowser } from './system-browser';
@@ -41,6 +42,7 @@ export interface Services {
   imagePointPicker: ImagePointPicker;
   vibration: Vibration;
   share: ShareSheet;
+  documentLibrary: DocumentLibrary;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */
