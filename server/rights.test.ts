@@ -21,6 +21,7 @@ import { postJson, type Json } from './test-support';
 import { kTaskDueToday, kWorkerReportIndex, kWorkerSecondIndex, seededTicket } from './seed/followup';
 import { kTicketDemoTexts } from './seed/ticket-texts';
 import { addTicket } from './seed/tickets';
+import { kFirstInstructionId } from './seed/documents';
 
 /*
  * Rights at the stand-in: with the worker and the colleague both signed in, each request that names a
@@ -72,6 +73,12 @@ beforeEach(() => {
   // The worker's running work-alone card; the colleague may work alone too, but only with own cards.
   standIn.store.user(kColleagueId)!.roles.push('workalone');
   standIn.store.workalone.cards.push(openCard(kWorkerCard, kWorkerId, Date.now(), 3600));
+  // The worker is checked in on the own confirmed instruction.
+  standIn.store.documents.checkins.push({
+    checkinid: kWorkerCheckin,
+    userid: kWorkerId,
+    instructionid: kFirstInstructionId,
+  });
 });
 
 /** The other company's report, made anew for each test. */
@@ -129,8 +136,10 @@ function snapshot() {
     lmra,
     tasks,
     workalone,
+    documents,
   } = standIn.store;
   return structuredClone({
+    documents,
     tasks,
     workalone,
     users,
@@ -150,6 +159,9 @@ function snapshot() {
 const kWorkerProject = kFirstUserProjectId;
 const kOutsider = 6001;
 const kWorkerCard = 9900;
+const kWorkerCheckin = 4500;
+/** The document of the worker's first instruction. */
+const kWorkerDocument = () => seedData('demo').documents.instructions[0].documentid;
 
 /** A report that the stand-in takes, but for the ids that each case changes. */
 const report = {
@@ -664,6 +676,36 @@ const kCases: Array<[string, Caller, Request]> = [
     'colleague',
     { get: 'workalone/timer/abort', args: { cardid: kWorkerCard } },
   ],
+  [
+    'loads the other user’s instruction',
+    'colleague',
+    { module: 'instructions', command: 'instruction/load', params: { id: kFirstInstructionId } },
+  ],
+  [
+    'confirms the other user’s instruction',
+    'colleague',
+    { module: 'instructions', command: 'user/understand', params: { id: kFirstInstructionId + 1 } },
+  ],
+  [
+    'checks in on the other user’s instruction',
+    'colleague',
+    { module: 'instructions', command: 'checkin', params: { instructionid: kFirstInstructionId } },
+  ],
+  [
+    'checks the other user out',
+    'colleague',
+    { module: 'instructions', command: 'checkout', params: { id: kWorkerCheckin } },
+  ],
+  [
+    'reads the document of the other user’s instruction',
+    'colleague',
+    { module: 'papers', command: 'load', params: { documentid: kWorkerDocument(), published: true } },
+  ],
+  [
+    'reads the thumbnail of the other user’s instruction',
+    'colleague',
+    { module: 'papers', command: 'pdf/thumbnail', params: { documentid: kWorkerDocument() } },
+  ],
 ];
 
 describe('the stand-in refuses what names another user’s ids, and changes nothing', () => {
@@ -750,6 +792,16 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       'reads the status of the own work-alone card',
       'worker',
       { get: 'workalone/timer/status', args: { cardid: kWorkerCard } },
+    ],
+    [
+      'checks out of the own instruction',
+      'worker',
+      { module: 'instructions', command: 'checkout', params: { id: kWorkerCheckin } },
+    ],
+    [
+      'reads the document of the own instruction',
+      'worker',
+      { module: 'papers', command: 'load', params: { documentid: kWorkerDocument(), published: true } },
     ],
   ])('answers when the caller %s', async (_what, caller, request) => {
     expect((await send(caller, request)).result).toBe('OK');

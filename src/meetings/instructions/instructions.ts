@@ -90,6 +90,9 @@ function button(caption: string, action: (button: HTMLButtonElement) => void): H
   return element;
 }
 
+/** The idempotency key of each check-in under way, kept until a reply comes. */
+const checkKeys = new Map<string, string>();
+
 /**
  * Sends a check-in or check-out: a refusal's `error` goes to a plain alert and changes nothing; any
  * other reply rebuilds the list. The button stays off while its request runs, so one tap sends once.
@@ -101,12 +104,16 @@ function sendCheck(
 ): void {
   control.disabled = true;
   const release = () => (control.disabled = false);
-  const key = command === 'checkin' ? App.newIdempotencyKey() : undefined;
+  // A check-in tapped again after a lost answer is the same check-in.
+  const action = command + ' ' + text(params.instructionid ?? params.id);
+  const key = command === 'checkin' ? (checkKeys.get(action) ?? App.newIdempotencyKey()) : undefined;
+  if (key) checkKeys.set(action, key);
   App.connectAPI(
     'instructions',
     command,
     params,
     (reply) => {
+      checkKeys.delete(action);
       if (present(reply.error)) {
         release();
         App.alert(text(reply.error));
