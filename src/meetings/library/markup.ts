@@ -25,8 +25,11 @@ export function appendMarkup(element: HTMLElement, markup: unknown): void {
 /** The plain text of a markup field, for a summary shown as text. */
 export function markupText(markup: unknown): string {
   if (typeof markup !== 'string') return '';
-  // A parsed document of its own is inert: nothing in it runs or loads.
-  return new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+  // A parsed document of its own is inert: nothing in it runs or loads (its handlers, renamed, are not
+  // even reported to the page's policy).
+  return (
+    new DOMParser().parseFromString(withoutHandlerAttributes(markup), 'text/html').body.textContent ?? ''
+  );
 }
 
 /** The address of a picture or file that the server gives relative to itself; null for none. */
