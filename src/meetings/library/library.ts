@@ -4,7 +4,7 @@ import { byId, isRecord } from '../../shell/dom';
 import { util } from '../../shell/util';
 import { News } from '../news/news';
 import { Toolboxes } from '../toolboxes/toolboxes';
-import { appendMarkup, serverPicture } from './markup';
+import { appendMarkup, summaryRow } from './markup';
 import { contentPath, fillList, linkRow, records, text } from './rows';
 
 /** One shed update; `description` is markup, the addresses are relative to the server. */
@@ -71,21 +71,14 @@ export const Library = {
     App.api('keetupdate/list', {}, (reply) => {
       if (!App.apiResultOK(reply)) return;
       Library.keetUpdates = records<KeetUpdate>(isRecord(reply.data) ? reply.data.items : null);
-      const rows = Library.keetUpdates.map((item) => {
-        const row = linkRow('', () => Library.showKeetUpdate(item.keetupdateid));
-        const link = row.firstElementChild as HTMLAnchorElement;
-        if (typeof item.image_url === 'string' && item.image_url !== '')
-          link.append(serverPicture(item.image_url, 'row-picture', 80));
-        const paragraph = document.createElement('div');
-        const title = document.createElement('strong');
-        title.textContent = text(item.title);
-        paragraph.append(title, document.createElement('br'));
-        appendMarkup(paragraph, item.description);
-        const end = document.createElement('span');
-        end.className = 'row-end';
-        link.append(paragraph, end);
-        return row;
-      });
+      const rows = Library.keetUpdates.map((item) =>
+        summaryRow(
+          typeof item.image_url === 'string' && item.image_url !== '' ? item.image_url : null,
+          text(item.title),
+          item.description,
+          () => Library.showKeetUpdate(item.keetupdateid),
+        ),
+      );
       Library.didCreateKeetUpdateList = fillList(
         byId('keetupdate-list'),
         rows,

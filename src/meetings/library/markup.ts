@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { App } from '../../shell/app';
+import { linkRow } from './rows';
 
 /**
  * The few server fields that are markup by definition (news texts, shed-update descriptions), made
@@ -32,12 +33,6 @@ export function markupText(markup: unknown): string {
   );
 }
 
-/** The address of a picture or file that the server gives relative to itself; null for none. */
-export function serverAddress(path: unknown): string | null {
-  if (typeof path !== 'string' || path === '') return null;
-  return App.config.server + path;
-}
-
 /** A picture of the server, decorative (its row or page says what it shows). */
 export function serverPicture(path: string, className: string, size?: number): HTMLImageElement {
   const picture = document.createElement('img');
@@ -49,4 +44,40 @@ export function serverPicture(path: string, className: string, size?: number): H
     picture.height = size;
   }
   return picture;
+}
+
+/**
+ * A list row of a summary: the server's picture (80 by 80) when there is one, the title in bold as
+ * text, a line break and the markup; a tap runs `open`.
+ */
+export function summaryRow(
+  picture: string | null,
+  title: string,
+  markup: unknown,
+  open: () => void,
+): HTMLLIElement {
+  return pictureRow(picture ? serverPicture(picture, 'row-picture', 80) : null, open, (body) => {
+    const bold = document.createElement('strong');
+    bold.textContent = title;
+    body.append(bold, document.createElement('br'));
+    appendMarkup(body, markup);
+  });
+}
+
+/** A row of one link: a picture floating at its left, then what `fill` puts in; a tap runs `open`. */
+export function pictureRow(
+  picture: HTMLImageElement | null,
+  open: () => void,
+  fill: (body: HTMLElement) => void,
+): HTMLLIElement {
+  const row = linkRow('', open);
+  const link = row.firstElementChild as HTMLAnchorElement;
+  if (picture) link.append(picture);
+  const body = document.createElement('div');
+  fill(body);
+  // Below the floating picture, so that the row is as tall as both.
+  const end = document.createElement('span');
+  end.className = 'row-end';
+  link.append(body, end);
+  return row;
 }

@@ -3,7 +3,7 @@ import { services } from '../../platform';
 import { App } from '../../shell/app';
 import { byId, isRecord } from '../../shell/dom';
 import { kRenderDelay, trunc } from '../../shell/ui';
-import { appendMarkup, markupText, serverPicture } from '../library/markup';
+import { appendMarkup, markupText, pictureRow, serverPicture, summaryRow } from '../library/markup';
 import { records, text } from '../library/rows';
 
 /** One article as the server sends it; `abstract` and `html` are markup. */
@@ -28,38 +28,16 @@ function pictureUrl(picture: unknown): string | null {
 }
 
 function articleRow(article: NewsArticle, first: boolean): HTMLLIElement {
-  const row = document.createElement('li');
-  const link = document.createElement('a');
-  link.href = '#';
-  link.dataset.newsid = text(article.newsid);
-  if (first) {
-    row.className = 'news-first';
-    const image = pictureUrl(article.image);
-    if (image) link.append(serverPicture(image, 'row-picture-large'));
+  const open = () => News.showNewsArticle(article.newsid);
+  if (!first) return summaryRow(pictureUrl(article.thumbnail), text(article.title), article.abstract, open);
+  const image = pictureUrl(article.image);
+  return pictureRow(image ? serverPicture(image, 'row-picture-large') : null, open, (body) => {
     const title = document.createElement('h2');
     title.textContent = text(article.title);
     const summary = document.createElement('p');
     summary.textContent = trunc(markupText(article.abstract), kFirstSummaryLength);
-    link.append(title, summary);
-  } else {
-    const thumbnail = pictureUrl(article.thumbnail);
-    if (thumbnail) link.append(serverPicture(thumbnail, 'row-picture', 80));
-    const paragraph = document.createElement('div');
-    const title = document.createElement('strong');
-    title.textContent = text(article.title);
-    paragraph.append(title, document.createElement('br'));
-    appendMarkup(paragraph, article.abstract);
-    link.append(paragraph);
-  }
-  const end = document.createElement('span');
-  end.className = 'row-end';
-  link.append(end);
-  link.addEventListener('click', (event) => {
-    event.preventDefault();
-    News.showNewsArticle(article.newsid);
+    body.append(title, summary);
   });
-  row.append(link);
-  return row;
 }
 
 function showLater(page: string): void {
