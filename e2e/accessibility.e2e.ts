@@ -226,6 +226,14 @@ async function toCategories(page: Page, tile: string, id: string): Promise<void>
   await page.locator(`#${id}-list a`).first().waitFor();
 }
 
+/** The items of the first category of a list from its tile. */
+async function toItems(page: Page, tile: string, categories: string, items: string): Promise<void> {
+  await toCategories(page, tile, categories);
+  await page.locator(`#${categories}-list a`).first().click();
+  await shown(page, items);
+  await page.locator(`#${items}-list a`).first().waitFor();
+}
+
 async function openMenu(page: Page): Promise<void> {
   await page.locator('#menu-button').click();
   await page.locator('#panel-menu.open').waitFor();
@@ -561,25 +569,9 @@ const kScreens: Screen[] = [
     },
   },
   { id: 'toolbox-categories', reach: (page) => toCategories(page, 'toolboxen', 'toolbox-categories') },
-  {
-    id: 'toolboxen',
-    reach: async (page) => {
-      await toCategories(page, 'toolboxen', 'toolbox-categories');
-      await page.locator('#toolbox-categories-list a').first().click();
-      await shown(page, 'toolboxen');
-      await page.locator('#toolboxen-list a').first().waitFor();
-    },
-  },
+  { id: 'toolboxen', reach: (page) => toItems(page, 'toolboxen', 'toolbox-categories', 'toolboxen') },
   { id: 'flashcard-categories', reach: (page) => toCategories(page, 'flashcards', 'flashcard-categories') },
-  {
-    id: 'flashcards',
-    reach: async (page) => {
-      await toCategories(page, 'flashcards', 'flashcard-categories');
-      await page.locator('#flashcard-categories-list a').first().click();
-      await shown(page, 'flashcards');
-      await page.locator('#flashcards-list a').first().waitFor();
-    },
-  },
+  { id: 'flashcards', reach: (page) => toItems(page, 'flashcards', 'flashcard-categories', 'flashcards') },
   { id: 'documents', reach: (page) => toCategories(page, 'documents', 'documents') },
 ];
 
