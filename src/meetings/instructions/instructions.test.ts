@@ -64,11 +64,11 @@ describe('the instruction list', () => {
   });
 
   it('shows "Nothing found." without instructions', async () => {
-    const app = await bootSignedIn({ email: 'colleague@example.com' });
+    const app = await bootSignedIn({ email: 'colleague@example.com', language: 'en-EN' });
     app.standIn.store.documents.instructions = [];
     app.App.showInstructions();
     await until(() => active(app) === 'instructions', 'the list');
-    expect(app.rows('instructions-list').map((item) => item.textContent)).toHaveLength(1);
+    expect(app.rows('instructions-list').map((item) => item.textContent)).toEqual(['Nothing found.']);
   });
 });
 
