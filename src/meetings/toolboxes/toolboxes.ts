@@ -23,8 +23,10 @@ export type ToolboxPick = (categoryid: number | string, toolboxid: number | stri
 
 const same = (a: unknown, b: unknown) => text(a) === text(b);
 
-function categoriesOf(reply: { data?: unknown }): ToolboxCategory[] {
-  return records<ToolboxCategory>(isRecord(reply.data) ? reply.data.categories : null);
+/** The categories of a reply, or null when it holds none (a list without them shows empty). */
+function categoriesOf(reply: { data?: unknown }): ToolboxCategory[] | null {
+  const categories = isRecord(reply.data) ? reply.data.categories : undefined;
+  return Array.isArray(categories) ? records<ToolboxCategory>(categories) : null;
 }
 
 /** The company's toolboxes by category: opened, picked for a meeting, shared and registered as read. */
@@ -42,8 +44,9 @@ export const Toolboxes = {
       'company/toolboxen',
       {},
       (reply) => {
-        Toolboxes.toolboxCategories = categoriesOf(reply);
-        done?.(Toolboxes.toolboxCategories);
+        const categories = categoriesOf(reply);
+        if (categories) Toolboxes.toolboxCategories = categories;
+        done?.(categories ?? []);
       },
       silent,
     );
