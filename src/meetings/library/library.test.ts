@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { kDemoCredentials } from '../../../server/seed/accounts';
+import { kDemoCompanyId } from '../../../server/seed/companies';
 import { kFirstKeetUpdateId } from '../../../server/seed/documents';
 import { standIn, settled, until } from '../../../test/boot';
 import { bootSignedIn, type BootedDocuments } from '../../../test/documents-boot';
@@ -95,6 +96,29 @@ describe('flashcards and document lists', () => {
     expect(opened(app)).toEqual([app.standIn.url + '/api2/content/publications/document-1']);
     // Both came with the preload.
     expect(app.calls('company/documents')).toBe(0);
+  });
+
+  it('preloads on Wi-Fi only the lists of the modules in the main menu', async () => {
+    const kPreloaded = ['company/toolboxen', 'company/flashcards', 'company/documents'];
+    const all = await bootSignedIn();
+    expect(all.bootPaths.filter((path) => kPreloaded.includes(path)).sort()).toEqual([
+      'company/documents',
+      'company/documents',
+      'company/flashcards',
+      'company/toolboxen',
+    ]);
+    const menu = all.standIn.store.staticData.companies[kDemoCompanyId].menuMain;
+    const some = await bootSignedIn({
+      before: (store) => {
+        store.staticData.companies[kDemoCompanyId].menuMain = menu.filter(
+          (item) => item.key !== 'flashcards' && item.key !== 'publications',
+        );
+      },
+    });
+    expect(some.bootPaths.filter((path) => kPreloaded.includes(path)).sort()).toEqual([
+      'company/documents',
+      'company/toolboxen',
+    ]);
   });
 
   it('loads each list on its first visit when nothing was preloaded', async () => {
