@@ -104,7 +104,12 @@ export const Library = {
       appendMarkup(description, item.description);
     }
     const picture = byId('keetupdate-article-image', HTMLImageElement);
-    if (picture) picture.src = App.config.server + text(item.image_url);
+    if (picture) {
+      const image = text(item.image_url);
+      if (image) picture.src = App.config.server + image;
+      else picture.removeAttribute('src');
+      picture.classList.toggle('hidden', !image);
+    }
     for (const id of ['keetupdate-download', 'keetupdate-share']) {
       const button = byId(id);
       if (button) button.dataset.keetupdateid = text(item.keetupdateid);
