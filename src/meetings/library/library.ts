@@ -4,7 +4,7 @@ import { byId, isRecord } from '../../shell/dom';
 import { util } from '../../shell/util';
 import { News } from '../news/news';
 import { Toolboxes } from '../toolboxes/toolboxes';
-import { appendMarkup, summaryRow } from './markup';
+import { appendMarkup, showServerPicture, summaryRow } from './markup';
 import { contentPath, fillList, linkRow, records, text } from './rows';
 
 /** One shed update; `description` is markup, the addresses are relative to the server. */
@@ -72,11 +72,8 @@ export const Library = {
       if (!App.apiResultOK(reply)) return;
       Library.keetUpdates = records<KeetUpdate>(isRecord(reply.data) ? reply.data.items : null);
       const rows = Library.keetUpdates.map((item) =>
-        summaryRow(
-          typeof item.image_url === 'string' && item.image_url !== '' ? item.image_url : null,
-          text(item.title),
-          item.description,
-          () => Library.showKeetUpdate(item.keetupdateid),
+        summaryRow(text(item.image_url) || null, text(item.title), item.description, () =>
+          Library.showKeetUpdate(item.keetupdateid),
         ),
       );
       Library.didCreateKeetUpdateList = fillList(
@@ -103,13 +100,7 @@ export const Library = {
       description.replaceChildren();
       appendMarkup(description, item.description);
     }
-    const picture = byId('keetupdate-article-image', HTMLImageElement);
-    if (picture) {
-      const image = text(item.image_url);
-      if (image) picture.src = App.config.server + image;
-      else picture.removeAttribute('src');
-      picture.classList.toggle('hidden', !image);
-    }
+    showServerPicture(byId('keetupdate-article-image', HTMLImageElement), text(item.image_url) || null);
     for (const id of ['keetupdate-download', 'keetupdate-share']) {
       const button = byId(id);
       if (button) button.dataset.keetupdateid = text(item.keetupdateid);

@@ -46,6 +46,14 @@ export function serverPicture(path: string, className: string, size?: number): H
   return picture;
 }
 
+/** Shows the server's picture at `path` in the page's picture, or hides the picture when there is none. */
+export function showServerPicture(picture: HTMLImageElement | null, path: string | null): void {
+  if (!picture) return;
+  if (path) picture.src = App.config.server + path;
+  else picture.removeAttribute('src');
+  picture.classList.toggle('hidden', !path);
+}
+
 /**
  * A list row of a summary: the server's picture (80 by 80) when there is one, the title in bold as
  * text, a line break and the markup; a tap runs `open`.

@@ -3,7 +3,14 @@ import { services } from '../../platform';
 import { App } from '../../shell/app';
 import { byId, isRecord } from '../../shell/dom';
 import { kRenderDelay, trunc } from '../../shell/ui';
-import { appendMarkup, markupText, pictureRow, serverPicture, summaryRow } from '../library/markup';
+import {
+  appendMarkup,
+  markupText,
+  pictureRow,
+  serverPicture,
+  showServerPicture,
+  summaryRow,
+} from '../library/markup';
 import { records, text } from '../library/rows';
 
 /** One article as the server sends it; `abstract` and `html` are markup. */
@@ -92,13 +99,7 @@ export const News = {
     News.loadNews((articles) => {
       const article = articles?.find((candidate) => text(candidate.newsid) === String(newsid));
       if (!article) return;
-      const picture = byId('news-article-image', HTMLImageElement);
-      const image = pictureUrl(article.image);
-      if (picture) {
-        if (image) picture.src = App.config.server + image;
-        else picture.removeAttribute('src');
-        picture.classList.toggle('hidden', !image);
-      }
+      showServerPicture(byId('news-article-image', HTMLImageElement), pictureUrl(article.image));
       const title = byId('news-article-title');
       if (title) title.textContent = text(article.title);
       for (const [id, markup] of [
