@@ -8,6 +8,10 @@ import type { User } from './seed/accounts';
 import type { Company } from './seed/companies';
 import type { InspectionState } from './seed/inspections';
 import type { LmraState } from './seed/lmra';
+import type { NoticeState } from './seed/notices';
+import type { RiskInventoryState } from './seed/risk-inventories';
+import type { SearchDocument } from './seed/search';
+import type { PaperState } from './seed/papers';
 import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
@@ -52,12 +56,20 @@ export class Store {
   inspections!: InspectionState;
   /** LMRA forms and the registered analyses (api/lmra.ts). */
   lmra!: LmraState;
+  /** Paper types, papers, their files and registrations (api/papers.ts). */
+  papers!: PaperState;
   /** The tasks and their files (api/tasks.ts). */
   tasks!: TaskState;
   /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
   workalone!: WorkAloneState;
   /** News, toolboxes, shed updates, flashcards, document lists and instructions (api/news.ts, ...). */
   documents!: DocumentsState;
+  /** Notices about users and contractors, and the contractor notice kinds (api/notices.ts). */
+  notices!: NoticeState;
+  /** Published risk inventories and the registrations for them (api/risk-inventories.ts). */
+  riskInventories!: RiskInventoryState;
+  /** The documents the search engine has indexed (api/search.ts). */
+  searchDocuments: SearchDocument[] = [];
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
   idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
@@ -94,9 +106,13 @@ export class Store {
     this.ticketFields = seed.ticketFields;
     this.inspections = seed.inspections;
     this.lmra = seed.lmra;
+    this.papers = seed.papers;
     this.tasks = seed.tasks;
     this.workalone = seed.workalone;
     this.documents = seed.documents;
+    this.notices = seed.notices;
+    this.riskInventories = seed.riskInventories;
+    this.searchDocuments = seed.searchDocuments;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();

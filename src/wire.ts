@@ -8,12 +8,16 @@ import { installTasks } from './reports/tasks/install';
 import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
 import { installShell } from './shell/install';
+import { installSearch } from './shell/search/install';
+import { installAbout } from './shell/about/install';
 import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
 import { installNews } from './meetings/news/install';
 import { installToolboxes } from './meetings/toolboxes/install';
 import { installLibrary } from './meetings/library/install';
 import { installInstructions } from './meetings/instructions/install';
+import { installNotices } from './reports/notices/install';
+import { installPapers } from './meetings/papers/install';
 
 /**
  * The pages of the first load, and their styles. A module that loads late (shell/lazy.ts) brings its
@@ -33,6 +37,10 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{toolbox-categories,toolboxen}.html',
     '!./pages/{keetupdate,keetupdate-article,flashcard-categories,flashcards,documents}.html',
     '!./pages/{instructions,instruction}.html',
+    '!./pages/notices.html',
+    '!./pages/rie-registrations.html',
+    '!./pages/{about,developer}.html',
+    '!./pages/{paper-types,paper-categories,papers,paper,questionnaire,pdfpage}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -45,6 +53,11 @@ import.meta.glob(
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,image-marker}.css',
     '!./pages/workalone.css',
     '!./pages/{news-article,instructions}.css',
+    '!./pages/notices.css',
+    '!./pages/rie.css',
+    '!./pages/search.css',
+    '!./pages/about.css',
+    '!./pages/papers.css',
   ],
   { eager: true },
 );
@@ -63,18 +76,22 @@ export function wireApp(createServices: () => Services): typeof App {
   );
   installServices(createServices());
   installShell();
+  installSearch();
+  installAbout();
   installAccounts();
   installLocations();
   installReportCreation();
   installReportList();
   installTasks();
   installTickets();
+  installNotices();
   installInspections();
   installWorkAlone();
   installNews();
   installToolboxes();
   installLibrary();
   installInstructions();
+  installPapers();
   App.initialize();
   return App;
 }

@@ -14,14 +14,17 @@ import { createLiveLink } from '../src/platform/live/web';
 import { createFakeMap } from '../src/platform/map/fake';
 import { createFakeNetwork } from '../src/platform/network/fake';
 import { createFakePages } from '../src/platform/pages/fake';
+import { createFakePush } from '../src/platform/push/fake';
 import { createFakeQuickActions } from '../src/platform/quick-actions/fake';
 import { createFakeSignaturePad } from '../src/platform/signature-pad/fake';
+import { createFakePdfViewer } from '../src/platform/pdf-viewer/fake';
+import { createFakeDocumentLibrary } from '../src/platform/document-library/fake';
 import { createFakeSound } from '../src/platform/sound/fake';
 import { createFakeStorage } from '../src/platform/storage/fake';
 import { createFakeSystemBrowser } from '../src/platform/system-browser/fake';
 import { createFakeVibration } from '../src/platform/vibration/fake';
 import { createFakeShareSheet } from '../src/platform/share/fake';
-import { createFakeDocumentLibrary } from '../src/platform/document-library/fake';
+import { createFakeAppLauncher } from '../src/platform/app-launcher/fake';
 
 /**
  * The fake platform that integration tests boot the app on. HTTP and the live channel are real and
@@ -55,6 +58,9 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     imagePointPicker: createFakeImagePointPicker(),
     vibration: createFakeVibration(),
     share: createFakeShareSheet(),
+    push: createFakePush(),
+    appLauncher: createFakeAppLauncher(),
+    pdfViewer: createFakePdfViewer(),
     documentLibrary: createFakeDocumentLibrary(),
   } satisfies Services;
   return set;

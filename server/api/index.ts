@@ -8,6 +8,11 @@ import * as inspectionActions from './inspection-actions';
 import * as inspections from './inspections';
 import * as lmra from './lmra';
 import * as locations from './locations';
+import * as push from './push';
+import * as notices from './notices';
+import * as riskInventories from './risk-inventories';
+import * as search from './search';
+import * as papers from './papers';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
 import * as ticketCreate from './ticket-create';
@@ -50,4 +55,9 @@ export const kApiAreas: readonly ApiArea[] = [
   toolboxes,
   library,
   instructions,
+  push,
+  notices,
+  riskInventories,
+  search,
+  papers,
 ];

@@ -1,44 +1,22 @@
 import { argInt } from '../args';
-import { ApiError, ok, type Envelope } from '../envelope';
+import { ApiError, ok } from '../envelope';
+import { withErrorText } from '../error-text';
 import { once } from '../idempotency';
 import type { Handler, RequestContext, Router } from '../router';
 import type { User } from '../store';
 import type { InstructionSeed } from '../seed/documents';
 
 /**
- * Safety instructions issued to a worker: the list, confirming, checking in and out, and the paper
- * documents that hold their texts. The app reads a refusal's text from `error`, so every refusal of
- * these commands carries it beside the usual result and message.
+ * Safety instructions issued to a worker: the list, confirming, and checking in and out (the documents
+ * that hold their texts are loaded through the papers module, api/papers.ts). The app reads a refusal's
+ * text from `error`, so every refusal of these commands carries it beside the usual result and message.
  */
-
-function withErrorText(handler: Handler): Handler {
-  return async (context) => {
-    try {
-      return await handler(context);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      const reply: Envelope = error.envelope();
-      reply.error = error.userMessage ? error.userMessage.text(context.language) : error.term;
-      return reply;
-    }
-  };
-}
 
 function ownInstruction(context: RequestContext, user: User, id: number): InstructionSeed {
   const instruction = context.store.documents.instructions.find((candidate) => candidate.id === id);
   if (!instruction || instruction.userid !== user.userid)
     throw new ApiError('not found', 'This instruction does not exist or is not yours.');
   return instruction;
-}
-
-/** A document that holds the text of one of the user's instructions. */
-function ownDocument(context: RequestContext, user: User): string {
-  const documentid = argInt(context.args, 'documentid');
-  const { instructions, papers } = context.store.documents;
-  const mine = instructions.some((item) => item.userid === user.userid && item.documentid === documentid);
-  if (!mine || !Object.hasOwn(papers, documentid))
-    throw new ApiError('not found', 'This document does not exist or is not yours.');
-  return papers[documentid];
 }
 
 export function register(r: Router): void {
@@ -108,20 +86,4 @@ export function register(r: Router): void {
     checkins.splice(at, 1);
     return ok();
   });
-
-  r.command(
-    'papers',
-    'load',
-    withErrorText((context) => ok({ data: ownDocument(context, context.requireUser()) })),
-  );
-  r.command(
-    'papers',
-    'pdf/thumbnail',
-    withErrorText((context) => {
-      ownDocument(context, context.requireUser());
-      const bytes = context.store.documents.files['thumbnail.jpg'].bytes;
-      const content = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
-      return ok({ thumbnail: { mimetype: 'image/jpeg', content } });
-    }),
-  );
 }

@@ -73,7 +73,7 @@ export interface DocumentsState {
   /** Open check-ins; a check-out removes one. */
   checkins: CheckinSeed[];
   nextCheckinId: number;
-  /** Stored paper documents by document id: the JSON text of the document library's format. */
+  /** The instructions' documents by document id: JSON text of the document library's format. */
   papers: Record<number, string>;
   /** Pictures and PDFs below /files/docs/, by file name. */
   files: Record<string, { type: string; bytes: Buffer }>;
@@ -112,7 +112,6 @@ function paperDocument(t: DocumentTexts['instructionDocument'], title: string): 
 export function seedDocuments(t: DocumentTexts): DocumentsState {
   const files: DocumentsState['files'] = {
     'instruction.jpg': { type: 'image/jpeg', bytes: picture([230, 160, 30]) },
-    'thumbnail.jpg': { type: 'image/jpeg', bytes: picture([60, 120, 200]) },
   };
   const contentPages: Record<string, ContentPageSeed> = {};
 

@@ -7,11 +7,17 @@ import { kFollowupTexts } from './followup';
 import { kLabelTexts } from './labels';
 import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
+import { kPushTexts } from './push';
+import { kPaperTexts } from './papers';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kShellTexts } from './shell';
 import { kWorkAloneTexts } from './workalone';
 import { kDocumentTexts } from './documents';
+import { kNoticeTexts } from './notices';
+import { kRiskInventoryTexts } from './risk-inventories';
+import { kSearchTexts } from './search';
+import { kAboutTexts } from './about';
 
 /**
  * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
@@ -37,6 +43,12 @@ const kAreas: TranslationTables[] = [
   kLabelTexts,
   kAnswerActionTexts,
   kDocumentTexts,
+  kPushTexts,
+  kNoticeTexts,
+  kRiskInventoryTexts,
+  kSearchTexts,
+  kAboutTexts,
+  kPaperTexts,
 ];
 
 export function seedTranslations(): TranslationTables {

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { kFirstInstructionId } from '../../../server/seed/documents';
 import { standIn, settled, until } from '../../../test/boot';
 import { bootSignedIn, type BootedDocuments } from '../../../test/documents-boot';
-import type { NotificationOptions } from './instructions';
+import type { NotificationOptions } from '../../shell/cards';
 
 afterAll(async () => (await standIn()).close());
 
@@ -120,10 +120,9 @@ describe('instruction notifications', () => {
     const app = await bootSignedIn({ language: 'en-EN' });
     const shown: NotificationOptions[] = [];
     const dismissed: string[] = [];
-    app.App.Notifications = {
-      show: (options) => (shown.push(options), options.id),
-      dismiss: (id) => void dismissed.push(id),
-    };
+    const { Notifications: cards } = await import('../../shell/cards');
+    vi.spyOn(cards, 'show').mockImplementation((options) => (shown.push(options), String(options.id)));
+    vi.spyOn(cards, 'dismiss').mockImplementation((id) => void dismissed.push(String(id)));
     const { dispatchPushEvent } = await import('../../shell/registry');
     const push = (notId: string, event: string, coldstart = false) =>
       dispatchPushEvent({
@@ -143,11 +142,15 @@ describe('instruction notifications', () => {
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatchObject({
       title: 'Nieuwe instructie',
-      text: 'Lees &lt;deze&gt;<br><b>Instruction</b><br>Hijs &amp; &lt;b&gt;werk&lt;/b&gt;',
       id: 'n1',
       expand: false,
       autodismiss: 10000,
     });
+    const body = document.createElement('div');
+    body.append(shown[0].text as Node);
+    expect(body.innerHTML).toBe(
+      'Lees &lt;deze&gt;<br><b>Instruction</b><br>Hijs &amp; &lt;b&gt;werk&lt;/b&gt;',
+    );
     shown[0].callback!('n1', shown[0].payload);
     expect(dismissed).toEqual(['n1']);
     await until(() => active(app) === 'instruction', 'the instruction');

@@ -3,6 +3,7 @@ import { App } from '../../shell/app';
 import { date } from '../../shell/dates';
 import { byId, isRecord } from '../../shell/dom';
 import { T } from '../../shell/i18n';
+import { Notifications } from '../../shell/cards';
 import type { PushMessage } from '../../shell/registry';
 import { records, text } from '../library/rows';
 
@@ -29,28 +30,6 @@ export interface LoadedInstruction {
   documentid?: number | string;
 }
 
-/** What a notification card is made of (the shell's cards). */
-export interface NotificationOptions {
-  title: string;
-  /** Markup: outside texts go in escaped. */
-  text: string;
-  payload: unknown;
-  id: string;
-  expand: boolean;
-  autodismiss: number;
-  callback?: (id: string, payload: unknown) => void;
-}
-
-declare module '../../shell/app' {
-  interface AppExtensions {
-    /** The in-app notification cards, when they are built. */
-    Notifications?: {
-      show(options: NotificationOptions): string;
-      dismiss(id: string): void;
-    };
-  }
-}
-
 const kCardMs = 10000;
 
 function present(value: unknown): boolean {
@@ -62,13 +41,6 @@ function shortDate(value: unknown): string {
   if (!present(value) || (typeof value !== 'string' && typeof value !== 'number')) return '';
   const made = date(value);
   return made.isValid() ? made.format('L') : '';
-}
-
-function escapeMarkup(value: string): string {
-  return value.replace(
-    /[&<>"']/g,
-    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
-  );
 }
 
 function line(label: string, value: string): HTMLElement {
@@ -268,24 +240,23 @@ export const Instructions = {
     const id = text(payload.notId);
     if (Instructions.notificationsHandled.has(id)) return;
     Instructions.notificationsHandled.add(id);
-    const cards = App.Notifications;
-    if (!cards) return;
     const instruction = isRecord(payload.instruction) ? payload.instruction : {};
     const coldstart = present(payload.coldstart);
-    cards.show({
+    const word = document.createElement('b');
+    word.textContent = T('Instruction');
+    // The message, then "Instruction" in bold and the title on lines of their own; all as text.
+    const body = document.createDocumentFragment();
+    const lineBreak = () => document.createElement('br');
+    body.append(text(message.message), lineBreak(), word, lineBreak(), text(instruction.title));
+    Notifications.show({
       title: text(message.title),
-      text:
-        escapeMarkup(text(message.message)) +
-        '<br><b>' +
-        escapeMarkup(T('Instruction')) +
-        '</b><br>' +
-        escapeMarkup(text(instruction.title)),
+      text: body,
       payload,
       id,
       expand: coldstart,
       autodismiss: coldstart ? 0 : kCardMs,
       callback: (cardId) => {
-        cards.dismiss(cardId);
+        Notifications.dismiss(cardId);
         if (payload.event === 'instruction/ready' && present(instruction.id))
           Instructions.show(text(instruction.id));
       },

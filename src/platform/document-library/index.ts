@@ -22,7 +22,7 @@ export interface DocumentLibraryOptions {
 }
 
 export interface StoredDocument {
-  /** The document as the server stores it, parsed from its JSON text. */
+  /** The document as the server stores it: parsed, or its JSON text. */
   data: unknown;
   editorType: string;
 }

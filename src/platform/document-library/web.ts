@@ -87,14 +87,25 @@ function blockElement(block: Block, options: DocumentLibraryOptions): HTMLElemen
   }
 }
 
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
 export function createWebDocumentLibrary(): DocumentLibrary {
   return {
     init(options) {
       return {
         createDocument({ data }) {
+          const parsed = typeof data === 'string' ? parseJson(data) : data;
           const blocks =
-            typeof data === 'object' && data !== null && Array.isArray((data as { blocks?: unknown }).blocks)
-              ? ((data as { blocks: unknown[] }).blocks as Block[])
+            typeof parsed === 'object' &&
+            parsed !== null &&
+            Array.isArray((parsed as { blocks?: unknown }).blocks)
+              ? ((parsed as { blocks: unknown[] }).blocks as Block[])
               : null;
           options.element.replaceChildren();
           if (!blocks) return false;
