@@ -42,6 +42,11 @@ describe('the document library', () => {
     expect(zoomed).toHaveBeenCalledWith({ url: 'https://server.example/files/a.jpg' });
   });
 
+  it('reads a document given as its stored JSON text', () => {
+    const { host, drawn } = draw(JSON.stringify({ blocks: [{ type: 'paragraph', text: 'Tekst' }] }));
+    expect([drawn, host.textContent]).toEqual([true, 'Tekst']);
+  });
+
   it.each([null, 'text', { blocks: 'no list' }])('draws nothing for %j', (data) => {
     const { host, drawn } = draw(data);
     expect(drawn).toBe(false);
