@@ -16,6 +16,7 @@ import type { PushService } from './push';
 import type { PdfViewer } from './pdf-viewer';
 import type { QuickActions } from './quick-actions';
 import type { SignaturePadService } from './signature-pad';
+import type { ShareSheet } from './share';
 import type { SoundPlayer } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemBrowser } from './system-browser';
@@ -43,6 +44,7 @@ export interface Services {
   signaturePad: SignaturePadService;
   imagePointPicker: ImagePointPicker;
   vibration: Vibration;
+  share: ShareSheet;
   push: PushService;
   appLauncher: AppLauncher;
   pdfViewer: PdfViewer;
