@@ -24,7 +24,8 @@ launchForFile((launched) => ({ browser, server } = launched));
  * there from the home page. Not in the table, as this customer's build never shows them: "loginsl"
  * (another customer's login), "user_projects" and "add-user-project" (no own projects here),
  * "notices" and "rie-registrations" (their modules have no tile here), "storage-needed" (a browser
- * that refuses storage).
+ * that refuses storage), "keetupdate", "keetupdate-article", "instructions" and "instruction" (no tile
+ * of this customer opens them).
  */
 
 interface Screen {
@@ -211,6 +212,27 @@ async function toInspection(page: Page, inspectionid: number): Promise<void> {
 
 /** The seeded inspection that the worker walks with the colleague, open. */
 const toSharedInspection = (page: Page) => toInspection(page, kWorkerOpenId);
+
+async function toNews(page: Page): Promise<void> {
+  await page.locator('#main-button-news').click();
+  await shown(page, 'news-overview');
+  await page.locator('#news-list > li img').first().waitFor();
+}
+
+/** A list of the reading matter from its tile, its rows in. */
+async function toCategories(page: Page, tile: string, id: string): Promise<void> {
+  await page.locator(`#main-button-${tile}`).click();
+  await shown(page, id);
+  await page.locator(`#${id}-list a`).first().waitFor();
+}
+
+/** The items of the first category of a list from its tile. */
+async function toItems(page: Page, tile: string, categories: string, items: string): Promise<void> {
+  await toCategories(page, tile, categories);
+  await page.locator(`#${categories}-list a`).first().click();
+  await shown(page, items);
+  await page.locator(`#${items}-list a`).first().waitFor();
+}
 
 async function openMenu(page: Page): Promise<void> {
   await page.locator('#menu-button').click();
@@ -643,6 +665,20 @@ const kScreens: Screen[] = [
       await shown(page, 'division');
     },
   },
+  { id: 'news-overview', reach: toNews },
+  {
+    id: 'news-article',
+    reach: async (page) => {
+      await toNews(page);
+      await page.locator('#news-list > li a').first().click();
+      await shown(page, 'news-article');
+    },
+  },
+  { id: 'toolbox-categories', reach: (page) => toCategories(page, 'toolboxen', 'toolbox-categories') },
+  { id: 'toolboxen', reach: (page) => toItems(page, 'toolboxen', 'toolbox-categories', 'toolboxen') },
+  { id: 'flashcard-categories', reach: (page) => toCategories(page, 'flashcards', 'flashcard-categories') },
+  { id: 'flashcards', reach: (page) => toItems(page, 'flashcards', 'flashcard-categories', 'flashcards') },
+  { id: 'documents', reach: (page) => toCategories(page, 'documents', 'documents') },
   { id: 'paper-categories', reach: toPaperCategories },
   {
     id: 'papers',
@@ -675,6 +711,7 @@ const kScreens: Screen[] = [
   { id: 'index dashboard messages', reach: dashboardPanel('messages', true) },
   { id: 'index dashboard tasks', reach: dashboardPanel('tasks', true) },
   { id: 'index dashboard chat', reach: dashboardPanel('chat', false) },
+  { id: 'index dashboard toolboxes', reach: dashboardPanel('toolboxen', false) },
   {
     id: 'userchat',
     reach: async (page) => {

@@ -514,6 +514,41 @@ describe('the main road on the hostile seed in Chromium', () => {
     await walk.close();
   });
 
+  it('the reading matter: news with its markup, toolboxes, flashcards and documents', async () => {
+    const walk = await signedIn();
+    const { page } = walk;
+    await page.locator('#main-button-news').click();
+    await page.locator('#news-overview.active').waitFor();
+    await expect.poll(() => page.locator('#news-list > li').count()).toBe(3);
+    await page.locator('#news-list > li').nth(1).locator('a').click();
+    await page.locator('#news-article.active').waitFor();
+    expect(await page.locator('#news-article-title').textContent()).toContain('<img src=x onerror=');
+    await expectClean(walk);
+    await page.goBack();
+    await page.goBack();
+
+    for (const [tile, list] of [
+      ['toolboxen', 'toolbox-categories-list'],
+      ['flashcards', 'flashcard-categories-list'],
+    ]) {
+      await page.locator('#index.active').waitFor();
+      await page.locator(`#main-button-${tile}`).click();
+      await page.locator(`#${list} a`).first().click();
+      const items = page.locator(`#${tile === 'toolboxen' ? 'toolboxen' : 'flashcards'}-list a`);
+      await items.first().click();
+      await page.locator('.in-app-browser-frame').waitFor();
+      await expectClean(walk);
+      await page.locator('.in-app-browser-close').click();
+      await page.goBack();
+      await page.goBack();
+    }
+    await page.locator('#index.active').waitFor();
+    await page.locator('#main-button-documents').click();
+    await expect.poll(() => page.locator('#documents-list a').count()).toBe(2);
+    await expectClean(walk);
+    await walk.close();
+  });
+
   it('notification cards and their toasts show the server texts as text', async () => {
     const walk = await signedIn();
     const { page } = walk;

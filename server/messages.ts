@@ -152,6 +152,13 @@ const kDutch = {
     'Deze melding heeft al zoveel reacties als ze kan bewaren.',
   'This task has as many files as it can keep.': 'Deze taak heeft al zoveel bestanden als ze kan bewaren.',
   'You can keep at most %s open tasks here.': 'U kunt hier hoogstens %s open taken bewaren.',
+  // News, toolboxes and instructions
+  'This toolbox does not exist.': 'Deze toolbox bestaat niet.',
+  'This instruction does not exist or is not yours.': 'Deze instructie bestaat niet of is niet van u.',
+  'Confirm this instruction before you check in.': 'Bevestig deze instructie voordat u incheckt.',
+  'You are checked in on this instruction already.': 'U bent al ingecheckt op deze instructie.',
+  'This check-in does not exist or is not yours.': 'Deze incheck bestaat niet of is niet van u.',
+  'This document does not exist or is not yours.': 'Dit document bestaat niet of is niet van u.',
   // Notices
   'Notices are not available for this account.':
     'Meldingen over personen zijn voor dit account niet beschikbaar.',

@@ -24,6 +24,7 @@ import { postJson, type Json } from './test-support';
 import { kTaskDueToday, kWorkerReportIndex, kWorkerSecondIndex, seededTicket } from './seed/followup';
 import { kTicketDemoTexts } from './seed/ticket-texts';
 import { addTicket } from './seed/tickets';
+import { kFirstInstructionId } from './seed/documents';
 
 /*
  * Rights at the stand-in: with the worker and the colleague both signed in, each request that names a
@@ -79,6 +80,12 @@ beforeEach(() => {
   // The worker's running work-alone card; the colleague may work alone too, but only with own cards.
   standIn.store.user(kColleagueId)!.roles.push('workalone');
   standIn.store.workalone.cards.push(openCard(kWorkerCard, kWorkerId, Date.now(), 3600));
+  // The worker is checked in on the own confirmed instruction.
+  standIn.store.documents.checkins.push({
+    checkinid: kWorkerCheckin,
+    userid: kWorkerId,
+    instructionid: kFirstInstructionId,
+  });
 });
 
 /** The other company's report, made anew for each test. */
@@ -136,6 +143,7 @@ function snapshot() {
     lmra,
     tasks,
     workalone,
+    documents,
     notices,
     riskInventories,
     papers,
@@ -144,6 +152,7 @@ function snapshot() {
     inbox,
   } = standIn.store;
   return structuredClone({
+    documents,
     notices,
     riskInventories,
     registration,
@@ -169,6 +178,9 @@ function snapshot() {
 const kWorkerProject = kFirstUserProjectId;
 const kOutsider = 6001;
 const kWorkerCard = 9900;
+const kWorkerCheckin = 4500;
+/** The document of the worker's first instruction. */
+const kWorkerDocument = () => seedData('demo').documents.instructions[0].documentid;
 
 /** A report that the stand-in takes, but for the ids that each case changes. */
 const report = {
@@ -705,6 +717,36 @@ const kCases: Array<[string, Caller, Request]> = [
     { get: 'workalone/timer/abort', args: { cardid: kWorkerCard } },
   ],
   [
+    'loads the other user’s instruction',
+    'colleague',
+    { module: 'instructions', command: 'instruction/load', params: { id: kFirstInstructionId } },
+  ],
+  [
+    'confirms the other user’s instruction',
+    'colleague',
+    { module: 'instructions', command: 'user/understand', params: { id: kFirstInstructionId + 1 } },
+  ],
+  [
+    'checks in on the other user’s instruction',
+    'colleague',
+    { module: 'instructions', command: 'checkin', params: { instructionid: kFirstInstructionId } },
+  ],
+  [
+    'checks the other user out',
+    'colleague',
+    { module: 'instructions', command: 'checkout', params: { id: kWorkerCheckin } },
+  ],
+  [
+    'reads the document of the other user’s instruction',
+    'colleague',
+    { module: 'papers', command: 'load', params: { documentid: kWorkerDocument(), published: true } },
+  ],
+  [
+    'reads the thumbnail of the other user’s instruction',
+    'colleague',
+    { module: 'papers', command: 'pdf/thumbnail', params: { documentid: kWorkerDocument() } },
+  ],
+  [
     'lists the risk inventories of another company’s project',
     'worker',
     { module: 'rie', command: 'project/rie/published', params: { projectid: kForeignLocationId } },
@@ -884,6 +926,16 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       'reads the status of the own work-alone card',
       'worker',
       { get: 'workalone/timer/status', args: { cardid: kWorkerCard } },
+    ],
+    [
+      'checks out of the own instruction',
+      'worker',
+      { module: 'instructions', command: 'checkout', params: { id: kWorkerCheckin } },
+    ],
+    [
+      'reads the document of the own instruction',
+      'worker',
+      { module: 'papers', command: 'load', params: { documentid: kWorkerDocument(), published: true } },
     ],
     [
       'lists the papers of a type of the company',

@@ -21,6 +21,7 @@ import type { TicketState } from './seed/tickets';
 import type { AccountState } from './seed/user-projects';
 import type { RegistrationState } from './seed/registration';
 import type { WorkAloneState } from './seed/workalone';
+import type { DocumentsState } from './seed/documents';
 import type { InboxState } from './seed/inbox';
 import { kDefaultLanguage, type TranslationTables } from './seed/translations';
 
@@ -63,6 +64,8 @@ export class Store {
   tasks!: TaskState;
   /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
   workalone!: WorkAloneState;
+  /** News, toolboxes, shed updates, flashcards, document lists and instructions (api/news.ts, ...). */
+  documents!: DocumentsState;
   /** Notices about users and contractors, and the contractor notice kinds (api/notices.ts). */
   notices!: NoticeState;
   /** Published risk inventories and the registrations for them (api/risk-inventories.ts). */
@@ -114,6 +117,7 @@ export class Store {
     this.papers = seed.papers;
     this.tasks = seed.tasks;
     this.workalone = seed.workalone;
+    this.documents = seed.documents;
     this.notices = seed.notices;
     this.riskInventories = seed.riskInventories;
     this.searchDocuments = seed.searchDocuments;

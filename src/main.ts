@@ -22,6 +22,7 @@ import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
 import { createWebVibration } from './platform/vibration/web';
+import { createWebShareSheet } from './platform/share/web';
 import { createWebAppLauncher } from './platform/app-launcher/web';
 import { createWebScanner } from './platform/scanner/web';
 import { wireApp } from './wire';
@@ -61,6 +62,7 @@ wireApp(() => {
     signaturePad: createWebSignaturePad(),
     imagePointPicker: createWebImagePointPicker(),
     vibration: createWebVibration(),
+    share: createWebShareSheet(),
     push: createWebPush({ live, storage }),
     appLauncher: createWebAppLauncher(),
     pdfViewer: createWebPdfViewer(),

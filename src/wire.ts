@@ -16,6 +16,10 @@ import { installSearch } from './shell/search/install';
 import { installAbout } from './shell/about/install';
 import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
+import { installNews } from './meetings/news/install';
+import { installToolboxes } from './meetings/toolboxes/install';
+import { installLibrary } from './meetings/library/install';
+import { installInstructions } from './meetings/instructions/install';
 import { installNotices } from './reports/notices/install';
 import { installPapers } from './meetings/papers/install';
 
@@ -33,6 +37,10 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{report,close-report,change-responsible,create-task,task-details,close-task,reject-task}.html',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,reject-inspection,image-marker}.html',
     '!./pages/workalone.html',
+    '!./pages/{news-overview,news-article}.html',
+    '!./pages/{toolbox-categories,toolboxen}.html',
+    '!./pages/{keetupdate,keetupdate-article,flashcard-categories,flashcards,documents}.html',
+    '!./pages/{instructions,instruction}.html',
     '!./pages/notices.html',
     '!./pages/rie-registrations.html',
     '!./pages/{about,developer}.html',
@@ -52,6 +60,7 @@ import.meta.glob(
     '!./pages/report.css',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,image-marker}.css',
     '!./pages/workalone.css',
+    '!./pages/{news-article,instructions}.css',
     '!./pages/notices.css',
     '!./pages/rie.css',
     '!./pages/search.css',
@@ -94,6 +103,10 @@ export function wireApp(createServices: () => Services): typeof App {
   installNotices();
   installInspections();
   installWorkAlone();
+  installNews();
+  installToolboxes();
+  installLibrary();
+  installInstructions();
   installPapers();
   App.initialize();
   return App;

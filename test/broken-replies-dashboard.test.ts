@@ -64,6 +64,7 @@ const kCases: RequestCase[] = [
       ['messages/list', 'messages'],
       ['chat/recent', 'chat'],
       ['tasks/list', 'tasks'],
+      ['dashboard/toolboxes', 'toolboxen'],
     ] as const
   ).map(([path, key]): RequestCase => ({
     path,

@@ -24,6 +24,7 @@ import { createFakeSound } from '../src/platform/sound/fake';
 import { createFakeStorage } from '../src/platform/storage/fake';
 import { createFakeSystemBrowser } from '../src/platform/system-browser/fake';
 import { createFakeVibration } from '../src/platform/vibration/fake';
+import { createFakeShareSheet } from '../src/platform/share/fake';
 import { createFakeAppLauncher } from '../src/platform/app-launcher/fake';
 
 /**
@@ -57,6 +58,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     signaturePad: createFakeSignaturePad(),
     imagePointPicker: createFakeImagePointPicker(),
     vibration: createFakeVibration(),
+    share: createFakeShareSheet(),
     push: createFakePush(),
     appLauncher: createFakeAppLauncher(),
     pdfViewer: createFakePdfViewer(),

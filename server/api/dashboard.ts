@@ -52,6 +52,18 @@ function taskEntry(store: Store, task: TaskSeed) {
   };
 }
 
+/** The company's toolboxes with whether the user registered each as read. */
+function assignedToolboxes(store: Store, user: User) {
+  const registrations = store.documents.toolboxRegistrations;
+  return store.documents.toolboxCategories.flatMap((category) =>
+    category.toolboxen.map(({ toolboxid, name }) => ({
+      toolboxid,
+      name,
+      registered: registrations.includes(`${user.userid}:${toolboxid}`) ? 1 : 0,
+    })),
+  );
+}
+
 function messageOf(store: Store, user: User, args: Record<string, unknown>) {
   const messageid = argInt(args, 'messageid');
   const message = store.inbox.messages.find((m) => m.messageid === messageid && m.userid === user.userid);
@@ -66,10 +78,11 @@ export function register(r: Router): void {
       tasks: openTasks(store, user).length,
       messages: store.inbox.messages.filter((m) => m.userid === user.userid && !m.read).length,
       chat: waitingChats(store, user),
-      // Assigned toolboxes are not kept here.
-      toolboxen: 0,
+      toolboxen: assignedToolboxes(store, user).filter((toolbox) => !toolbox.registered).length,
     });
   });
+
+  r.get('dashboard/toolboxes', ({ store, requireUser }) => ok(assignedToolboxes(store, requireUser())));
 
   r.get('tasks/list', ({ store, requireUser }) => {
     const user = requireUser();

@@ -26,6 +26,10 @@ import * as translations from './translations';
 import * as user from './user';
 import * as userProjects from './user-projects';
 import * as workalone from './workalone';
+import * as news from './news';
+import * as toolboxes from './toolboxes';
+import * as library from './library';
+import * as instructions from './instructions';
 import * as chat from './chat';
 import * as dashboard from './dashboard';
 import * as idcard from './idcard';
@@ -52,6 +56,10 @@ export const kApiAreas: readonly ApiArea[] = [
   inspectionActions,
   lmra,
   workalone,
+  news,
+  toolboxes,
+  library,
+  instructions,
   push,
   notices,
   riskInventories,

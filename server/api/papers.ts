@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { argInt } from '../args';
 import { ApiError, ok } from '../envelope';
+import { withErrorText } from '../error-text';
 import { once } from '../idempotency';
 import { isRecord } from '../json-body';
 import type { Router } from '../router';
@@ -11,7 +12,9 @@ import { serverTime } from './tickets';
 /**
  * Papers: the types, categories and papers of the caller's companies, one paper with the caller's
  * registration, its questionnaire, registering it with a score, and the PDF files and thumbnails,
- * which image elements and the PDF viewer fetch with the token in the address.
+ * which image elements and the PDF viewer fetch with the token in the address. The stored documents
+ * of the safety instructions issued to the caller, and their thumbnails, are loaded here too; their
+ * refusals carry the text in `error`, where the instructions read it.
  */
 
 const kModule = 'papers';
@@ -88,6 +91,16 @@ function fileRequest(r: Router, request: FastifyRequest): PaperSeed | undefined 
   return visiblePaper(r.store, user, documentid);
 }
 
+/** The stored document (its JSON text) of one of the caller's instructions. */
+function instructionDocument(store: Store, user: User, args: Record<string, unknown>): string {
+  const documentid = argInt(args, 'documentid');
+  const { instructions, papers } = store.documents;
+  const mine = instructions.some((item) => item.userid === user.userid && item.documentid === documentid);
+  if (!mine || !Object.hasOwn(papers, documentid))
+    throw new ApiError('not found', 'This document does not exist or is not yours.');
+  return papers[documentid];
+}
+
 function notFound(reply: FastifyReply) {
   return reply.code(404).type('text/plain; charset=utf-8').send('not found');
 }
@@ -113,6 +126,24 @@ export function register(r: Router): void {
     }
     return ok({ categories });
   });
+
+  r.command(
+    kModule,
+    'load',
+    withErrorText(({ args, store, requireUser }) =>
+      ok({ data: instructionDocument(store, requireUser(), args) }),
+    ),
+  );
+
+  r.command(
+    kModule,
+    'pdf/thumbnail',
+    withErrorText(({ args, store, requireUser }) => {
+      instructionDocument(store, requireUser(), args);
+      const content = Buffer.from(store.papers.thumbnail).toString('base64');
+      return ok({ thumbnail: { mimetype: 'image/jpeg', content } });
+    }),
+  );
 
   r.get('content/papers/load', ({ args, store, requireUser }) => {
     const user = requireUser();

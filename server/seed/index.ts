@@ -26,6 +26,8 @@ import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
 import { seedRegistration, type RegistrationState } from './registration';
 import { seedWorkAlone, type WorkAloneState } from './workalone';
+import { documentTexts } from './document-texts';
+import { seedDocuments, type DocumentsState } from './documents';
 import { noticeTexts } from './notice-texts';
 import { seedNotices, type NoticeState } from './notices';
 import { riskInventoryTexts } from './risk-inventory-texts';
@@ -60,6 +62,8 @@ export interface SeedData {
   tasks: TaskState;
   /** Stored emergency numbers and calling cards (api/workalone.ts). */
   workalone: WorkAloneState;
+  /** News, toolboxes, shed updates, flashcards, document lists and instructions (api/news.ts, ...). */
+  documents: DocumentsState;
   /** Notices about users and contractors (api/notices.ts). */
   notices: NoticeState;
   /** Published risk inventories and registrations (api/risk-inventories.ts). */
@@ -111,12 +115,15 @@ export function seedData(kind: SeedKind): SeedData {
       papers: seedPapers(paperTexts(kind)),
       tasks,
       workalone: seedWorkAlone(kind),
+      documents: seedDocuments(documentTexts(kind)),
       notices: seedNotices(noticeTexts(kind)),
       riskInventories: seedRiskInventories(riskInventoryTexts(kind)),
       searchDocuments: seedSearchDocuments(searchTexts(kind)),
       registration: seedRegistration(),
       inbox: seedInbox(inboxTexts(kind), { colleague: texts.colleagueName }, tickets),
     };
+    // The pages that the document lists open are server content pages like the others.
+    Object.assign(seed.staticData.contentPages, seed.documents.contentPages);
     built.set(kind, seed);
   }
   return seed;

@@ -42,7 +42,7 @@ export interface PaperState {
   registrations: PaperRegistration[];
   /** documentid -> the PDF of a PDF paper. */
   pdfs: Map<number, Uint8Array>;
-  /** The thumbnail every PDF paper shows. */
+  /** The thumbnail every PDF paper and every instruction document shows. */
   thumbnail: Uint8Array;
 }
 
@@ -60,7 +60,7 @@ export const kThinnerPaperId = 8105;
 export const kForeignPaperId = 8190;
 
 function libraryDocument(...paragraphs: string[]): unknown {
-  return { version: 1, blocks: paragraphs.map((text) => ({ kind: 'paragraph', text })) };
+  return { version: 1, blocks: paragraphs.map((text) => ({ type: 'paragraph', text })) };
 }
 
 export function seedPapers(texts: PaperTexts): PaperState {

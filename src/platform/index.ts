@@ -17,6 +17,7 @@ import type { PdfViewer } from './pdf-viewer';
 import type { QuickActions } from './quick-actions';
 import type { Scanner } from './scanner';
 import type { SignaturePadService } from './signature-pad';
+import type { ShareSheet } from './share';
 import type { SoundPlayer } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemBrowser } from './system-browser';
@@ -44,6 +45,7 @@ export interface Services {
   signaturePad: SignaturePadService;
   imagePointPicker: ImagePointPicker;
   vibration: Vibration;
+  share: ShareSheet;
   push: PushService;
   appLauncher: AppLauncher;
   pdfViewer: PdfViewer;

@@ -81,13 +81,13 @@ describe('custom URL scheme', () => {
     const registry = await import('./registry');
     const order: string[] = [];
     registry.registerLink(/^news$/, () => order.push('url'));
-    registry.registerContentKind('news', () => (order.push('content'), true));
+    registry.registerContentKind('sample', () => (order.push('content'), true));
     registry.registerPushEvent('news', () =>
       order.push(app.App.fullBoot ? 'push after boot' : 'push too early'),
     );
     registry.addHook('bootEnd', () => order.push('boot end'));
     app.App.urlToOpen = 'news';
-    app.App.contentUrlToShowAtStart = '/go/news/1';
+    app.App.contentUrlToShowAtStart = '/go/sample/1';
     app.App.pushNotificationToHandleAtStart = { additionalData: { event: 'news', coldstart: true } };
     app.App.finishBoot();
     expect(order).toEqual(['url', 'content', 'push after boot', 'boot end']);

@@ -25,6 +25,8 @@ export const kDashboardTexts: TranslationTables = {
     'Switch camera': 'Andere camera',
     Torch: 'Zaklamp',
     'ID card': 'ID-kaart',
+    Read: 'Gelezen',
+    'Not read': 'Niet gelezen',
   },
   'en-EN': {
     Chat: 'Chat',
@@ -49,5 +51,7 @@ export const kDashboardTexts: TranslationTables = {
     'Switch camera': 'Switch camera',
     Torch: 'Torch',
     'ID card': 'ID card',
+    Read: 'Read',
+    'Not read': 'Not read',
   },
 };

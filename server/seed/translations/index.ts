@@ -16,6 +16,7 @@ import { kProfileTexts } from './profile';
 import { kRegistrationTexts } from './registration';
 import { kShellTexts } from './shell';
 import { kWorkAloneTexts } from './workalone';
+import { kDocumentTexts } from './documents';
 import { kNoticeTexts } from './notices';
 import { kRiskInventoryTexts } from './risk-inventories';
 import { kSearchTexts } from './search';
@@ -44,6 +45,7 @@ const kAreas: TranslationTables[] = [
   kWorkAloneTexts,
   kLabelTexts,
   kAnswerActionTexts,
+  kDocumentTexts,
   kPushTexts,
   kNoticeTexts,
   kRiskInventoryTexts,

@@ -6,12 +6,10 @@ export const kRiskInventoryTexts: TranslationTables = {
     'RI&E Registrations': 'RI&E-aanmeldingen',
     'Add Registration': 'Aanmelding toevoegen',
     'No registrations found.': 'Geen aanmeldingen gevonden.',
-    'Registration was successful!': 'Registratie gelukt!',
   },
   'en-EN': {
     'RI&E Registrations': 'RI&E Registrations',
     'Add Registration': 'Add Registration',
     'No registrations found.': 'No registrations found.',
-    'Registration was successful!': 'Registration was successful!',
   },
 };

@@ -11,7 +11,6 @@ import { kRiskInventoryDemoTexts } from '../../../server/seed/risk-inventory-tex
 import { standIn, until } from '../../../test/boot';
 import { bootSignedIn, rows, settle, tap } from '../../../test/locations-support';
 import { alerts, byId, companySettings, isHidden } from '../../../test/reports-support';
-import type { RieCard, RieCards } from './rie';
 
 afterAll(async () => (await standIn()).close());
 
@@ -172,22 +171,15 @@ describe('links into the registrations', () => {
 });
 
 describe('expiry notifications', () => {
-  /** Cards that keep what they were asked, with the detached markup put into the page. */
-  function fakeCards() {
-    const shown: RieCard[] = [];
-    const dismissed: string[] = [];
-    const cards: RieCards = {
-      show: (options) => shown.push(options),
-      find: (id) => shown.find((card) => card.id === id && !dismissed.includes(id)) ?? null,
-      dismiss: (id) => void dismissed.push(id),
-      detach(_id, markup) {
-        const panel = document.createElement('div');
-        panel.className = 'detached-card';
-        panel.innerHTML = markup;
-        document.body.append(panel);
-      },
+  /** The app's own cards, watched: what they were asked to show and to dismiss. */
+  async function watchCards() {
+    const { Notifications } = await import('../../shell/cards');
+    const show = vi.spyOn(Notifications, 'show');
+    const dismiss = vi.spyOn(Notifications, 'dismiss');
+    return {
+      shown: () => show.mock.calls.map(([options]) => options),
+      dismissed: () => dismiss.mock.calls.map(([id]) => String(id)),
     };
-    return { cards, shown, dismissed };
   }
 
   const expired = (coldstart: boolean) => ({
@@ -198,30 +190,29 @@ describe('expiry notifications', () => {
 
   it('shows a card that closes itself, and whose tap only closes it, while the app runs', async () => {
     const app = await booted();
-    const { cards, shown, dismissed } = fakeCards();
-    app.App.Notifications = cards;
+    const { shown, dismissed } = await watchCards();
     app.Rie.handleEvent(expired(false));
     app.Rie.handleEvent(expired(false));
-    expect(dismissed).toEqual([kDepotRieId]);
-    expect(shown[1]).toMatchObject({ id: kDepotRieId, expand: false, autodismiss: 10_000 });
-    expect(shown[1].text).toBe('Je aanmelding &lt;b&gt;verloopt&lt;/b&gt;');
-    shown[1].callback(kDepotRieId, shown[1].payload);
-    expect(dismissed).toEqual([kDepotRieId, kDepotRieId]);
+    expect(dismissed()).toEqual([kDepotRieId]);
+    expect(shown()[1]).toMatchObject({ id: kDepotRieId, expand: false, autodismiss: 10_000 });
+    const card = document.querySelector<HTMLElement>('.notification-card:not(.closing)')!;
+    expect(card.querySelector('.notification-text')?.textContent).toBe('Je aanmelding <b>verloopt</b>');
+    card.click();
+    expect(dismissed()).toEqual([kDepotRieId, kDepotRieId]);
     expect(opened(app)).toEqual([]);
   });
 
   it('opens into the Open / Cancel form at cold start, and Open leads to the PSI page', async () => {
     const app = await booted();
-    const { cards, shown, dismissed } = fakeCards();
-    app.App.Notifications = cards;
+    const { shown, dismissed } = await watchCards();
     app.Rie.handleEvent(expired(true));
-    expect(shown[0]).toMatchObject({ expand: true, autodismiss: 0 });
-    shown[0].callback(kDepotRieId, shown[0].payload);
-    const panel = document.querySelector('.detached-card')!;
+    expect(shown()[0]).toMatchObject({ expand: true, autodismiss: 0 });
+    document.querySelector<HTMLElement>('.notification-card')!.click();
+    const panel = document.querySelector('.notification-card.detached')!;
     expect(panel.querySelector('.rie-expired-message')?.textContent).toBe('Je aanmelding <b>verloopt</b>');
     expect(panel.querySelector('[id]')).toBeNull();
     tap(panel.querySelector('.rie-expired-open'));
-    expect(dismissed).toEqual([kDepotRieId]);
+    expect(dismissed()).toEqual([kDepotRieId]);
     expect(lastWindow(app).url).toContain(`/account/rie/${kDepotRieId}/psi`);
   });
 });

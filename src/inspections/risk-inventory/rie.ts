@@ -2,36 +2,10 @@ import { Company } from '../../app/company';
 import { kPortal } from '../../app/build-settings';
 import { services } from '../../platform';
 import type { LaunchTarget } from '../../platform/app-launcher';
+import { Notifications } from '../../shell/cards';
 import type { PushMessage } from '../../shell/registry';
 import { date } from '../../shell/dates';
 import { App, byId, isRecord, Locations, T } from '../lower';
-
-/** What this module needs of the in-app notification cards. */
-export interface RieCard {
-  title: string;
-  /** Markup; outside texts go in escaped. */
-  text: string;
-  payload: unknown;
-  id: string;
-  expand: boolean;
-  autodismiss: number;
-  callback(id: string, payload: unknown): void;
-}
-
-export interface RieCards {
-  show(options: RieCard): unknown;
-  find(id: string): unknown;
-  dismiss(id: string): void;
-  /** Turns the card into a large panel holding the markup. */
-  detach(id: string, markup: string): void;
-}
-
-declare module '../../shell/app' {
-  interface AppExtensions {
-    /** The in-app notification cards; while they are not in the app, expiry notices show nothing. */
-    Notifications?: RieCards;
-  }
-}
 
 const kCompleteAppsTag = 'RIE_REGISTRATION_COMPLETE_APPS';
 const kExpiredEvent = 'rie/registration/expired';
@@ -41,12 +15,6 @@ const kShownProjects = 4;
 /** The base address of the portal pages: the customer's own, else the build's. */
 function portal(): string {
   return Company.portal ?? kPortal;
-}
-
-function escapeMarkup(text: string): string {
-  const holder = document.createElement('div');
-  holder.textContent = text;
-  return holder.innerHTML;
 }
 
 /** The projects line: the first four names, and "..." once there is a fourth. */
@@ -205,23 +173,22 @@ function handleUrl(path: string): void {
 /** An expired registration: a card, which at cold start opens into the Open / Cancel form. */
 function handleEvent(message: PushMessage): void {
   const payload = message.payload;
-  const cards = App.Notifications;
-  if (payload?.event !== kExpiredEvent || !cards) return;
+  if (payload?.event !== kExpiredEvent) return;
   const id = String(payload.id ?? '');
   const coldstart = payload.coldstart === true;
-  if (cards.find(id)) cards.dismiss(id);
+  if (Notifications.find(id)) Notifications.dismiss(id);
   const title = String(message.title ?? '');
   const text = String(message.message ?? '');
-  cards.show({
+  Notifications.show({
     title,
-    text: escapeMarkup(text),
+    text,
     payload,
     id,
     expand: coldstart,
     autodismiss: coldstart ? 0 : kCardDismissMs,
     callback: (cardId) => {
       if (!coldstart) {
-        cards.dismiss(cardId);
+        Notifications.dismiss(cardId);
         return;
       }
       const element = byId('rie-expired-notification');
@@ -236,7 +203,7 @@ function handleEvent(message: PushMessage): void {
       // A copy without ids; its buttons are found by class (see install in chunk.ts).
       const copy = form.cloneNode(true) as HTMLElement;
       for (const node of [copy, ...copy.querySelectorAll('[id]')]) node.removeAttribute('id');
-      cards.detach(cardId, copy.outerHTML);
+      Notifications.detach(cardId, copy);
     },
   });
 }
@@ -246,7 +213,7 @@ function expiredNotificationConfirm(open: boolean): void {
   const element = byId('rie-expired-notification');
   const rieid = element?.dataset.rieid;
   const messageid = element?.dataset.messageid;
-  if (messageid !== undefined) App.Notifications?.dismiss(messageid);
+  if (messageid !== undefined) Notifications.dismiss(messageid);
   if (open && rieid) displayPSI(rieid);
 }
 

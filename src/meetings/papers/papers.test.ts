@@ -237,7 +237,7 @@ describe('from outside the lists', () => {
   it('opens a paper from a content link, and fills the zoom page with a tapped picture only', async () => {
     const app = await signedIn();
     app.standIn.store.papers.papers.find((paper) => paper.documentid === kScaffoldPaperId)!.data = {
-      blocks: [{ kind: 'image', url: '/img/a".png' }],
+      blocks: [{ type: 'image', url: '/img/a".png' }],
     };
     expect(app.App.smartShowContent('/go/paper/a/b/' + String(kScaffoldPaperId))).toBe(true);
     await until(() => page(app) === 'paper', 'the paper');

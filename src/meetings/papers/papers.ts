@@ -189,11 +189,9 @@ export function showPaper(documentid: number | string): void {
       if (thumbnail) thumbnail.src = App.connectAPIURL(kModule, 'thumbnail', { documentid });
       if (pdf) pdf.hidden = false;
     } else {
-      services.documentLibrary.render(host, paper.data, {
-        editable: false,
-        mode: 'html',
-        typeEditor: 'papers',
-      });
+      services.documentLibrary
+        .init({ editable: false, mode: 'html', typeEditor: 'papers', element: host })
+        .createDocument({ data: paper.data, editorType: 'papers' });
       if (pdf) pdf.hidden = true;
       if (!Papers.zoomEventHandlerAttached) {
         host.addEventListener(kZoomImageEvent, zoomImage);
@@ -225,7 +223,6 @@ function registrationLine(registered: string, documentid: number | string, width
 
 /** Opens a tapped picture of the document on the zoom page, in the in-app browser. */
 function zoomImage(event: Event): void {
-  event.preventDefault();
   const url = event instanceof CustomEvent && isRecord(event.detail) ? text(event.detail.url) : '';
   if (!url) return;
   const page = new URL('zoomimage.html', document.baseURI).href;

@@ -1,14 +1,20 @@
-import type { DocumentLibrary, DocumentOptions } from './index';
-import { renderDocument } from './web';
+import type { DocumentLibrary, DocumentLibraryOptions, StoredDocument } from './index';
+import { createWebDocumentLibrary } from './web';
 
-/** Draws as the browser's library does, and records each drawing for the test. */
+/** Draws as the browser's library does, and keeps every document it was given with its options. */
 export function createFakeDocumentLibrary() {
-  const control = { rendered: [] as Array<{ host: HTMLElement; data: unknown; options: DocumentOptions }> };
+  const created: Array<{ options: DocumentLibraryOptions; document: StoredDocument }> = [];
+  const web = createWebDocumentLibrary();
   const library: DocumentLibrary = {
-    render(host, data, options) {
-      control.rendered.push({ host, data, options });
-      renderDocument(host, data);
+    init(options) {
+      const editor = web.init(options);
+      return {
+        createDocument(document) {
+          created.push({ options, document });
+          return editor.createDocument(document);
+        },
+      };
     },
   };
-  return Object.assign(library, { control });
+  return Object.assign(library, { control: { created } });
 }

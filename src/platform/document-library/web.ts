@@ -1,71 +1,93 @@
-import { kZoomImageEvent, type DocumentLibrary } from './index';
+import './document-library.css';
+import {
+  kZoomImageEvent,
+  type DocumentLibrary,
+  type DocumentLibraryOptions,
+  type ZoomImageDetail,
+} from './index';
 
-const kBlock = 'kd-block';
+/*
+ * The stored format: { version: 1, blocks: [...] } with blocks
+ *   { type: "heading", text }, { type: "paragraph", text }, { type: "list", items: [text, ...] },
+ *   { type: "image", url, caption? }.
+ * Texts are plain text and go in as text; a block of another type is left out.
+ */
 
-function record(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+interface Block {
+  type?: unknown;
+  text?: unknown;
+  items?: unknown;
+  url?: unknown;
+  caption?: unknown;
 }
 
-/** An address a picture may load from: the app's origin, http(s) or a data picture. */
-function pictureAddress(value: unknown): string | null {
-  if (typeof value !== 'string' || value === '') return null;
-  if (/^data:image\/(png|jpeg|gif|webp);base64,/i.test(value)) return value;
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** An http(s) or inline picture address, resolved against the base; null for anything else. */
+function pictureAddress(url: unknown, base: string): string | null {
+  if (typeof url !== 'string' || url === '') return null;
   try {
-    const url = new URL(value, document.baseURI);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+    const address = new URL(url, base);
+    if (address.protocol === 'http:' || address.protocol === 'https:') return address.href;
+    return address.protocol === 'data:' && /^data:image\/(png|jpeg|gif|webp);/i.test(url) ? url : null;
   } catch {
     return null;
   }
 }
 
-function block(entry: unknown, host: HTMLElement): HTMLElement | null {
-  const item = record(entry);
-  if (!item) return null;
-  switch (item.kind) {
+function blockElement(block: Block, options: DocumentLibraryOptions): HTMLElement | null {
+  switch (block.type) {
     case 'heading': {
-      const heading = document.createElement('h2');
-      heading.className = kBlock;
-      heading.textContent = String(item.text ?? '');
+      const heading = document.createElement('h3');
+      heading.textContent = textOf(block.text);
       return heading;
     }
     case 'paragraph': {
       const paragraph = document.createElement('p');
-      paragraph.className = kBlock;
-      paragraph.textContent = String(item.text ?? '');
+      paragraph.textContent = textOf(block.text);
       return paragraph;
     }
+    case 'list': {
+      const list = document.createElement('ul');
+      for (const item of Array.isArray(block.items) ? block.items : []) {
+        const row = document.createElement('li');
+        row.textContent = textOf(item);
+        list.append(row);
+      }
+      return list;
+    }
     case 'image': {
-      const url = pictureAddress(item.url);
+      const url = pictureAddress(block.url, options.base ?? document.baseURI);
       if (!url) return null;
-      const image = document.createElement('img');
-      image.className = kBlock + ' kd-image';
-      image.src = url;
-      image.alt = String(item.caption ?? '');
-      image.addEventListener('click', () =>
-        host.dispatchEvent(new CustomEvent(kZoomImageEvent, { detail: { url }, cancelable: true })),
-      );
-      return image;
+      const figure = document.createElement('figure');
+      // A button, so that the picture can be zoomed from the keyboard as well.
+      const zoom = document.createElement('button');
+      zoom.type = 'button';
+      zoom.className = 'kd-image';
+      const picture = document.createElement('img');
+      picture.src = url;
+      picture.alt = textOf(block.caption);
+      zoom.append(picture);
+      zoom.addEventListener('click', () => {
+        const detail: ZoomImageDetail = { url };
+        options.element.dispatchEvent(new CustomEvent(kZoomImageEvent, { detail, bubbles: true }));
+      });
+      figure.append(zoom);
+      if (block.caption) {
+        const caption = document.createElement('figcaption');
+        caption.textContent = textOf(block.caption);
+        figure.append(caption);
+      }
+      return figure;
     }
     default:
       return null;
   }
 }
 
-/** Draws the document's blocks (headings, paragraphs, pictures); blocks of other kinds are left out. */
-export function renderDocument(host: HTMLElement, data: unknown): void {
-  host.replaceChildren();
-  const parsed = typeof data === 'string' ? safeParse(data) : data;
-  const blocks = record(parsed)?.blocks;
-  if (!Array.isArray(blocks)) return;
-  for (const entry of blocks) {
-    const element = block(entry, host);
-    if (element) host.append(element);
-  }
-}
-
-function safeParse(text: string): unknown {
+function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -74,5 +96,28 @@ function safeParse(text: string): unknown {
 }
 
 export function createWebDocumentLibrary(): DocumentLibrary {
-  return { render: (host, data) => renderDocument(host, data) };
+  return {
+    init(options) {
+      return {
+        createDocument({ data }) {
+          const parsed = typeof data === 'string' ? parseJson(data) : data;
+          const blocks =
+            typeof parsed === 'object' &&
+            parsed !== null &&
+            Array.isArray((parsed as { blocks?: unknown }).blocks)
+              ? ((parsed as { blocks: unknown[] }).blocks as Block[])
+              : null;
+          options.element.replaceChildren();
+          if (!blocks) return false;
+          options.element.classList.add('kd-document');
+          for (const block of blocks) {
+            if (typeof block !== 'object' || block === null) continue;
+            const element = blockElement(block, options);
+            if (element) options.element.append(element);
+          }
+          return true;
+        },
+      };
+    },
+  };
 }

@@ -209,6 +209,27 @@ describe('the tasks panel', () => {
   });
 });
 
+describe('the toolbox panel', () => {
+  it('marks the toolboxes read, and opens one with the panel kept', async () => {
+    const app = await bootDashboard();
+    const { documents } = app.standIn.store;
+    const [first] = documents.toolboxCategories.flatMap((category) => category.toolboxen);
+    documents.toolboxRegistrations.push(`${app.services.storage.getItem('userid')}:${first!.toolboxid}`);
+    await openPanel('toolboxen');
+    const checks = rows().map((row) =>
+      row.querySelector('.dashboard-check')!.classList.contains('registered'),
+    );
+    expect(checks[0]).toBe(true);
+    expect(checks.slice(1).every((registered) => !registered)).toBe(true);
+    rows()[0]!.querySelector<HTMLElement>('button')!.click();
+    await until(
+      () => app.services.inAppBrowser.opened.length > 0 || app.services.pages.active() !== 'index',
+      'the toolbox',
+    );
+    expect(document.getElementById('dashboard-panel')).not.toBeNull();
+  });
+});
+
 describe('the chat panel', () => {
   it('opens the chat with the other user and closes', async () => {
     const app = await bootDashboard();

@@ -30,10 +30,10 @@ describe('internal links', () => {
   it('opens a "go/" link as content without its query, in the module of its kind or as a content page', async () => {
     const { App, registry, services } = await boot();
     const shown: string[] = [];
-    registry.registerContentKind('news', (link) => (shown.push(link), true));
-    App.handleInternalUrl('go/news/a/44?utm=x');
+    registry.registerContentKind('sample', (link) => (shown.push(link), true));
+    App.handleInternalUrl('go/sample/a/44?utm=x');
     App.handleInternalUrl('go/video/3?utm=x');
-    expect(shown).toEqual(['/go/news/a/44']);
+    expect(shown).toEqual(['/go/sample/a/44']);
     const address = new URL(services.inAppBrowser.opened.at(-1)!.url);
     expect(address.pathname).toBe('/api2/content//go/video/3');
     expect(address.searchParams.get('utm')).toBeNull();
