@@ -1,7 +1,7 @@
 import { locations } from '../../reports/locations/install';
 import { extendApp } from '../../shell/app';
 import { lazyModule } from '../../shell/lazy';
-import { registerLink, registerMenuKey, registerPushEvent } from '../../shell/registry';
+import { registerInboxType, registerLink, registerMenuKey, registerPushEvent } from '../../shell/registry';
 
 /** The registrations' page and code come late; a new registration opens the location list, whose chunk comes too. */
 export const rieScreens = lazyModule('risk inventories', async () => {
@@ -23,4 +23,10 @@ export function installRiskInventories(): void {
   registerMenuKey('rie', { open: () => rieScreens.whenLoaded((chunk) => chunk.Rie.handleMenu()) });
   registerLink(/^rie\//, (path) => rieScreens.whenLoaded((chunk) => chunk.Rie.handleUrl(path)));
   registerPushEvent('rie/*', (message) => rieScreens.whenLoaded((chunk) => chunk.Rie.handleEvent(message)));
+  registerInboxType('rie/registration/expired', {
+    open: ({ data }) => {
+      if (typeof data.id === 'number' || typeof data.id === 'string') rieMembers.displayPSI(data.id);
+    },
+    closesPanel: true,
+  });
 }

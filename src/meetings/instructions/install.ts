@@ -1,6 +1,7 @@
 import { App, extendApp } from '../../shell/app';
 import { lazyModule } from '../../shell/lazy';
-import { registerMenuKey, registerPushEvent } from '../../shell/registry';
+import { isRecord } from '../../shell/dom';
+import { registerInboxType, registerMenuKey, registerPushEvent } from '../../shell/registry';
 
 /** The safety instructions come in their own chunk. */
 export const instructions = lazyModule('instructions', () => import('./chunk'));
@@ -21,4 +22,11 @@ export function installInstructions(): void {
   extendApp(instructionMembers);
   registerMenuKey('safetyinstructions', { open: () => App.showInstructions() });
   registerPushEvent('instruction/*', (message) => App.handleInstructionEvent(message));
+  registerInboxType('instruction/*', {
+    open: ({ data }) => {
+      const id = isRecord(data.instruction) ? data.instruction.id : undefined;
+      if (typeof id === 'number' || typeof id === 'string') App.showInstruction(id);
+    },
+    closesPanel: true,
+  });
 }

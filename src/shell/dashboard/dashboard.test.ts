@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { settled, standIn, until, type BootedApp } from '../../../test/boot';
 import { bootSignedIn } from '../../../test/locations-support';
-import { kColleagueId } from '../../../server/seed/accounts';
+import { kColleagueId, kWorkerId } from '../../../server/seed/accounts';
 import { kTaskDueToday, kTaskInspection } from '../../../server/seed/followup';
 import { kReportMessageId, kSystemMessageId } from '../../../server/seed/inbox';
 import { kInboxDemoTexts } from '../../../server/seed/inbox-texts';
@@ -125,6 +125,25 @@ describe('the messages panel', () => {
     await settled();
     expect(app.standIn.store.inbox.messages.find((m) => m.messageid === kReportMessageId)!.read).toBe(true);
     expect(document.getElementById('dashboard-panel')).not.toBeNull();
+  });
+
+  it('opens an instruction from its message and closes the panel', async () => {
+    const app = await bootDashboard();
+    const { store } = app.standIn;
+    const instruction = store.documents.instructions.find((i) => i.userid === kWorkerId)!;
+    store.inbox.messages = [
+      {
+        ...store.inbox.messages.find((m) => m.messageid === kSystemMessageId)!,
+        type: 'instruction/ready',
+        data: { instruction: { id: instruction.id } },
+      },
+    ];
+    await openPanel('messages');
+    const row = rows()[0]!;
+    row.querySelector<HTMLElement>('.dashboard-row-info')!.click();
+    row.querySelector<HTMLElement>('.dashboard-row-content')!.click();
+    await until(() => app.services.pages.active() === 'instruction', 'the instruction');
+    expect(document.getElementById('dashboard-panel')).toBeNull();
   });
 
   it('removes a message and refreshes the counts; the last one leaves an empty list', async () => {
