@@ -8,6 +8,7 @@ import type { User } from './seed/accounts';
 import type { Company } from './seed/companies';
 import type { InspectionState } from './seed/inspections';
 import type { LmraState } from './seed/lmra';
+import type { MeetingState } from './seed/meetings';
 import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
@@ -55,6 +56,8 @@ export class Store {
   tasks!: TaskState;
   /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
   workalone!: WorkAloneState;
+  /** Toolbox meetings, their kinds and topics (api/meetings.ts). */
+  meetings!: MeetingState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
   idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
@@ -93,6 +96,7 @@ export class Store {
     this.lmra = seed.lmra;
     this.tasks = seed.tasks;
     this.workalone = seed.workalone;
+    this.meetings = seed.meetings;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();

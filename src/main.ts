@@ -9,6 +9,7 @@ import { createWebGeolocation } from './platform/geolocation/web';
 import { createWebHttp } from './platform/http/web';
 import { createWebInAppBrowser } from './platform/in-app-browser/web';
 import { createLiveLink } from './platform/live/web';
+import { createWebListPicker } from './platform/list-picker/web';
 import { createWebMap } from './platform/map/web';
 import { createWebNetwork } from './platform/network/web';
 import { createWebPages } from './platform/pages/web';
@@ -27,6 +28,7 @@ import { kGeocoderURL, kMapTileAttribution, kMapTileURL } from './app/build-sett
 wireApp(() => {
   const storage = createWebStorage();
   const files = createWebFiles();
+  const pages = createWebPages();
   return {
     device: createWebDevice(),
     dialogs: createWebDialogs(document, { translate: T }),
@@ -34,7 +36,7 @@ wireApp(() => {
     storage,
     sound: createWebSound(),
     http: createWebHttp(undefined, firstRequest),
-    pages: createWebPages(),
+    pages,
     camera: createWebCamera(files),
     files,
     geolocation: createWebGeolocation(),
@@ -54,5 +56,6 @@ wireApp(() => {
     signaturePad: createWebSignaturePad(),
     imagePointPicker: createWebImagePointPicker(),
     vibration: createWebVibration(),
+    listPicker: createWebListPicker(pages, () => T('Back')),
   };
 });

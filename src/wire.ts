@@ -1,5 +1,6 @@
 import { installAccounts } from './accounts';
 import { installInspections } from './inspections/install';
+import { installMeetings } from './meetings/meetings/install';
 import { installServices, type Services } from './platform';
 import { installReportCreation } from './reports/creation/install';
 import { installReportList } from './reports/list/install';
@@ -25,6 +26,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{report,close-report,change-responsible,create-task,task-details,close-task,reject-task}.html',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,reject-inspection,image-marker}.html',
     '!./pages/workalone.html',
+    '!./pages/{meetings,meeting,meeting-add-document,add-external-user,meeting-signature-attendee,meeting-confirm-attendee}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -36,6 +38,7 @@ import.meta.glob(
     '!./pages/report.css',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,image-marker}.css',
     '!./pages/workalone.css',
+    '!./pages/meetings.css',
   ],
   { eager: true },
 );
@@ -62,6 +65,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installTickets();
   installInspections();
   installWorkAlone();
+  installMeetings();
   App.initialize();
   return App;
 }

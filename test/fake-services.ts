@@ -1,3 +1,4 @@
+import { createFakeListPicker } from '../src/platform/list-picker/fake';
 import WebSocket from 'ws';
 import type { Services } from '../src/platform';
 import { createFakeCamera } from '../src/platform/camera/fake';
@@ -52,6 +53,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     signaturePad: createFakeSignaturePad(),
     imagePointPicker: createFakeImagePointPicker(),
     vibration: createFakeVibration(),
+    listPicker: createFakeListPicker(),
   } satisfies Services;
   return set;
 }

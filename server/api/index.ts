@@ -8,6 +8,7 @@ import * as inspectionActions from './inspection-actions';
 import * as inspections from './inspections';
 import * as lmra from './lmra';
 import * as locations from './locations';
+import * as meetings from './meetings';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
 import * as ticketCreate from './ticket-create';
@@ -42,4 +43,5 @@ export const kApiAreas: readonly ApiArea[] = [
   inspectionActions,
   lmra,
   workalone,
+  meetings,
 ];

@@ -6,6 +6,8 @@ import { seedPasswords, seedUsers, type User } from './accounts';
 import { accountTexts } from './account-texts';
 import { lmraTexts } from './lmra-texts';
 import { seedLmra, type LmraState } from './lmra';
+import { meetingTexts } from './meeting-texts';
+import { seedMeetings, type MeetingState } from './meetings';
 import { seedCompanies, type Company } from './companies';
 import { locationTexts } from './location-texts';
 import { seedLocations, type LocationState } from './locations';
@@ -47,6 +49,8 @@ export interface SeedData {
   tasks: TaskState;
   /** Stored emergency numbers and calling cards (api/workalone.ts). */
   workalone: WorkAloneState;
+  /** Toolbox meetings, their kinds and topics (api/meetings.ts). */
+  meetings: MeetingState;
 }
 
 const built = new Map<SeedKind, SeedData>();
@@ -87,6 +91,7 @@ export function seedData(kind: SeedKind): SeedData {
       lmra: seedLmra(lmraTexts(kind)),
       tasks,
       workalone: seedWorkAlone(kind),
+      meetings: seedMeetings(meetingTexts(kind), texts.workerName, texts.colleagueName),
     };
     built.set(kind, seed);
   }

@@ -25,5 +25,6 @@ export function seedSettings(): Record<string, string | null> {
     SHOW_SOLUTION_unsafe: '1',
     SHOW_SOLUTION_incident: '0',
     SHOW_SOLUTION_environment: null,
+    MEETINGS_REQUIRE_SIGNATURE: '1',
   };
 }

@@ -7,6 +7,7 @@ import type { Geolocation } from './geolocation';
 import type { Http } from './http';
 import type { ImagePointPicker } from './image-point-picker';
 import type { InAppBrowser } from './in-app-browser';
+import type { ListPicker } from './list-picker';
 import type { LiveLink } from './live';
 import type { MapService } from './map';
 import type { NetworkState } from './network';
@@ -39,6 +40,7 @@ export interface Services {
   signaturePad: SignaturePadService;
   imagePointPicker: ImagePointPicker;
   vibration: Vibration;
+  listPicker: ListPicker;
 }
 
 /** The services in force; modules read them from here and never reach for window APIs. */

@@ -1,0 +1,78 @@
+import { App, extendApp } from '../../shell/app';
+import { lazyModule } from '../../shell/lazy';
+import { registerLink, registerMenuKey, registerPushEvent, registerScanKind } from '../../shell/registry';
+
+/** The meeting screens come in their own chunk. */
+export const meetings = lazyModule('meetings', () => import('./chunk'));
+
+const meetingMembers = {
+  ...meetings.deferred({ startScanAttendees: true, scanAttendees: true, addScannedAttendeeToMeeting: true }),
+  /** The token of the meeting whose attendees are being scanned; null when no scanning runs. */
+  meetingToken: null as string | null,
+};
+
+type MeetingMembers = typeof meetingMembers;
+
+/** What the card of a notification shows and does (the notification cards provide it). */
+export interface MeetingCardOptions {
+  title: string;
+  text: string;
+  payload: unknown;
+  id: string;
+  expand: boolean;
+  callback(cardid: string | number, payload: unknown): void;
+}
+
+declare module '../../shell/app' {
+  interface AppExtensions extends MeetingMembers {
+    /** One QR scan with the camera (flip-camera and torch buttons): the text read, or cancelled. */
+    scanQRCode?(
+      done: (result: { cancelled: boolean; text: string }) => void,
+      failed: (error: string) => void,
+    ): void;
+    /** The ID-card overlay with a caption (`show` of `IDCard`). */
+    showIDCard?(caption: string): void;
+    /** A notification card (`show` of `Notifications`); answers its id. */
+    showNotification?(options: MeetingCardOptions): string | number;
+    /** Turns a card into a large panel holding the content (`detach` of `Notifications`). */
+    detachNotification?(cardid: string | number, content: Node | string): void;
+    /** Closes a card (`dismiss` of `Notifications`). */
+    dismissNotification?(cardid: string | number): void;
+    /** Another user's profile (`showUserProfile` of `Account`). */
+    showUserProfile?(userid: unknown): void;
+    /** A toolbox in the in-app browser by its id (`openById` of `Toolboxes`). */
+    openById?(toolboxid: string): void;
+    /** The toolbox picker (`pickToolbox` of `Toolboxes`). */
+    pickToolbox?(
+      completion: (categoryid: string | number, toolboxid: string | number, name: string) => void,
+    ): void;
+    /** A paper by its document id (`showPaper` of `Papers`). */
+    showPaper?(paperid: string): void;
+    /** The paper picker (`pickPaper` of `Papers`). */
+    pickPaper?(completion: (paperid: string | number, title: string) => void): void;
+    /** Ends the paper picker mode (`clearPickerCompletionProc` of `Papers`). */
+    clearPickerCompletionProc?(): void;
+  }
+}
+
+const kAttendeeCode = /^(?:sl:\/\/)?attendees\//;
+
+/** The parameters of an internal path's query. */
+function parameters(path: string): Record<string, string> {
+  const query = path.indexOf('?');
+  return query < 0 ? {} : Object.fromEntries(new URLSearchParams(path.slice(query + 1)));
+}
+
+/** The meetings tile, its internal links and push events, and the attendee code of the scanner. */
+export function installMeetings(): void {
+  extendApp(meetingMembers);
+  registerMenuKey('meetings', { open: () => meetings.whenLoaded((chunk) => chunk.Meetings.show()) });
+  registerLink(/^meetings\/(confirm|open|attending)(\?|$)/, (path) =>
+    meetings.whenLoaded((chunk) => chunk.Meetings.handleUrl(path.replace(/\?.*/, ''), parameters(path))),
+  );
+  registerPushEvent('meeting/*', (message) =>
+    meetings.whenLoaded((chunk) => chunk.Meetings.handleEvent(message)),
+  );
+  // The scanner hands over the code, or its token after "attendees/".
+  registerScanKind('attendees', (code) => App.startScanAttendees(code.replace(kAttendeeCode, '')));
+}

@@ -1,0 +1,24 @@
+import type { AttachedDatePicker } from '../../platform/date-picker';
+import type { MeetingMetadata, MeetingRecord } from './types';
+
+/** The state of `Meetings`: the list, the open meeting and its channels, the attendance forms. */
+export const meetingsState = {
+  /** The uuid of the meeting on the meeting page; "" when none. */
+  openMeetingid: '',
+  meeting: null as MeetingRecord | null,
+  /** The list channel's token, null when not subscribed. */
+  currentMeetingsToken: null as string | null,
+  /** The meeting channel's token, null when not subscribed. */
+  currentMeetingToken: null as string | null,
+  MEETINGS_REQUIRE_SIGNATURE: false,
+  metaData: null as MeetingMetadata | null,
+  /** Set while a live date is put into the date field, so that its change is not written back. */
+  ignoreUpdate: false,
+  datePicker: null as AttachedDatePicker | null,
+  addExternalUserCompletionProc: null as
+    ((person: { name: string; email: string; company: string }) => void) | null,
+  /** The signature page: the list position to return to and the attendee signed for. */
+  signature: { posY: 0, entryid: '' as number | string },
+  /** The confirmation form's meeting, card, and whether it shows inside a card. */
+  confirmation: { meetingid: '', cardid: '' as string | number, inCard: false },
+};
