@@ -7,6 +7,7 @@ import { kFollowupTexts } from './followup';
 import { kLabelTexts } from './labels';
 import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
+import { kMeetingTexts } from './meetings';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kShellTexts } from './shell';
@@ -35,6 +36,7 @@ const kAreas: TranslationTables[] = [
   kWorkAloneTexts,
   kLabelTexts,
   kAnswerActionTexts,
+  kMeetingTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
