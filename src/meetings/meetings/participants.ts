@@ -200,9 +200,13 @@ function returnTo(y: number): void {
   setTimeout(() => window.scrollTo({ top: y, behavior: 'instant' }), kReturnDelay);
 }
 
+/** The signature page; it keeps the list position to return to and the attendee signed for. */
 export const signature = {
+  posY: 0,
+  entryid: '' as number | string,
   show(entryid: number | string, posY: number): void {
-    state.signature = { posY, entryid };
+    signature.posY = posY;
+    signature.entryid = entryid;
     const canvas = byId('meeting-signature-canvas', HTMLCanvasElement);
     if (!canvas) return;
     if (pad) pad.clear();
@@ -217,16 +221,16 @@ export const signature = {
     services.pages.change('meeting-signature-attendee', { transition: 'pop' });
   },
   save(): void {
-    if (pad) addUserSignature(state.signature.entryid, pad.toDataURL());
+    if (pad) addUserSignature(signature.entryid, pad.toDataURL());
     App.pop();
-    returnTo(state.signature.posY);
+    returnTo(signature.posY);
   },
   clear(): void {
     pad?.clear();
   },
   cancel(): void {
     App.pop();
-    returnTo(state.signature.posY + kCancelOffset);
+    returnTo(signature.posY + kCancelOffset);
   },
 };
 

@@ -17,8 +17,6 @@ export const meetingsState = {
   datePicker: null as AttachedDatePicker | null,
   addExternalUserCompletionProc: null as
     ((person: { name: string; email: string; company: string }) => void) | null,
-  /** The signature page: the list position to return to and the attendee signed for. */
-  signature: { posY: 0, entryid: '' as number | string },
   /** The confirmation form's meeting, card, and whether it shows inside a card. */
   confirmation: { meetingid: '', cardid: '' as string | number, inCard: false },
 };
