@@ -170,7 +170,8 @@ const kDutch = {
   'This participant is not in the meeting.': 'Deze deelnemer hoort niet bij het overleg.',
   'This user does not work for the company of the meeting.':
     'Deze gebruiker werkt niet voor het bedrijf van het overleg.',
-  'A person from outside needs a name and a company.': 'Iemand van buiten heeft een naam en een bedrijf nodig.',
+  'A person from outside needs a name and a company.':
+    'Iemand van buiten heeft een naam en een bedrijf nodig.',
   'You are not an attendee of this meeting.': 'U bent geen deelnemer van dit overleg.',
   'This attendee code is not known.': 'Deze deelnemerscode is niet bekend.',
   'This card is not known.': 'Deze kaart is niet bekend.',

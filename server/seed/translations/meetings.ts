@@ -46,7 +46,8 @@ export const kMeetingTexts: TranslationTables = {
     'Untitled Meeting': 'Overleg zonder titel',
     'Please specify the instructor and attendee.': 'Geef de instructeur en de deelnemers op.',
     'Close this meeting?': 'Dit overleg sluiten?',
-    'Delete this meeting? There is no undo!': 'Dit overleg verwijderen? Dit kan niet ongedaan worden gemaakt!',
+    'Delete this meeting? There is no undo!':
+      'Dit overleg verwijderen? Dit kan niet ongedaan worden gemaakt!',
     'closed this meeting.': 'heeft dit overleg gesloten.',
     'The meeting you are viewing has been removed.': 'Het overleg dat u bekijkt is verwijderd.',
     'Sorry you have been removed from this meeting!': 'Sorry, u bent uit dit overleg verwijderd!',
