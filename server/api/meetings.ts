@@ -347,12 +347,16 @@ function attachmentOf(meeting: MeetingSeed, args: Record<string, unknown>) {
 
 export function register(r: Router): void {
   r.hub.checkChannel(kListChannel, (token, userid) => {
+    // A company's list is for its users; for another token the grant alone decides.
+    const companies = [...r.store.meetings.listTokens].filter(([, listToken]) => listToken === token);
+    if (companies.length === 0) return true;
     const user = userid === null ? undefined : r.store.user(userid);
-    return !!user && user.companies.some((companyid) => r.store.meetings.listTokens.get(companyid) === token);
+    return !!user && companies.some(([companyid]) => user.companies.includes(companyid));
   });
   r.hub.checkChannel(kMeetingChannel, (token, userid) => {
+    // A meeting's channel is for its participants; for a token of no meeting the grant alone decides.
     const meeting = r.store.meetings.meetings.find((candidate) => candidate.token === token);
-    return !!meeting && takesPart(meeting, userid);
+    return meeting ? takesPart(meeting, userid) : true;
   });
 
   r.get('meetings/list', ({ args, store, requireUser }) => {

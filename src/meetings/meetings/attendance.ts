@@ -6,7 +6,7 @@ import { byId, isRecord } from '../../shell/dom';
 import { T } from '../../shell/i18n';
 import type { PushMessage } from '../../shell/registry';
 import { openMeeting } from './detail';
-import { text } from './helpers';
+import { sendingKey, sent, text } from './helpers';
 import { kIdCardPrefix, scanOnce } from './participants';
 import { meetingsState as state } from './state';
 
@@ -163,5 +163,11 @@ export function addScannedAttendeeToMeeting(code: string | null): void {
     if (App.apiResultOK(reply)) App.toast(code === null ? T('Ready to scan cards') : T('Attendee added.'));
   };
   if (code === null) App.api('meeting/attendee/scan/start', args, answer);
-  else App.creatingGet('meeting/attendee/add', args, App.newIdempotencyKey(), answer);
+  else {
+    const what = 'meeting/attendee/add ' + JSON.stringify(args);
+    App.creatingGet('meeting/attendee/add', args, sendingKey(what), (reply) => {
+      sent(what, reply);
+      answer(reply);
+    });
+  }
 }

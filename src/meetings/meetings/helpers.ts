@@ -84,3 +84,20 @@ export function pick(
 ): void {
   services.listPicker.open(title, items.length, (index) => items[index]!, completion);
 }
+
+const pendingKeys = new Map<string, string>();
+
+/**
+ * The idempotency key for sending `what` (a call and its content): the same until a reply says OK, so
+ * that sending it again after a lost answer stores it once.
+ */
+export function sendingKey(what: string): string {
+  let key = pendingKeys.get(what);
+  if (key === undefined) pendingKeys.set(what, (key = App.newIdempotencyKey()));
+  return key;
+}
+
+/** A reply that arrived: an OK ends the sending of `what`. */
+export function sent(what: string, reply: unknown): void {
+  if (isRecord(reply) && text(reply.result).startsWith('OK')) pendingKeys.delete(what);
+}

@@ -8,7 +8,7 @@ import { T } from '../../shell/i18n';
 import { trunc } from '../../shell/ui';
 import { sameUUID } from '../../shell/util';
 import { openMeeting } from './detail';
-import { isInstructorOrCreator, statusText, text } from './helpers';
+import { isInstructorOrCreator, sendingKey, sent, statusText, text } from './helpers';
 import { meetingsState as state } from './state';
 import type { MeetingSummary } from './types';
 
@@ -174,8 +174,9 @@ export function addMeeting(): void {
   App.creatingGet(
     'meetings/add',
     {},
-    App.newIdempotencyKey(),
+    sendingKey('meetings/add'),
     (reply) => {
+      sent('meetings/add', reply);
       const uuid = isRecord(reply) ? reply.data : undefined;
       if (typeof uuid === 'string' && uuid !== '') openMeeting(uuid);
       else App.apiResultOK(reply);

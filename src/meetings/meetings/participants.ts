@@ -9,7 +9,7 @@ import { byId } from '../../shell/dom';
 import { T } from '../../shell/i18n';
 import { showUserPicker } from '../../shell/user-picker';
 import { scrollToAnchor, splitUserNameEmail } from '../../shell/util';
-import { sameId, text } from './helpers';
+import { sameId, sendingKey, sent, text } from './helpers';
 import { addButton, deleteMark } from './sections';
 import { meetingsState as state } from './state';
 import type { MeetingUser } from './types';
@@ -120,11 +120,16 @@ export function updateAttendees(): void {
 
 /** Sends the participant; the entry shows when its update comes back. */
 export function addUser(participant: Participant): void {
+  const args = { meetingid: state.openMeetingid, user: participant };
+  const what = 'meetings/users/add ' + JSON.stringify(args);
   App.creatingPost(
     'meetings/users/add',
-    { meetingid: state.openMeetingid, user: participant },
-    App.newIdempotencyKey(),
-    () => scrollToAnchor('meeting-' + participant.role),
+    args,
+    sendingKey(what),
+    (reply) => {
+      sent(what, reply);
+      scrollToAnchor('meeting-' + participant.role);
+    },
     undefined,
     { wait: 'silent' },
   );

@@ -10,7 +10,7 @@ import { byId, isRecord } from '../../shell/dom';
 import { downloadAndOpen } from '../../shell/downloads';
 import { T } from '../../shell/i18n';
 import { imagePicker, scrollToAnchor, splitUserNameEmail } from '../../shell/util';
-import { loadMetadata, sameId, text, updateField } from './helpers';
+import { loadMetadata, sameId, sendingKey, sent, text, updateField } from './helpers';
 import { meetingsState as state } from './state';
 import type { MeetingData, MeetingDocumentLink, MeetingRecord } from './types';
 
@@ -219,13 +219,9 @@ export function uploadAttachment(image: Blob, fileName: string): void {
     const mimetype = dataText.slice('data:'.length, dataText.indexOf(';'));
     // The server takes the text from the comma on: "," and the Base64.
     const content = dataText.slice(dataText.indexOf(';base64') + 7);
-    App.connectAPI(
-      kModule,
-      'attachment/add',
-      { id: state.openMeetingid, attachment: { mimetype, filename: fileName, content } },
-      undefined,
-      App.newIdempotencyKey(),
-    );
+    const params = { id: state.openMeetingid, attachment: { mimetype, filename: fileName, content } };
+    const what = 'attachment/add ' + JSON.stringify(params);
+    App.connectAPI(kModule, 'attachment/add', params, (reply) => sent(what, reply), sendingKey(what));
   };
   reader.readAsDataURL(image);
 }
@@ -298,23 +294,20 @@ export function updateTasks(): void {
 
 function taskCreated(task: CreatedTask): void {
   const user = splitUserNameEmail(task.user);
-  App.creatingPost(
-    'meetings/tasks/add',
-    {
-      meetingid: text(task.meetingid),
-      task: {
-        taskid: task.taskid,
-        userid: user.id,
-        username: user.name,
-        useremail: user.email,
-        description: text(task.description),
-      },
+  const args = {
+    meetingid: text(task.meetingid),
+    task: {
+      taskid: task.taskid,
+      userid: user.id,
+      username: user.name,
+      useremail: user.email,
+      description: text(task.description),
     },
-    App.newIdempotencyKey(),
-    undefined,
-    undefined,
-    { wait: 'silent' },
-  );
+  };
+  const what = 'meetings/tasks/add ' + JSON.stringify(args);
+  App.creatingPost('meetings/tasks/add', args, sendingKey(what), (reply) => sent(what, reply), undefined, {
+    wait: 'silent',
+  });
 }
 
 export function addTask(): void {
@@ -381,13 +374,9 @@ export function addComment(form: HTMLFormElement): void {
   const comment = (box?.value ?? '').trim();
   if (box) box.value = '';
   if (comment === '') return;
-  App.creatingGet(
-    'meetings/comment/add',
-    { meetingid: state.openMeetingid, comment },
-    App.newIdempotencyKey(),
-    undefined,
-    'silent',
-  );
+  const args = { meetingid: state.openMeetingid, comment };
+  const what = 'meetings/comment/add ' + JSON.stringify(args);
+  App.creatingGet('meetings/comment/add', args, sendingKey(what), (reply) => sent(what, reply), 'silent');
 }
 
 export function appendComment(meeting: MeetingRecord, update: LiveUpdate): void {
