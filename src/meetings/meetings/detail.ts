@@ -99,11 +99,8 @@ function dateField(meeting: MeetingRecord): HTMLLIElement {
   return row;
 }
 
+/** Only a picked day is written: the field has no date to send once cleared. */
 function dateChanged(day: Date | null): void {
-  if (state.ignoreUpdate) {
-    state.ignoreUpdate = false;
-    return;
-  }
   if (day) updateField('ts_meeting', state.datePicker?.get('yyyy-mm-dd') ?? '');
 }
 
@@ -270,10 +267,9 @@ function fieldUpdate(meeting: MeetingRecord, update: LiveUpdate): void {
       setDetail(String(update.field), value);
       break;
     case 'ts_meeting':
-      if (meeting.canEdit && state.datePicker) {
-        state.ignoreUpdate = true;
-        state.datePicker.set(parseDate(text(value), 'yyyy-mm-dd'));
-      } else setDetail('ts_meeting', shortDate(value));
+      // Setting the picker from script fires no change, so the live date is not written back.
+      if (meeting.canEdit && state.datePicker) state.datePicker.set(parseDate(text(value), 'yyyy-mm-dd'));
+      else setDetail('ts_meeting', shortDate(value));
       break;
     case 'status':
       meeting.status = text(value);

@@ -142,6 +142,20 @@ describe('the meeting page', () => {
     picker.choose(byId<HTMLInputElement>('meeting-date'), new Date(2024, 2, 5));
     await until(() => stored(kHeld).ts_meeting === '2024-03-05', 'the date written');
     expect(byId<HTMLInputElement>('meeting-date').value).toBe('05-03-2024');
+    // A date that comes back live is shown, and the next pick is written all the same.
+    await fetch(`${app.standIn.url}/api2/meetings/field/update`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        meetingid: kHeld,
+        field: 'ts_meeting',
+        value: '2024-04-01',
+        accesstoken: app.services.storage.getItem('accesstoken'),
+      }),
+    });
+    await until(() => byId<HTMLInputElement>('meeting-date').value === '01-04-2024', 'the live date');
+    picker.choose(byId<HTMLInputElement>('meeting-date'), new Date(2024, 5, 7));
+    await until(() => stored(kHeld).ts_meeting === '2024-06-07', 'the next date written');
   });
 
   it('is read-only for an attendee, and for the creator of an archived meeting, who can still delete it', async () => {

@@ -12,8 +12,6 @@ export const meetingsState = {
   currentMeetingToken: null as string | null,
   MEETINGS_REQUIRE_SIGNATURE: false,
   metaData: null as MeetingMetadata | null,
-  /** Set while a live date is put into the date field, so that its change is not written back. */
-  ignoreUpdate: false,
   datePicker: null as AttachedDatePicker | null,
   addExternalUserCompletionProc: null as
     ((person: { name: string; email: string; company: string }) => void) | null,
