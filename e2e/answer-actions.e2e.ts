@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import type { StandIn } from '../server/index';
+import { kColleagueId } from '../server/seed/accounts';
 import { blockJpeg } from '../server/seed/block-jpeg';
 import { kWorkerOpenId } from '../server/seed/inspections';
 import { kDemoPosition } from '../server/seed/locations';
@@ -55,6 +56,31 @@ describe('answer actions in Chromium', () => {
       await cards(question(phone, fall)).filter({ hasText: 'Hekwerk staat open' }).waitFor();
     }
     await question(page, fall).locator('.warning-icon').waitFor({ state: 'detached' });
+
+    // 2. On a second "Afwijking", a task for Carla; its chevron opens the task.
+    const barriers = 'Afzettingen en bebording in orde';
+    await question(page, barriers).getByText('Afwijking').click();
+    await choose(page, barriers, 'task');
+    await shown(page, 'create-task');
+    await page.locator('#create-task-user').click();
+    await shown(page, 'user-picker');
+    await page.locator('#user-picker-search').fill('carla');
+    await page.locator('#user-picker-list a').first().click();
+    await shown(page, 'create-task');
+    await page.locator('#create-task-description').fill('Bord bij de poort terugzetten');
+    await page.locator('#create-task-submit').click();
+    await shown(page, 'perform-inspection');
+    const task = cards(question(page, barriers)).filter({ has: page.locator('.action-task-user') });
+    await expect.poll(() => task.locator('.action-task-user').textContent()).toContain('Carla');
+    const stored = server.store.tasks.tasks.find(
+      (one) => one.description === 'Bord bij de poort terugzetten',
+    );
+    expect(stored).toMatchObject({ userid: kColleagueId, inspectionid: kWorkerOpenId });
+    await task.locator('.action-card-open').click();
+    await shown(page, 'task-details');
+    await page.locator('#task-details').getByText('Bord bij de poort terugzetten').waitFor();
+    await page.locator('#task-details [data-rel="back"]').click();
+    await shown(page, 'perform-inspection');
 
     // 3. A report of a kind, sent on the inspection's project: the card shows the caption.
     await choose(page, fall, 'report');

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { kWorkerOpenId } from '../server/seed/inspections';
 import { until, type BootedApp } from './boot';
 import { sweep, type RequestCase } from './broken-replies';
-import { bootInspections, edits, kScreenWait, openForm } from './inspections-support';
+import { bootInspections, edits, kScreenWait, openForm, type BootedInspections } from './inspections-support';
 
 const idle = () => !document.getElementById('wait')?.classList.contains('shown');
 
@@ -43,6 +43,14 @@ const stored = (app: BootedApp) =>
  */
 function stays(page: string, done: (app: BootedApp) => boolean) {
   return (app: BootedApp) => expectPage(app, done(app) ? 'index' : page);
+}
+const kRaised = 'Hek sluiten bij de poort';
+
+/** Opens the action panel on the first question's pencil and makes a choice; waits for the page it opens. */
+async function fromPanel(app: BootedInspections, choice: string, page?: string) {
+  app.core.byName('q1pencil')!.click();
+  document.querySelector<HTMLElement>(`#popupInspectionsActionPanel .action-${choice}`)!.click();
+  if (page) await until(() => app.services.pages.active() === page, page, kScreenWait);
 }
 // Each case boots the app and opens screens first, which takes a while on a busy machine.
 vi.setConfig({ testTimeout: 60_000 });
@@ -239,6 +247,56 @@ const kCases: RequestCase[] = [
       };
     },
     check: noActionSent,
+  },
+  {
+    path: 'tasks/create',
+    kind: 'POST',
+    judged: true,
+    via: 'a task on an answer',
+    async prepare() {
+      const app = await opened();
+      await fromPanel(app, 'task', 'create-task');
+      const user = document.getElementById('create-task-user')!;
+      user.dataset.userid = String(kColleagueId);
+      user.dataset.name = 'Carla';
+      (document.getElementById('create-task-description') as HTMLTextAreaElement).value = kRaised;
+      const form = document.getElementById('create-task-form')!;
+      return { app, fire: () => form.dispatchEvent(new Event('submit', { cancelable: true })) };
+    },
+    // The task being written stays, to be sent again; no card is added for it yet.
+    check: (app) => {
+      expectPage(app, 'create-task');
+      if ((document.getElementById('create-task-description') as HTMLTextAreaElement).value !== kRaised)
+        throw new Error('the description was lost');
+      noActionSent(app);
+    },
+    stored: (app) => app.standIn.store.tasks.tasks.filter((task) => task.description === kRaised).length,
+  },
+  {
+    path: 'tickets/create',
+    kind: 'POST',
+    judged: true,
+    via: 'a report on an answer',
+    async prepare() {
+      const app = await opened();
+      // A report is offered on a negative answer.
+      app.core.byName('q1')!.querySelector<HTMLInputElement>('input[value="notok"]')!.click();
+      await fromPanel(app, 'report');
+      document.querySelector<HTMLElement>('#inspectionReportKindPop li:last-child a')!.click();
+      await until(() => app.services.pages.active() === 'create-report', 'the report form', kScreenWait);
+      await until(idle, 'the form');
+      (document.getElementById('crdescription') as HTMLTextAreaElement).value = kRaised;
+      const form = document.getElementById('create-report-form')!;
+      return { app, fire: () => form.dispatchEvent(new Event('submit', { cancelable: true })) };
+    },
+    check: (app) => {
+      expectPage(app, 'create-report');
+      if ((document.getElementById('crdescription') as HTMLTextAreaElement).value !== kRaised)
+        throw new Error('the description was lost');
+      noActionSent(app);
+    },
+    stored: (app) =>
+      app.standIn.store.tickets.tickets.filter((ticket) => ticket.description === kRaised).length,
   },
 ];
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../index';
 import { standInForFile } from '../test-support';
 import { kColleagueId, kWorkerId } from '../seed/accounts';
@@ -123,7 +123,10 @@ describe('the follow-up requests', () => {
     );
     const big = new Uint8Array(kMaxUploadBytes + 10);
     big.set(kJpeg);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect((await upload('tickets/images/add', { ticketid }, big)).result).toBe('ERROR: invalid request');
+    expect(log).toHaveBeenCalledWith('an upload could not be read:', expect.stringContaining('too large'));
+    log.mockRestore();
     const reply = await upload('tickets/images/add', { ticketid }, kJpeg, '../closed-situation-a.jpg');
     expect(reply.result).toBe('OK');
     const added = standIn.store.tickets.followup.get(ticketid)!.attachments.at(-1)!;
