@@ -97,17 +97,46 @@ describe('the list', () => {
     expect(byId('meetings-add-bottom').classList.contains('hidden')).toBe(false);
   });
 
-  it('sends a viewer back when the meeting is removed, and an attendee removed from it', async () => {
+  it('sends the viewer back when the meeting is removed, the one who deleted it included', async () => {
+    await signedIn();
+    await listShown();
+    await meetingShown(kOther);
+    app.services.dialogs.answerNext('confirm', 1);
+    byId('meeting-remove').click();
+    await until(() => active() === 'meetings', 'the way back to the list');
+    expect(toastText()).toBe('Het overleg dat u bekijkt is verwijderd.');
+    await until(() => rows('meetings-list').length === 2, 'the list without it');
+  });
+
+  it('sends a user removed from the meeting back, unless still one of its instructors', async () => {
     await signedIn('colleague@example.com');
+    const users = stored(kHeld).users;
+    users.push({
+      id: 777,
+      userid: kColleagueId,
+      name: 'C',
+      role: 'instructor',
+      ts_confirmed: null,
+      signed: false,
+    });
     await listShown();
     await meetingShown(kHeld);
-    const entry = stored(kHeld).users.find((user) => user.userid === kColleagueId)!;
     const worker = app.standIn.controls.session('worker@example.com').accesstoken;
-    await fetch(`${app.standIn.url}/api2/meetings/users/remove`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ meetingid: kHeld, user: { id: entry.id }, accesstoken: worker }),
-    });
+    const remove = (id: number) =>
+      fetch(`${app.standIn.url}/api2/meetings/users/remove`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ meetingid: kHeld, user: { id }, accesstoken: worker }),
+      });
+    app.standIn.controls.clearRequests();
+    await remove(users.find((user) => user.userid === kColleagueId && user.role === 'attendee')!.id);
+    // The list reloads once the update about the user came; by then the page has decided.
+    const reloaded = () => app.standIn.controls.requests().some((entry) => entry.path === 'meetings/list');
+    await until(reloaded, 'the list reloaded');
+    await settled();
+    expect(rowTexts('meeting-attendees')).toHaveLength(2);
+    expect(active()).toBe('meeting');
+    await remove(777);
     await until(() => active() === 'meetings', 'the way back to the list');
     expect(toastText()).toBe('Sorry, u bent uit dit overleg verwijderd!');
   });
