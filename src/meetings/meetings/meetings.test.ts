@@ -263,6 +263,28 @@ describe('the meeting page', () => {
     ]);
   });
 
+  it('links a task made from the meeting, which shows when it comes back', async () => {
+    await signedIn();
+    await meetingShown(kHeld);
+    m.Meetings.addTask();
+    await until(() => active() === 'create-task', 'the task page');
+    byId('create-task-user').click();
+    await until(() => active() === 'user-picker', 'the user picker');
+    const search = byId<HTMLInputElement>('user-picker-search');
+    search.value = 'carla';
+    search.dispatchEvent(new Event('input'));
+    await until(() => document.querySelector('#user-picker-list a') !== null, 'the suggestion');
+    document.querySelector<HTMLElement>('#user-picker-list a')!.click();
+    await until(() => active() === 'create-task', 'back on the task page');
+    byId<HTMLTextAreaElement>('create-task-description').value = 'Leuning plaatsen';
+    byId('create-task-form').dispatchEvent(new Event('submit', { cancelable: true }));
+    await until(() => rows('meeting-tasks').length === 2, 'the task back');
+    expect(rowTexts('meeting-tasks')[0]).toContain('Leuning plaatsen');
+    expect(stored(kHeld).tasks).toMatchObject([
+      { user: { id: kColleagueId }, description: 'Leuning plaatsen' },
+    ]);
+  });
+
   it('shows a comment that comes back with its author and a relative time', async () => {
     await signedIn();
     await meetingShown(kHeld);
@@ -344,6 +366,31 @@ describe('attendance', () => {
     byId('meeting-confirm-form').querySelector<HTMLElement>('[data-answer="yes"]')!.click();
     await until(() => active() === 'index', 'the way back');
     expect(stored(kHeld).users.find((user) => user.userid === kColleagueId)!.ts_confirmed).not.toBeNull();
+  });
+
+  it('opens a meeting from its push event, and confirms from the card of "meeting/confirm"', async () => {
+    await signedIn('colleague@example.com');
+    m.registry.dispatchPushEvent({ payload: { event: 'meeting/open', meetingid: kHeld } });
+    await until(() => active() === 'meeting', 'the meeting page');
+    const panels: Node[] = [];
+    const dismissed: unknown[] = [];
+    m.App.showNotification = (options) => {
+      options.callback('card-1', options.payload);
+      return 'card-1';
+    };
+    m.App.detachNotification = (_cardid, content) => void panels.push(content as Node);
+    m.App.dismissNotification = (cardid) => void dismissed.push(cardid);
+    m.registry.dispatchPushEvent({
+      title: 'Overleg',
+      message: 'Was u erbij?',
+      payload: { event: 'meeting/confirm', meetingid: kHeld },
+    });
+    await until(() => panels.length === 1, 'the form in the card');
+    (panels[0] as HTMLElement).querySelector<HTMLElement>('[data-answer="yes"]')!.click();
+    await until(() => dismissed.length === 1, 'the card closed');
+    expect(dismissed).toEqual(['card-1']);
+    expect(stored(kHeld).users.find((user) => user.userid === kColleagueId)!.ts_confirmed).not.toBeNull();
+    expect(active()).toBe('meeting');
   });
 
   it('scans attendees for a scanned attendee code until a code of another form', async () => {
