@@ -10,7 +10,7 @@ import { T } from '../../shell/i18n';
 import { showUserPicker } from '../../shell/user-picker';
 import { scrollToAnchor, splitUserNameEmail } from '../../shell/util';
 import { sameId, sendingKey, sent, text } from './helpers';
-import { addButton, deleteMark } from './sections';
+import { addButton, deleteMark, redraw } from './sections';
 import { meetingsState as state } from './state';
 import type { MeetingUser } from './types';
 
@@ -22,13 +22,6 @@ const kPadHeight = 150;
 
 /** Who is added to a meeting: a colleague by id, the signed-in user, a scanned card or someone from outside. */
 export type Participant = QueryRecord & { role: string };
-
-function redraw(id: string, rows: HTMLLIElement[]): void {
-  const list = byId(id);
-  if (!list) return;
-  list.replaceChildren(...rows);
-  services.pages.refreshList(list);
-}
 
 function button(label: string, className: string, action: () => void): HTMLButtonElement {
   const element = document.createElement('button');

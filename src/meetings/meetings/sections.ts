@@ -60,7 +60,7 @@ export function addButton(label: string, action: () => void): HTMLLIElement {
   return row;
 }
 
-function redraw(id: string, rows: HTMLLIElement[]): void {
+export function redraw(id: string, rows: HTMLLIElement[]): void {
   const list = byId(id);
   if (!list) return;
   list.replaceChildren(...rows);
@@ -70,8 +70,8 @@ function redraw(id: string, rows: HTMLLIElement[]): void {
 /** The page's copy of the meeting's data, made when missing, so that an entry can be added. */
 function dataOf(meeting: MeetingRecord): MeetingData {
   const data = (meeting.data ??= { topics: [], documents: [] });
-  data.topics ??= [];
-  data.documents ??= [];
+  if (!Array.isArray(data.topics)) data.topics = [];
+  if (!Array.isArray(data.documents)) data.documents = [];
   return data;
 }
 
