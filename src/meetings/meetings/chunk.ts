@@ -14,7 +14,8 @@ import { leaveList } from './list';
 import { Meetings } from './meetings';
 
 export { Meetings } from './meetings';
-export { addScannedAttendeeToMeeting, scanAttendees, startScanAttendees } from './attendance';
+export { addScannedAttendeeToMeeting, confirmMeeting, scanAttendees, startScanAttendees } from './attendance';
+export { openMeeting } from './detail';
 
 export const pages = [
   meetingsPage,

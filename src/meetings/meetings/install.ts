@@ -7,6 +7,8 @@ export const meetings = lazyModule('meetings', () => import('./chunk'));
 
 const meetingMembers = {
   ...meetings.deferred({ startScanAttendees: true, scanAttendees: true, addScannedAttendeeToMeeting: true }),
+  // For the dashboard's messages and other modules: the confirmation page and a meeting by its uuid.
+  ...meetings.deferred({ confirmMeeting: true, openMeeting: true }),
   /** The token of the meeting whose attendees are being scanned; null when no scanning runs. */
   meetingToken: null as string | null,
 };
