@@ -709,37 +709,6 @@ describe('by keyboard alone', () => {
     await context.close();
   });
 
-  it('holds a meeting: its row, a status from the list picker, and the document menu', async () => {
-    const { page, context, problems } = await openSignedIn(browser, server, undefined, { locale: 'en-US' });
-    await tabTo(page, '#main-button-meetings');
-    await page.keyboard.press('Enter');
-    await shown(page, 'meetings');
-    const row = `#meetings-list .meeting-row[data-uuid="${kMeetingUuids[1]}"]`;
-    await page.locator(row).waitFor();
-    await tabTo(page, row);
-    await page.keyboard.press('Enter');
-    await shown(page, 'meeting');
-    await tabTo(page, '#meeting-details [data-field="status"] a');
-    await page.keyboard.press('Enter');
-    await shown(page, 'list-picker');
-    await tabTo(page, '#list-picker li:first-child a');
-    await page.keyboard.press('Enter');
-    await shown(page, 'meeting');
-    await expect
-      .poll(() => server.store.meetings.meetings.find((meeting) => meeting.uuid === kMeetingUuids[1])?.status)
-      .toBe('open');
-    // The document menu holds the focus while it shows and gives it back to its button.
-    const add = '#meeting-documents .meeting-buttons button';
-    await tabTo(page, add);
-    await page.keyboard.press('Enter');
-    await expectFocus(page, '#meeting-document-menu a');
-    await page.keyboard.press('Escape');
-    await page.locator('#meeting-document-menu[open]').waitFor({ state: 'detached' });
-    await expectFocus(page, add);
-    expect(problems).toEqual([]);
-    await context.close();
-  });
-
   it('signs in and sends a report; each dialog and panel takes the focus and gives it back to its opener', async () => {
     const { page, context, problems } = await openApp(browser, server, {
       locale: 'en-US',
@@ -833,6 +802,38 @@ describe('by keyboard alone', () => {
     await answerDialogs(page);
     await shown(page, 'index');
     expect(server.store.tickets.tickets.at(-1)!.description).toBe('Loszittende leuning bij de trap');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('holds a meeting: its row, a status from the list picker, and the document menu', async () => {
+    const { page, context, problems } = await openSignedIn(browser, server, undefined, { locale: 'en-US' });
+    await tabTo(page, '#main-button-meetings');
+    await page.keyboard.press('Enter');
+    await shown(page, 'meetings');
+    const row = `#meetings-list .meeting-row[data-uuid="${kMeetingUuids[1]}"]`;
+    await page.locator(row).waitFor();
+    await tabTo(page, row);
+    await page.keyboard.press('Enter');
+    await shown(page, 'meeting');
+    await tabTo(page, '#meeting-details [data-field="status"] a');
+    await page.keyboard.press('Enter');
+    await shown(page, 'list-picker');
+    await tabTo(page, '#list-picker li:first-child a');
+    await page.keyboard.press('Enter');
+    await shown(page, 'meeting');
+    await expect
+      .poll(() => server.store.meetings.meetings.find((meeting) => meeting.uuid === kMeetingUuids[1])?.status)
+      .toBe('open');
+    // The document menu holds the focus while it shows and gives it back to its button. This walk comes
+    // last: after a dialog closed by Escape, Chromium cancels the next file chooser, in any context.
+    const add = '#meeting-documents .meeting-buttons button';
+    await tabTo(page, add);
+    await page.keyboard.press('Enter');
+    await expectFocus(page, '#meeting-document-menu a');
+    await page.keyboard.press('Escape');
+    await page.locator('#meeting-document-menu[open]').waitFor({ state: 'detached' });
+    await expectFocus(page, add);
     expect(problems).toEqual([]);
     await context.close();
   });
