@@ -24,7 +24,7 @@ launchForFile((launched) => ({ browser, server } = launched));
  * A new screen adds its row to `kScreens`: an id (the page id, then what is open on it) and how to get
  * there from the home page. Not in the table, as this customer's build never shows them: "loginsl"
  * (another customer's login), "user_projects" and "add-user-project" (no own projects here),
- * "select-page" (its module is not built yet), "storage-needed" (a browser
+ * "notices" and "rie-registrations" (their modules have no tile here), "storage-needed" (a browser
  * that refuses storage).
  */
 
@@ -278,6 +278,20 @@ async function toReport(page: Page): Promise<void> {
   await page.locator('#report-comments .comment-row').first().waitFor();
 }
 
+async function toAbout(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('#panel-menu [data-menu-action="about"]').click();
+  await shown(page, 'about');
+  await expect.poll(() => page.locator('#about-app-version').textContent()).not.toBe('');
+}
+
+/** The search layer with the hits of a term. */
+async function toSearchHits(page: Page): Promise<void> {
+  await page.locator('#search-button').click();
+  await page.locator('#search-input').pressSequentially('steiger');
+  await page.locator('#search-results .search-hit').first().waitFor();
+}
+
 const kScreens: Screen[] = [
   { id: 'index', reach: async () => {} },
   { id: 'index signed out', signedOut: true, reach: async () => {} },
@@ -287,6 +301,19 @@ const kScreens: Screen[] = [
     reach: async (page) => {
       await page.context().setOffline(true);
       await page.locator('#noconnection.shown').waitFor();
+    },
+  },
+  {
+    id: 'index notification card',
+    reach: async (page) => {
+      await page.waitForFunction(() => localStorage.getItem('pushDeviceToken') !== null);
+      const token = await page.evaluate(() => localStorage.getItem('pushDeviceToken') ?? '');
+      await expect.poll(() => server.hub.subscriberCount('push', token)).toBe(1);
+      server.controls.push(kWorkerId, {
+        title: 'Nieuws',
+        additionalData: { event: 'go', url: '/go/video/9', body: 'Bekijk de film' },
+      });
+      await page.locator('.notification-card').waitFor();
     },
   },
   { id: 'login', signedOut: true, reach: toLogin },
@@ -545,12 +572,70 @@ const kScreens: Screen[] = [
       await shown(page, 'reject-inspection');
     },
   },
+  { id: 'about', reach: toAbout },
+  {
+    id: 'developer',
+    reach: async (page) => {
+      await toAbout(page);
+      for (let tap = 0; tap < 11; tap++) await page.locator('#about-device').click();
+      await shown(page, 'developer');
+    },
+  },
+  { id: 'index search hits', reach: toSearchHits },
+  {
+    id: 'index search suggestions',
+    reach: async (page) => {
+      await page.locator('#search-button').click();
+      await page.locator('#search-input').pressSequentially('steigr');
+      await page.locator('#search-results .search-suggestion').first().waitFor();
+    },
+  },
+  {
+    id: 'select-page risk inventories',
+    reach: async (page) => {
+      const reference = server.store.locations.locations.find(
+        (entry) => entry.locationid === kFirstProjectId,
+      )!.referenceid!;
+      await page.evaluate((url) => window.handleOpenURL?.(url), 'ostervane://rie/register/' + reference);
+      await shown(page, 'select-page');
+      await page.locator('#select-page-list a.rie-published').first().waitFor();
+    },
+  },
   {
     id: 'workalone',
     reach: async (page) => {
       await page.locator('#main-button-workalone').click();
       await shown(page, 'workalone');
       await page.locator('#wa_start_panel:not(.hidden)').waitFor();
+    },
+  },
+  { id: 'paper-categories', reach: toPaperCategories },
+  {
+    id: 'papers',
+    reach: async (page) => {
+      await toPaperCategories(page);
+      await page.locator('#paper-categories-list a').first().click();
+      await shown(page, 'papers');
+    },
+  },
+  { id: 'paper library document', reach: (page) => toPaper(page, 0, 'Val van een ladder') },
+  { id: 'paper PDF', reach: (page) => toPaper(page, 1, 'Het harnas') },
+  {
+    id: 'questionnaire',
+    reach: async (page) => {
+      await toPaper(page, 0, 'Val van een ladder');
+      await page.locator('#kddocument .paper-register').click();
+      await shown(page, 'questionnaire');
+      await page.locator('#kvq-document .kvq-part').first().waitFor();
+    },
+  },
+  {
+    id: 'pdfpage',
+    reach: async (page) => {
+      await toPaper(page, 1, 'Het harnas');
+      await page.locator('#papers-view').click();
+      await shown(page, 'pdfpage');
+      await page.locator('#viewer canvas').waitFor();
     },
   },
   { id: 'meetings', reach: toMeetings },
@@ -618,6 +703,21 @@ const kScreens: Screen[] = [
   },
 ];
 
+/** The categories of a paper type, from its extra home tile. */
+async function toPaperCategories(page: Page, tile = 0): Promise<void> {
+  await page.locator(`#main-button-extra-${tile}`).click();
+  await shown(page, 'paper-categories');
+}
+
+/** A paper of the first category of the type of that extra tile. */
+async function toPaper(page: Page, tile: number, title: string): Promise<void> {
+  await toPaperCategories(page, tile);
+  await page.locator('#paper-categories-list a').first().click();
+  await shown(page, 'papers');
+  await page.locator('#papers-list a', { hasText: title }).click();
+  await shown(page, 'paper');
+}
+
 const kLanguages = [
   ['nl', 'nl-NL'],
   ['en', 'en-US'],
@@ -675,6 +775,23 @@ async function answerDialogs(page: Page): Promise<void> {
 }
 
 describe('by keyboard alone', () => {
+  it('opens the search into its input, and Escape gives the focus back to the search button', async () => {
+    const { page, context, problems } = await openSignedIn(browser, server, undefined, { locale: 'en-US' });
+    await tabTo(page, '#search-button');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, '#search-input');
+    await page.keyboard.type('harnas');
+    await page.locator('#search-results .search-hit').first().waitFor();
+    await tabTo(page, '#search-results .search-hit');
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, '#search-input');
+    await page.keyboard.press('Escape');
+    await page.locator('#search-panel').waitFor({ state: 'hidden' });
+    await expectFocus(page, '#search-button');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
   it('runs a risk analysis: project, tag, form, every answer and Submit', async () => {
     const { page, context, problems } = await openSignedIn(browser, server, undefined, { locale: 'en-US' });
     await tabTo(page, '#main-button-lmra');

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { StandIn } from '../server/index';
+import { kWorkerId } from '../server/seed/accounts';
 import { hostileOrigin, hostileText, kHostileMarkClass } from '../server/seed/hostile';
 import { kWorkerOpenId } from '../server/seed/inspections';
+import { kTwoRieProjectId } from '../server/seed/risk-inventories';
 import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
 import { kTaskDueToday, kWorkerReportIndex, seededTicket } from '../server/seed/followup';
 import { ticketPicture } from '../server/seed/ticket-photos';
@@ -487,6 +489,56 @@ describe('the main road on the hostile seed in Chromium', () => {
     await walk.close();
   });
 
+  it('notification cards and their toasts show the server texts as text', async () => {
+    const walk = await signedIn();
+    const { page } = walk;
+    const token = await page.waitForFunction(() => localStorage.getItem('pushDeviceToken'));
+    const registered = String(await token.jsonValue());
+    await expect.poll(() => server.hub.subscriberCount('push', registered)).toBe(1);
+    server.controls.push(kWorkerId, {
+      title: hostileText('Nieuwe taak', 'push title'),
+      messageid: hostileText('id', 'push id'),
+      additionalData: { event: 'task/new', taskid: kTaskDueToday, body: hostileText('Hek', 'push body') },
+    });
+    const card = page.locator('.notification-card');
+    await expect.poll(() => card.textContent()).toMatch(/^Nieuwe taak <img /);
+    await toastHolds(page, 'Nieuwe taak <img ');
+    await card.click();
+    await page.locator('#task-details.active').waitFor();
+    await expectClean(walk);
+    await walk.close();
+  });
+
+  it('papers: the categories, a library paper, its questionnaire and a PDF paper', async () => {
+    const walk = await signedIn();
+    const { page } = walk;
+    await page.locator('#main-button-extra-0').click();
+    await page.locator('#paper-categories.active:not(.in)').waitFor();
+    expect(await page.locator('#paper-categories-title').textContent()).toContain('<img src=x ');
+    await page.locator('#paper-categories-list a').first().click();
+    await page.locator('#papers.active:not(.in)').waitFor();
+    await page.locator('#papers-list a').first().click();
+    await page.locator('#paper.active:not(.in)').waitFor();
+    expect(await page.locator('#kddocument').textContent()).toContain('<img src=x ');
+    await page.locator('#kddocument .paper-register').click();
+    await page.locator('#questionnaire.active:not(.in)').waitFor();
+    await expect.poll(() => page.locator('#kvq-document .kvq-part').count()).toBe(3);
+    expect(await page.locator('#kvq-document').textContent()).toContain('<img src=x ');
+    await expectClean(walk);
+
+    await page.goBack();
+    await page.goBack();
+    await page.locator('#papers.active:not(.in)').waitFor();
+    await page.goBack();
+    await page.locator('#paper-categories-list a').nth(1).click();
+    await page.locator('#papers.active:not(.in)').waitFor();
+    await page.locator('#papers-list a').first().click();
+    await page.locator('#papers-pdf:not([hidden])').waitFor();
+    expect(await page.locator('#paper-title').textContent()).toContain('<img src=x ');
+    await expectClean(walk);
+    await walk.close();
+  });
+
   it('meetings: the list, a meeting with its participants, topics, documents and comments, and a live comment', async () => {
     const walk = await signedIn();
     const { page } = walk;
@@ -517,6 +569,41 @@ describe('the main road on the hostile seed in Chromium', () => {
     }, hostileText('x'));
     await expect.poll(() => walk.problems.some((problem) => problem.startsWith('csp: '))).toBe(true);
     expect(await markupFound(walk.page)).toHaveLength(1);
+    await walk.close();
+  });
+  it('the search’s hits and suggestions, and a risk-inventory registration from a link', async () => {
+    const walk = await signedIn();
+    const { page } = walk;
+    await page.locator('#search-button').click();
+    // "xss" is a word of the payloads: the fragments that hold them are shown too.
+    await page.locator('#search-input').pressSequentially('steiger xss');
+    await expect.poll(() => page.locator('#search-results .search-hit').count()).toBeGreaterThan(0);
+    expect(await page.locator('#search-results .search-hit-title').first().textContent()).toContain(
+      '<img src=x',
+    );
+    expect(await page.locator('#search-results .search-hit-highlight').first().textContent()).toContain(
+      '<b class=xss-mark>',
+    );
+    await page.locator('#search-input').fill('steigr');
+    await page.locator('#search-input').press('r');
+    await page.locator('#search-results .search-suggestion').first().waitFor();
+    await expectClean(walk);
+    await page.locator('#search-button').click();
+
+    const reference = server.store.locations.locations.find(
+      (entry) => entry.locationid === kTwoRieProjectId,
+    )!.referenceid!;
+    await page.evaluate((url) => window.handleOpenURL?.(url), 'ostervane://rie/register/' + reference);
+    await page.locator('#select-page.active:not(.in)').waitFor();
+    await expect.poll(() => page.locator('#select-page-list a.rie-published').count()).toBe(2);
+    expect(await page.locator('#select-page-list a.rie-published').first().textContent()).toContain(
+      '<img src=x',
+    );
+    await page.locator('#select-page-list a.rie-published').first().click();
+    await page.frameLocator('.in-app-browser-frame').locator('#psi-register').click();
+    await page.locator('.in-app-browser').waitFor({ state: 'detached' });
+    await toastHolds(page, 'De aanmelding is gelukt!');
+    await expectClean(walk);
     await walk.close();
   });
 });

@@ -106,11 +106,12 @@ function idempotencyKeyOf(request: FastifyRequest): string | null {
 export function mountApi(app: FastifyInstance, services: Services): void {
   const { table, store, hub, controls } = services;
 
-  app.route({
+  /** The calls below `prefix`; content/papers/ calls live beside the content pages (api/content-pages.ts). */
+  const calls = (prefix: string) => ({
     method: ['GET', 'POST'],
-    url: '/api2/*',
-    handler: async (request, reply) => {
-      const path = (request.params as { '*': string })['*'];
+    url: '/api2/' + prefix + '*',
+    handler: async (request: FastifyRequest, reply: FastifyReply) => {
+      const path = prefix + (request.params as { '*': string })['*'];
       const method = request.method;
       reply.header('Cache-Control', 'no-store');
 
@@ -149,6 +150,8 @@ export function mountApi(app: FastifyInstance, services: Services): void {
       return send(200, await run(handler, context));
     },
   });
+  app.route(calls(''));
+  app.route(calls('content/papers/'));
 
   app.post('/appconnect/:module', async (request, reply) => {
     const module = (request.params as { module: string }).module;

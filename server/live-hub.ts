@@ -59,6 +59,8 @@ export class LiveHub {
   private readonly subscribers = new Map<string, Set<WebSocket>>();
   /** Channels whose topics also need a user allowed by the owning area, beyond the granted token. */
   private readonly checks = new Map<string, ChannelCheck>();
+  /** Channels whose tokens the client picks itself (a device's push token): no grant, the shape only. */
+  private readonly ownTokens = new Map<string, (token: string) => boolean>();
 
   constructor(private readonly store: Store) {
     store.sessions.onEnd((token) => {
@@ -91,7 +93,13 @@ export class LiveHub {
     for (const socket of this.clients.keys()) socket.terminate();
   }
 
+  /** Lets sockets subscribe to any topic of the channel whose token `accept` takes, without a grant. */
+  openChannel(channel: string, accept: (token: string) => boolean): void {
+    this.ownTokens.set(channel, accept);
+  }
+
   isGranted(channel: string, token: string): boolean {
+    if (this.ownTokens.get(channel)?.(token)) return true;
     return this.store.liveGrants.has(topicKey(channel, token));
   }
 

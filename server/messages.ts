@@ -58,6 +58,8 @@ const kDutch = {
     'U kunt alleen uw eigen gegevens voor alleen werken gebruiken.',
   'This Work Alone timer does not exist.': 'Deze timer voor alleen werken bestaat niet.',
   'This Work Alone timer is not yours.': 'Deze timer voor alleen werken is niet van u.',
+  'This is not a device token.': 'Dit is geen apparaattoken.',
+  'This is not a push service.': 'Dit is geen pushdienst.',
   'There is no running Work Alone timer.': 'Er loopt geen timer voor alleen werken.',
   'This location does not exist or is not yours.': 'Deze locatie bestaat niet of is niet van u.',
   'This location is not a group.': 'Deze locatie is geen groep.',
@@ -150,6 +152,18 @@ const kDutch = {
     'Deze melding heeft al zoveel reacties als ze kan bewaren.',
   'This task has as many files as it can keep.': 'Deze taak heeft al zoveel bestanden als ze kan bewaren.',
   'You can keep at most %s open tasks here.': 'U kunt hier hoogstens %s open taken bewaren.',
+  // Notices
+  'Notices are not available for this account.':
+    'Meldingen over personen zijn voor dit account niet beschikbaar.',
+  'This user does not exist or is not of your company.':
+    'Deze gebruiker bestaat niet of hoort niet bij uw bedrijf.',
+  'This contractor does not exist or is not of your company.':
+    'Deze aannemer bestaat niet of hoort niet bij uw bedrijf.',
+  // Papers
+  'This paper type does not exist.': 'Dit documenttype bestaat niet.',
+  'This paper does not exist.': 'Dit document bestaat niet.',
+  'This paper takes no registrations.': 'Voor dit document kunt u zich niet registreren.',
+  '"%s" must be a whole number from %s to %s.': '"%s" moet een geheel getal van %s tot %s zijn.',
   // The sign-on page
   'Sign on': 'Aanmelden',
   'Sign in with your work account. You then return to the app by yourself.':

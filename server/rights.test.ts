@@ -13,6 +13,8 @@ import {
   kWorkerOpenId,
 } from './seed/inspections';
 import { kForeignLmraFormId, kSectionsFormId } from './seed/lmra';
+import { kForeignContractorId } from './seed/notices';
+import { kForeignPaperId, kForeignPaperTypeId, kLadderPaperId, kLearningTypeId } from './seed/papers';
 import { openCard } from './seed/workalone';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
@@ -54,6 +56,10 @@ beforeEach(() => {
   });
   // A push registration of the colleague's phone, which the worker must not remove.
   standIn.store.accounts.devices.set('colleague-phone', { userid: kColleagueId, service: 'browser' });
+  standIn.store.accounts.devices.set('colleague-phone-0123456789', {
+    userid: kColleagueId,
+    service: 'browser',
+  });
   // A report of another company, and a task the worker keeps for himself.
   const foreign = addTicket(standIn.store.tickets, {
     ...seededTicket(standIn.store.tickets, kWorkerReportIndex, kTicketDemoTexts.tickets.length),
@@ -130,9 +136,14 @@ function snapshot() {
     lmra,
     tasks,
     workalone,
+    notices,
+    riskInventories,
+    papers,
     meetings,
   } = standIn.store;
   return structuredClone({
+    notices,
+    riskInventories,
     meetings,
     tasks,
     workalone,
@@ -147,6 +158,7 @@ function snapshot() {
     liveGrants,
     inspections,
     lmra,
+    papers,
   });
 }
 
@@ -200,6 +212,22 @@ const kCases: Array<[string, Caller, Request]> = [
     {
       get: 'device/unregister',
       args: { userid: kColleagueId, devicetoken: 'colleague-phone', service: 'browser' },
+    },
+  ],
+  [
+    'registers a device in the other user’s name',
+    'worker',
+    {
+      get: 'device/register',
+      args: { userid: kColleagueId, devicetoken: 'worker-phone-0123456789', service: 'browser' },
+    },
+  ],
+  [
+    'takes over the other user’s device',
+    'worker',
+    {
+      get: 'device/register',
+      args: { userid: kWorkerId, devicetoken: 'colleague-phone-0123456789', service: 'browser' },
     },
   ],
   [
@@ -667,6 +695,64 @@ const kCases: Array<[string, Caller, Request]> = [
     'colleague',
     { get: 'workalone/timer/abort', args: { cardid: kWorkerCard } },
   ],
+  [
+    'lists the risk inventories of another company’s project',
+    'worker',
+    { module: 'rie', command: 'project/rie/published', params: { projectid: kForeignLocationId } },
+  ],
+  [
+    'reads the notices of a user without the notices role',
+    'colleague',
+    { get: 'notices/users/load', args: { userid: kWorkerId } },
+  ],
+  [
+    'adds a notice without the notices role',
+    'colleague',
+    { get: 'notices/users/add', args: { userid: kWorkerId, kind: 'red', reason: 'x' } },
+  ],
+  [
+    'reads the notices of another company’s user',
+    'worker',
+    { get: 'notices/users/load', args: { userid: kOutsider } },
+  ],
+  [
+    'adds a notice for another company’s user',
+    'worker',
+    { get: 'notices/users/add', args: { userid: kOutsider, kind: 'red', reason: 'x' } },
+  ],
+  [
+    'reads another company’s contractor',
+    'worker',
+    { get: 'notices/contractors/load', args: { contractorid: kForeignContractorId } },
+  ],
+  [
+    'adds a notice for another company’s contractor',
+    'worker',
+    {
+      get: 'notices/contractors/add',
+      args: { contractorid: kForeignContractorId, score: -1, reason_key: '', reason: 'x' },
+    },
+  ],
+  [
+    'lists the papers of another company’s type',
+    'worker',
+    { module: 'papers', command: 'type/papers', params: { typeid: kForeignPaperTypeId } },
+  ],
+  [
+    'loads a paper of another company',
+    'worker',
+    { get: 'content/papers/load', args: { documentid: kForeignPaperId } },
+  ],
+  [
+    'loads the questions of a paper of another company',
+    'worker',
+    { get: 'content/papers/questions', args: { documentid: kForeignPaperId } },
+  ],
+  [
+    'registers a paper of another company',
+    'worker',
+    { get: 'content/papers/register', args: { documentid: kForeignPaperId, score: 100 } },
+  ],
   // Meetings: the colleague attends the first meeting only, and edits none.
   [
     'loads a meeting the colleague takes no part in',
@@ -826,6 +912,11 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
     ],
     ['registers an LMRA on its own project', 'worker', { post: 'lmra/register', args: lmraRegistration }],
     [
+      'adds a notice for a colleague',
+      'worker',
+      { get: 'notices/users/add', args: { userid: kColleagueId, kind: 'green', reason: 'x' } },
+    ],
+    [
       'submits an inspection it co-inspects',
       'colleague',
       { module: 'inspections', command: 'v2submit', params: { inspectionid: kWorkerOpenId } },
@@ -858,6 +949,16 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
       'reads the status of the own work-alone card',
       'worker',
       { get: 'workalone/timer/status', args: { cardid: kWorkerCard } },
+    ],
+    [
+      'lists the papers of a type of the company',
+      'worker',
+      { module: 'papers', command: 'type/papers', params: { typeid: kLearningTypeId } },
+    ],
+    [
+      'registers a paper of the company',
+      'colleague',
+      { get: 'content/papers/register', args: { documentid: kLadderPaperId, score: 100 } },
     ],
   ])('answers when the caller %s', async (_what, caller, request) => {
     expect((await send(caller, request)).result).toBe('OK');

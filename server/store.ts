@@ -8,6 +8,10 @@ import type { User } from './seed/accounts';
 import type { Company } from './seed/companies';
 import type { InspectionState } from './seed/inspections';
 import type { LmraState } from './seed/lmra';
+import type { NoticeState } from './seed/notices';
+import type { RiskInventoryState } from './seed/risk-inventories';
+import type { SearchDocument } from './seed/search';
+import type { PaperState } from './seed/papers';
 import type { MeetingState } from './seed/meetings';
 import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
@@ -52,10 +56,18 @@ export class Store {
   inspections!: InspectionState;
   /** LMRA forms and the registered analyses (api/lmra.ts). */
   lmra!: LmraState;
+  /** Paper types, papers, their files and registrations (api/papers.ts). */
+  papers!: PaperState;
   /** The tasks and their files (api/tasks.ts). */
   tasks!: TaskState;
   /** Stored emergency numbers, calling cards and the stand-in's clock (api/workalone.ts). */
   workalone!: WorkAloneState;
+  /** Notices about users and contractors, and the contractor notice kinds (api/notices.ts). */
+  notices!: NoticeState;
+  /** Published risk inventories and the registrations for them (api/risk-inventories.ts). */
+  riskInventories!: RiskInventoryState;
+  /** The documents the search engine has indexed (api/search.ts). */
+  searchDocuments: SearchDocument[] = [];
   /** Toolbox meetings, their kinds and topics (api/meetings.ts). */
   meetings!: MeetingState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
@@ -94,8 +106,12 @@ export class Store {
     this.ticketFields = seed.ticketFields;
     this.inspections = seed.inspections;
     this.lmra = seed.lmra;
+    this.papers = seed.papers;
     this.tasks = seed.tasks;
     this.workalone = seed.workalone;
+    this.notices = seed.notices;
+    this.riskInventories = seed.riskInventories;
+    this.searchDocuments = seed.searchDocuments;
     this.meetings = seed.meetings;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();

@@ -4,9 +4,10 @@ import { ApiError, fail, ok, type Envelope } from './envelope';
 import { isRecord, parseJsonRecord } from './json-body';
 import { isFailureMode, kFailureModes, type TestControls } from './test-controls';
 
-function argUpdate(args: Record<string, unknown>): Record<string, unknown> {
-  if (!isRecord(args.update)) throw new ApiError('invalid request', '"%s" must be a JSON object.', 'update');
-  return args.update;
+function argUpdate(args: Record<string, unknown>, name = 'update'): Record<string, unknown> {
+  const value = args[name];
+  if (!isRecord(value)) throw new ApiError('invalid request', '"%s" must be a JSON object.', name);
+  return value;
 }
 
 type Control = (args: Record<string, unknown>) => Envelope;
@@ -28,6 +29,9 @@ function controlsByName(controls: TestControls): Record<string, Control> {
     publishPrivate(args) {
       controls.publishPrivate(argInt(args, 'userid'), argUpdate(args));
       return ok();
+    },
+    push(args) {
+      return { result: 'OK', sent: controls.push(argInt(args, 'userid'), argUpdate(args, 'notification')) };
     },
     grant(args) {
       controls.grant(argText(args, 'channel'), argText(args, 'token'));

@@ -1,4 +1,5 @@
 import type { Socket } from 'node:net';
+import { deliverPush } from './api/push';
 import { setCardStatus } from './api/workalone';
 import type { LiveHub, LiveUpdate } from './live-hub';
 import type { WorkAloneCard } from './seed/workalone';
@@ -88,6 +89,11 @@ export class TestControls {
 
   publishPrivate(userid: number, update: LiveUpdate): void {
     this.hub.publishPrivate(userid, update);
+  }
+
+  /** A push notification to the user's registered browsers; answers to how many it went. */
+  push(userid: number, notification: LiveUpdate): number {
+    return deliverPush(this.store, this.hub, userid, notification);
   }
 
   grant(channel: string, token: string): void {

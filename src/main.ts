@@ -13,24 +13,33 @@ import { createWebListPicker } from './platform/list-picker/web';
 import { createWebMap } from './platform/map/web';
 import { createWebNetwork } from './platform/network/web';
 import { createWebPages } from './platform/pages/web';
+import { createWebPush } from './platform/push/web';
 import { createWebQuickActions } from './platform/quick-actions/web';
 import { createWebSignaturePad } from './platform/signature-pad/web';
+import { createWebPdfViewer } from './platform/pdf-viewer/web';
+import { createWebDocumentLibrary } from './platform/document-library/web';
 import { createWebImagePointPicker } from './platform/image-point-picker/web';
 import { createWebSound } from './platform/sound/web';
 import { createWebStorage } from './platform/storage/web';
 import { createWebSystemBrowser } from './platform/system-browser/web';
 import { createWebVibration } from './platform/vibration/web';
+import { createWebAppLauncher } from './platform/app-launcher/web';
 import { wireApp } from './wire';
 import { App } from './shell/app';
 import { T } from './shell/i18n';
-import { kGeocoderURL, kMapTileAttribution, kMapTileURL } from './app/build-settings';
+import { kAppVersion, kGeocoderURL, kMapTileAttribution, kMapTileURL } from './app/build-settings';
+import { Company } from './app/company';
 
 wireApp(() => {
   const storage = createWebStorage();
   const files = createWebFiles();
+  const live = createLiveLink({
+    url: () => App.config.server.replace(/^http/, 'ws') + '/live',
+    accessToken: () => storage.getItem('accesstoken'),
+  });
   const pages = createWebPages();
   return {
-    device: createWebDevice(),
+    device: createWebDevice(window, { name: Company.name, version: kAppVersion }),
     dialogs: createWebDialogs(document, { translate: T }),
     network: createWebNetwork(),
     storage,
@@ -40,10 +49,7 @@ wireApp(() => {
     camera: createWebCamera(files),
     files,
     geolocation: createWebGeolocation(),
-    live: createLiveLink({
-      url: () => App.config.server.replace(/^http/, 'ws') + '/live',
-      accessToken: () => storage.getItem('accesstoken'),
-    }),
+    live,
     inAppBrowser: createWebInAppBrowser(),
     systemBrowser: createWebSystemBrowser(),
     quickActions: createWebQuickActions(),
@@ -56,6 +62,10 @@ wireApp(() => {
     signaturePad: createWebSignaturePad(),
     imagePointPicker: createWebImagePointPicker(),
     vibration: createWebVibration(),
+    push: createWebPush({ live, storage }),
+    appLauncher: createWebAppLauncher(),
+    pdfViewer: createWebPdfViewer(),
+    documentLibrary: createWebDocumentLibrary(),
     listPicker: createWebListPicker(pages, () => T('Back')),
   };
 });

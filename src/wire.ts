@@ -9,8 +9,12 @@ import { installTasks } from './reports/tasks/install';
 import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
 import { installShell } from './shell/install';
+import { installSearch } from './shell/search/install';
+import { installAbout } from './shell/about/install';
 import { insertPages } from './shell/pages';
 import { installWorkAlone } from './workalone/install';
+import { installNotices } from './reports/notices/install';
+import { installPapers } from './meetings/papers/install';
 
 /**
  * The pages of the first load, and their styles. A module that loads late (shell/lazy.ts) brings its
@@ -26,6 +30,10 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{report,close-report,change-responsible,create-task,task-details,close-task,reject-task}.html',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,reject-inspection,image-marker}.html',
     '!./pages/workalone.html',
+    '!./pages/notices.html',
+    '!./pages/rie-registrations.html',
+    '!./pages/{about,developer}.html',
+    '!./pages/{paper-types,paper-categories,papers,paper,questionnaire,pdfpage}.html',
     '!./pages/{meetings,meeting,meeting-add-document,add-external-user,meeting-signature-attendee,meeting-confirm-attendee}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
@@ -38,6 +46,11 @@ import.meta.glob(
     '!./pages/report.css',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,image-marker}.css',
     '!./pages/workalone.css',
+    '!./pages/notices.css',
+    '!./pages/rie.css',
+    '!./pages/search.css',
+    '!./pages/about.css',
+    '!./pages/papers.css',
     '!./pages/meetings.css',
   ],
   { eager: true },
@@ -57,14 +70,18 @@ export function wireApp(createServices: () => Services): typeof App {
   );
   installServices(createServices());
   installShell();
+  installSearch();
+  installAbout();
   installAccounts();
   installLocations();
   installReportCreation();
   installReportList();
   installTasks();
   installTickets();
+  installNotices();
   installInspections();
   installWorkAlone();
+  installPapers();
   installMeetings();
   App.initialize();
   return App;

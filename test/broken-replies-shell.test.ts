@@ -1,6 +1,8 @@
+import { expect } from 'vitest';
 import {
   at,
   beforeStart,
+  kTransportFailures,
   kWorker,
   started,
   sweep,
@@ -195,6 +197,36 @@ const kCases: RequestCase[] = [
       const app = await at((m) => m.showUserPicker(() => {}));
       return { app, fire: () => typeInto('user-picker-search', 'coll') };
     },
+  },
+  // Push notifications.
+  {
+    path: 'device/register',
+    kind: 'GET',
+    judged: true,
+    via: 'the signed-in reflection',
+    async prepare() {
+      const app = await started();
+      app.services.push.control.fire('registration', { registrationId: 'phone-token-0123456789' });
+      return { app, fire: () => app.m.App.activatePushMessages() };
+    },
+    // Not stored: the next reflection tries again.
+    check: (app) => expect(app.services.storage.getItem('pushDeviceToken')).toBeNull(),
+  },
+  {
+    path: 'device/unregister',
+    kind: 'GET',
+    judged: true,
+    via: 'the logout',
+    async prepare() {
+      const app = await started();
+      const { storage } = app.services;
+      storage.setItem('pushDeviceToken', 'phone-token-0123456789');
+      storage.setItem('pushService', 'browser');
+      storage.setItem('pushRegistrationVersion', '5');
+      return { app, fire: () => app.m.Account.logout() };
+    },
+    // A reply that came, refused or not, lets the logout go on; a failed one stops it there.
+    told: (mode) => (kTransportFailures.includes(mode) ? undefined : { toast: 'Uitgelogd' }),
   },
 ];
 

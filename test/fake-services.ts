@@ -15,12 +15,16 @@ import { createLiveLink } from '../src/platform/live/web';
 import { createFakeMap } from '../src/platform/map/fake';
 import { createFakeNetwork } from '../src/platform/network/fake';
 import { createFakePages } from '../src/platform/pages/fake';
+import { createFakePush } from '../src/platform/push/fake';
 import { createFakeQuickActions } from '../src/platform/quick-actions/fake';
 import { createFakeSignaturePad } from '../src/platform/signature-pad/fake';
+import { createFakePdfViewer } from '../src/platform/pdf-viewer/fake';
+import { createFakeDocumentLibrary } from '../src/platform/document-library/fake';
 import { createFakeSound } from '../src/platform/sound/fake';
 import { createFakeStorage } from '../src/platform/storage/fake';
 import { createFakeSystemBrowser } from '../src/platform/system-browser/fake';
 import { createFakeVibration } from '../src/platform/vibration/fake';
+import { createFakeAppLauncher } from '../src/platform/app-launcher/fake';
 
 /**
  * The fake platform that integration tests boot the app on. HTTP and the live channel are real and
@@ -53,6 +57,10 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     signaturePad: createFakeSignaturePad(),
     imagePointPicker: createFakeImagePointPicker(),
     vibration: createFakeVibration(),
+    push: createFakePush(),
+    appLauncher: createFakeAppLauncher(),
+    pdfViewer: createFakePdfViewer(),
+    documentLibrary: createFakeDocumentLibrary(),
     listPicker: createFakeListPicker(),
   } satisfies Services;
   return set;

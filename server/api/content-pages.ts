@@ -20,7 +20,8 @@ const kContentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
-function escapeHtml(text: string): string {
+/** Text for an HTML page of the stand-in's own: the five characters that could end a text or an attribute. */
+export function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
     (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,

@@ -8,6 +8,11 @@ import * as inspectionActions from './inspection-actions';
 import * as inspections from './inspections';
 import * as lmra from './lmra';
 import * as locations from './locations';
+import * as push from './push';
+import * as notices from './notices';
+import * as riskInventories from './risk-inventories';
+import * as search from './search';
+import * as papers from './papers';
 import * as meetings from './meetings';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
@@ -43,5 +48,10 @@ export const kApiAreas: readonly ApiArea[] = [
   inspectionActions,
   lmra,
   workalone,
+  push,
+  notices,
+  riskInventories,
+  search,
+  papers,
   meetings,
 ];

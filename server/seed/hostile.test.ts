@@ -8,6 +8,7 @@ import { seedData } from './index';
 import { accountTexts } from './account-texts';
 import { inspectionTexts } from './inspection-texts';
 import { lmraTexts } from './lmra-texts';
+import { paperTexts } from './paper-texts';
 import { locationTexts } from './location-texts';
 import { staticDataTexts } from './static-data-texts';
 import { seedTexts } from './texts';
@@ -71,6 +72,7 @@ describe('the hostile transform', () => {
       [ticketFieldTexts('demo'), ticketFieldTexts('hostile')],
       [inspectionTexts('demo'), inspectionTexts('hostile')],
       [lmraTexts('demo'), lmraTexts('hostile')],
+      [paperTexts('demo'), paperTexts('hostile')],
       [workAloneTexts('demo'), workAloneTexts('hostile')],
       [seedData('demo').translations, seedData('hostile').translations],
     ];

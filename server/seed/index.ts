@@ -6,6 +6,8 @@ import { seedPasswords, seedUsers, type User } from './accounts';
 import { accountTexts } from './account-texts';
 import { lmraTexts } from './lmra-texts';
 import { seedLmra, type LmraState } from './lmra';
+import { paperTexts } from './paper-texts';
+import { seedPapers, type PaperState } from './papers';
 import { meetingTexts } from './meeting-texts';
 import { seedMeetings, type MeetingState } from './meetings';
 import { seedCompanies, type Company } from './companies';
@@ -23,6 +25,12 @@ import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
 import { seedWorkAlone, type WorkAloneState } from './workalone';
+import { noticeTexts } from './notice-texts';
+import { seedNotices, type NoticeState } from './notices';
+import { riskInventoryTexts } from './risk-inventory-texts';
+import { seedRiskInventories, type RiskInventoryState } from './risk-inventories';
+import { searchTexts } from './search-texts';
+import { seedSearchDocuments, type SearchDocument } from './search';
 import { seedTranslations, type TranslationTables } from './translations';
 
 export type { SeedKind } from './texts';
@@ -45,10 +53,18 @@ export interface SeedData {
   inspections: InspectionState;
   /** LMRA forms and registrations (api/lmra.ts). */
   lmra: LmraState;
+  /** Paper types, papers, their files and registrations (api/papers.ts). */
+  papers: PaperState;
   /** The tasks and their files (api/tasks.ts). */
   tasks: TaskState;
   /** Stored emergency numbers and calling cards (api/workalone.ts). */
   workalone: WorkAloneState;
+  /** Notices about users and contractors (api/notices.ts). */
+  notices: NoticeState;
+  /** Published risk inventories and registrations (api/risk-inventories.ts). */
+  riskInventories: RiskInventoryState;
+  /** The documents the search engine has indexed (api/search.ts). */
+  searchDocuments: SearchDocument[];
   /** Toolbox meetings, their kinds and topics (api/meetings.ts). */
   meetings: MeetingState;
 }
@@ -89,8 +105,12 @@ export function seedData(kind: SeedKind): SeedData {
       ticketFields: seedTicketFields(ticketFieldTexts(kind)),
       inspections: seedInspections(inspectionTexts(kind)),
       lmra: seedLmra(lmraTexts(kind)),
+      papers: seedPapers(paperTexts(kind)),
       tasks,
       workalone: seedWorkAlone(kind),
+      notices: seedNotices(noticeTexts(kind)),
+      riskInventories: seedRiskInventories(riskInventoryTexts(kind)),
+      searchDocuments: seedSearchDocuments(searchTexts(kind)),
       meetings: seedMeetings(meetingTexts(kind), texts.workerName, texts.colleagueName),
     };
     built.set(kind, seed);

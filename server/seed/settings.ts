@@ -25,6 +25,9 @@ export function seedSettings(): Record<string, string | null> {
     SHOW_SOLUTION_unsafe: '1',
     SHOW_SOLUTION_incident: '0',
     SHOW_SOLUTION_environment: null,
+    // The app started after a risk-inventory registration, per platform; $PROJECT is the project reference.
+    RIE_REGISTRATION_COMPLETE_APPS:
+      '{"android":"ostervane-rie://registered?project=$PROJECT","ios":"ostervane-rie://registered?project=$PROJECT"}',
     MEETINGS_REQUIRE_SIGNATURE: '1',
   };
 }

@@ -1,4 +1,5 @@
 import { Company } from '../app/company';
+import { App } from '../shell/app';
 import { Label } from '../shell/label';
 import { removeQuickActions } from '../shell/quick-actions';
 import { runHooks } from '../shell/registry';
@@ -24,5 +25,6 @@ export function reflectLoginState(): void {
   showClass('logout', signedIn);
   showClass('account', signedIn);
   if (!signedIn) removeQuickActions();
+  else App.activatePushMessages();
   Company.authenticationStateChanged?.(signedIn);
 }

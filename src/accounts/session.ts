@@ -87,15 +87,18 @@ export function logout(after?: () => void): void {
   const token = storedToken();
   const userid = currentUserid();
   if (!token || !userid) return;
-  App.api('account/logout', { userid, accesstoken: token }, () => {
-    App.toast(T('Logout successful'));
-    for (const key of kLogoutKeys) services.storage.removeItem(key);
-    forgetUser();
-    clearLoginForms(true);
-    Company.reset?.();
-    authenticationStateChanged();
-    after?.();
-  });
+  // The phone's push registration goes first: after the logout the server would refuse it.
+  App.deviceUnregister(() =>
+    App.api('account/logout', { userid, accesstoken: token }, () => {
+      App.toast(T('Logout successful'));
+      for (const key of kLogoutKeys) services.storage.removeItem(key);
+      forgetUser();
+      clearLoginForms(true);
+      Company.reset?.();
+      authenticationStateChanged();
+      after?.();
+    }),
+  );
 }
 
 /** Removes the account at the server, then logs out whatever the server answered. */

@@ -41,3 +41,22 @@ export const kUrlScheme: string = env.VITE_URL_SCHEME || 'ostervane';
  */
 export const kRequestTimeLimit: number = Number(env.VITE_REQUEST_TIME_LIMIT) || 30_000;
 export const kUploadTimeLimit: number = Number(env.VITE_UPLOAD_TIME_LIMIT) || 120_000;
+
+/**
+ * The base address of the portal pages of risk inventories (the PSI pages lie below it); by default
+ * the customer server's own "/portal", which the stand-in serves.
+ */
+export const kPortal: string = withoutTrailingSlash(env.VITE_PORTAL || kServer + '/portal');
+
+/** The version number the web build reports as the app's own (the phone's package gives its own). */
+export const kAppVersion: string = env.VITE_APP_VERSION || '8.0.0';
+
+/** The developer page's two preset servers ("Mini" and "Test"). */
+export const kPresetServerMini: string = env.VITE_PRESET_SERVER_MINI || 'https://mini.example.com';
+export const kPresetServerTest: string = env.VITE_PRESET_SERVER_TEST || 'https://test.example.com';
+
+/** The two footer lines of the About page's credits. */
+export const kCreditsFooter: readonly [string, string] = [
+  env.VITE_CREDITS_FOOTER_1 || 'Ostervane veiligheidsapp',
+  env.VITE_CREDITS_FOOTER_2 || 'Samen veilig thuis',
+];

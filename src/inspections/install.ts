@@ -4,6 +4,7 @@ import { App, extendApp } from '../shell/app';
 import { lazyModule } from '../shell/lazy';
 import { registerMenuKey } from '../shell/registry';
 import { installLmra } from './lmra/install';
+import { installRiskInventories } from './risk-inventory/install';
 
 /** The screens and code come late, in their own chunk; they open the location list, whose chunk comes too. */
 export const inspections = lazyModule('inspections', async () => {
@@ -32,4 +33,5 @@ export function installInspections(): void {
     }),
   );
   installLmra();
+  installRiskInventories();
 }

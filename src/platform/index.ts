@@ -2,6 +2,7 @@ import type { Camera } from './camera';
 import type { DatePicker } from './date-picker';
 import type { DeviceBridge } from './device';
 import type { Dialogs } from './dialogs';
+import type { DocumentLibrary } from './document-library';
 import type { Files } from './files';
 import type { Geolocation } from './geolocation';
 import type { Http } from './http';
@@ -12,12 +13,15 @@ import type { LiveLink } from './live';
 import type { MapService } from './map';
 import type { NetworkState } from './network';
 import type { PageFramework } from './pages';
+import type { PushService } from './push';
+import type { PdfViewer } from './pdf-viewer';
 import type { QuickActions } from './quick-actions';
 import type { SignaturePadService } from './signature-pad';
 import type { SoundPlayer } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemBrowser } from './system-browser';
 import type { Vibration } from './vibration';
+import type { AppLauncher } from './app-launcher';
 
 /** Every platform service the app uses. `main.ts` installs the browser set, tests a fake set. */
 export interface Services {
@@ -40,6 +44,10 @@ export interface Services {
   signaturePad: SignaturePadService;
   imagePointPicker: ImagePointPicker;
   vibration: Vibration;
+  push: PushService;
+  appLauncher: AppLauncher;
+  pdfViewer: PdfViewer;
+  documentLibrary: DocumentLibrary;
   listPicker: ListPicker;
 }
 

@@ -1,5 +1,6 @@
 import { Company } from '../app/company';
 import { kLabelServer, kServer } from '../app/build-settings';
+import type { PushNotification } from '../platform/push';
 import type { PushMessage } from './registry';
 import type { AppInfo, StaticDataRecord } from './static-data-types';
 
@@ -36,7 +37,7 @@ export const appState = {
   /** An internal path that opened the app, waiting for the end of the boot. */
   urlToOpen: null as string | null,
   contentUrlToShowAtStart: null as string | null,
-  pushNotificationToHandleAtStart: null as PushMessage | null,
+  pushNotificationToHandleAtStart: null as PushNotification | PushMessage | null,
   fullBoot: false,
   /** Cache-busting number appended to avatar addresses, drawn again after an upload. */
   randomize: 0,

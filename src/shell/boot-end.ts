@@ -1,13 +1,15 @@
 import { appState } from './app-state';
 import { smartShowContent } from './content';
-import { dispatchPushEvent, openLink, runHooks } from './registry';
+import { handleInternalUrl } from './links/internal-url';
+import { handlePushNotification } from './push/push';
+import { runHooks } from './registry';
 
 /** The end of the boot: what waited for it opens, in this order. */
 export function finishBoot(): void {
   if (appState.urlToOpen !== null) {
     const url = appState.urlToOpen;
     appState.urlToOpen = null;
-    openLink(url);
+    handleInternalUrl(url);
   }
   if (appState.contentUrlToShowAtStart !== null) {
     const link = appState.contentUrlToShowAtStart;
@@ -20,7 +22,7 @@ export function finishBoot(): void {
   if (appState.pushNotificationToHandleAtStart !== null) {
     const message = appState.pushNotificationToHandleAtStart;
     appState.pushNotificationToHandleAtStart = null;
-    dispatchPushEvent(message);
+    handlePushNotification(message);
   }
   runHooks('bootEnd');
 }

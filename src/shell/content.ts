@@ -1,9 +1,21 @@
 import { services } from '../platform';
 import type { BrowserWindow, InAppBrowserOptions } from '../platform/in-app-browser';
 import { appState } from './app-state';
-import { contentKindHandler } from './registry';
+import { browserActionHandler, contentKindHandler } from './registry';
 import { api, apiResultOK, apiURL } from './api-client';
 import { T } from './i18n';
+import { showWait } from './ui';
+
+/** The pause between closing the browser for a page's request and acting on it. */
+const kBrowserActionDelayMs = 500;
+
+/** What a page in the in-app browser asks of the app: `{ action, id }`. */
+function browserPageMessage(message: unknown): { action: string; id: string } | null {
+  if (typeof message !== 'object' || message === null) return null;
+  const { action, id } = message as Record<string, unknown>;
+  if (typeof action !== 'string') return null;
+  return { action, id: typeof id === 'string' || typeof id === 'number' ? String(id) : '' };
+}
 
 /** Whether a text is an http or https address; nothing else is opened from server data. */
 export function isWebAddress(url: unknown): url is string {
@@ -34,9 +46,29 @@ export function iabOptions(): InAppBrowserOptions {
   return { ...common, toolbar: true, toolbarPosition: 'top', closeButtonCaption: T('Close') };
 }
 
-/** Shows a page in the in-app browser; callers may add their own handlers to the window. */
+/**
+ * Shows a page in the in-app browser; callers may add their own handlers to the window. A link with
+ * "open=browser" goes to the phone's browser instead; a message of the page closes the window, and the
+ * module that registered its action acts on it.
+ */
 export function openUrlInApp(url: string): BrowserWindow {
-  return services.inAppBrowser.open(url, iabOptions());
+  const shown = services.inAppBrowser.open(url, iabOptions());
+  shown.onBeforeLoad((to) => {
+    if (to.indexOf('open=browser') <= 0) return true;
+    openUrlInSystem(to);
+    shown.close();
+    return false;
+  });
+  shown.onMessage((message) => {
+    shown.close();
+    const asked = browserPageMessage(message);
+    const handler = asked ? browserActionHandler(asked.action) : undefined;
+    if (!asked || !handler) return;
+    // The handler's own request hides the wait panel again.
+    showWait();
+    setTimeout(() => handler(asked.id), kBrowserActionDelayMs);
+  });
+  return shown;
 }
 
 export function openUrlInSystem(url: string): void {

@@ -70,12 +70,12 @@ describe('opening a module', () => {
   it('opens a registered module by its key, a prefix key with the whole key, exact keys first', async () => {
     const log: string[] = [];
     const { app } = await booted((_app, registry) => {
-      registry.registerMenuKey('papers_*', { open: (key) => log.push('prefix ' + key) });
-      registry.registerMenuKey('papers_news', { open: () => log.push('news') });
-      registry.registerMenuKey('papers', { open: (key) => log.push(key) });
+      registry.registerMenuKey('demo_*', { open: (key) => log.push('prefix ' + key) });
+      registry.registerMenuKey('demo_news', { open: () => log.push('news') });
+      registry.registerMenuKey('demo', { open: (key) => log.push(key) });
     });
-    for (const key of ['papers_toolboxen', 'papers_news', 'papers', 'unknown']) app.App.handleMenuSafe(key);
-    expect(log).toEqual(['prefix papers_toolboxen', 'news', 'papers']);
+    for (const key of ['demo_toolboxen', 'demo_news', 'demo', 'unknown']) app.App.handleMenuSafe(key);
+    expect(log).toEqual(['prefix demo_toolboxen', 'news', 'demo']);
   });
 
   it('refuses a key registered twice', async () => {

@@ -59,7 +59,9 @@ describe('tile size and title style', () => {
   it('shows only keys that the app and the customer support, then the customer tiles', async () => {
     const { Label, registry } = await tiles();
     const categories: string[] = [];
-    registry.registerMenuKey('papers_*', { open: (key) => categories.push(key) });
+    // The papers module's entry for the "papers_" keys, which the customer tiles open.
+    const papers = registry.menuKeyEntry('papers_lerenvan')!;
+    vi.spyOn(papers, 'open').mockImplementation((key) => void categories.push(key));
     Label.populateMainMenu(menu('report', 'papers', 'chat', 'unknown', 'emergency', 'external_sites'), false);
     expect(tileIds()).toEqual([
       'main-button-report',

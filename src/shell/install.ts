@@ -1,5 +1,7 @@
 import { services } from '../platform';
 import { i18n, T, TARG, walkDom } from './i18n';
+import { installLinks } from './links/install';
+import { installPush } from './push/install';
 import { addHook } from './registry';
 import { wireSideMenu } from './side-menu';
 import { handleOpenURL } from './startup';
@@ -24,6 +26,8 @@ export function installShell(win: Window = window): void {
   // Every translated text carries the company's words once they are known.
   i18n.replaceTerminology = StaticData.replace;
   wireSideMenu();
+  installLinks();
+  installPush();
   // The live channel follows the session: another user's private updates must not reach this one.
   addHook('loginStateChanged', () => services.live.sessionChanged());
 }

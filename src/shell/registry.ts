@@ -68,26 +68,40 @@ class KeyedEntries<T> {
 }
 
 const menuKeys = new KeyedEntries<MenuKeyEntry>('menu key');
-const pushEvents = new KeyedEntries<(message: PushMessage) => void>('push event');
+/** How a push event is handled: its handler, and whether the notification's title shows as a toast. */
+export interface PushEventEntry {
+  handler: (message: PushMessage) => void;
+  titleToast: boolean;
+}
+const pushEvents = new KeyedEntries<PushEventEntry>('push event');
 const contentKinds = new KeyedEntries<(link: string) => boolean>('content kind');
 const scanKinds = new KeyedEntries<(code: string) => void>('scanned-code kind');
 const sideMenuActions = new KeyedEntries<() => void>('side-menu action');
-const links: { pattern: RegExp; handler: (path: string, match: RegExpMatchArray) => void }[] = [];
+/** The values of an internal path's query, by name. */
+export type LinkValues = Record<string, string>;
+type LinkHandler = (path: string, match: RegExpMatchArray, values: LinkValues) => void;
+const links: { pattern: RegExp; handler: LinkHandler }[] = [];
+const browserActions = new KeyedEntries<(id: string) => void>('in-app browser action');
 const hooks = new Map<HookPoint, (() => void)[]>();
 
 export function registerMenuKey(key: string, entry: MenuKeyEntry): void {
   menuKeys.add(key, entry);
 }
 
-export function registerPushEvent(eventOrPrefix: string, handler: (message: PushMessage) => void): void {
-  pushEvents.add(eventOrPrefix, handler);
+/** A notification's event, or a prefix ending in "*"; its title shows as a toast unless `titleToast` is false. */
+export function registerPushEvent(
+  eventOrPrefix: string,
+  handler: (message: PushMessage) => void,
+  options: { titleToast?: boolean } = {},
+): void {
+  pushEvents.add(eventOrPrefix, { handler, titleToast: options.titleToast ?? true });
 }
 
-/** An internal path ("tasks/…", without a leading "/"); every pattern that matches is called. */
-export function registerLink(
-  pattern: RegExp,
-  handler: (path: string, match: RegExpMatchArray) => void,
-): void {
+/**
+ * An internal path ("tasks/…", without a leading "/" or its query); every pattern that matches is
+ * called, with the query's values.
+ */
+export function registerLink(pattern: RegExp, handler: LinkHandler): void {
   if (links.some((link) => link.pattern.source === pattern.source && link.pattern.flags === pattern.flags))
     throw new Error(`link pattern ${String(pattern)} is registered already`);
   links.push({ pattern, handler });
@@ -104,6 +118,14 @@ export function registerScanKind(kind: string, handler: (code: string) => void):
 
 export function registerSideMenuAction(name: string, handler: () => void): void {
   sideMenuActions.add(name, handler);
+}
+
+/**
+ * What a page shown in the in-app browser may ask of the app by posting `{ action, id }`: the
+ * browser closes, and the handler runs with the id.
+ */
+export function registerBrowserAction(action: string, handler: (id: string) => void): void {
+  browserActions.add(action, handler);
 }
 
 /** Adds `fn` to the hooks the start-up calls at `point`, in registration order. */
@@ -123,24 +145,33 @@ export function runHooks(point: HookPoint): void {
   for (const fn of hooks.get(point) ?? []) fn();
 }
 
+/** The entry of a notification's event, exact names before prefixes. */
+export function pushEventEntry(message: PushMessage): PushEventEntry | undefined {
+  const event = message.payload?.event;
+  return typeof event === 'string' ? pushEvents.find(event) : undefined;
+}
+
 /** Hands a notification to the handler of its event; answers whether there was one. */
 export function dispatchPushEvent(message: PushMessage): boolean {
-  const event = message.payload?.event;
-  const handler = typeof event === 'string' ? pushEvents.find(event) : undefined;
-  handler?.(message);
-  return handler !== undefined;
+  const entry = pushEventEntry(message);
+  entry?.handler(message);
+  return entry !== undefined;
 }
 
 /** Hands an internal path to every handler whose pattern matches; answers whether one did. */
-export function openLink(path: string): boolean {
+export function openLink(path: string, values: LinkValues = {}): boolean {
   let handled = false;
   for (const { pattern, handler } of links) {
     const match = path.match(pattern);
     if (!match) continue;
     handled = true;
-    handler(path, match);
+    handler(path, match, values);
   }
   return handled;
+}
+
+export function browserActionHandler(action: string): ((id: string) => void) | undefined {
+  return browserActions.find(action);
 }
 
 /** The handler of a content kind, which answers whether it showed the link. */

@@ -88,7 +88,7 @@ describe('custom URL scheme', () => {
     registry.addHook('bootEnd', () => order.push('boot end'));
     app.App.urlToOpen = 'news';
     app.App.contentUrlToShowAtStart = '/go/news/1';
-    app.App.pushNotificationToHandleAtStart = { payload: { event: 'news' } };
+    app.App.pushNotificationToHandleAtStart = { additionalData: { event: 'news', coldstart: true } };
     app.App.finishBoot();
     expect(order).toEqual(['url', 'content', 'push after boot', 'boot end']);
   });

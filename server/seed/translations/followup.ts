@@ -64,7 +64,6 @@ export const kFollowupTexts: TranslationTables = {
     'Inspection ID': 'Inspectienummer',
     'Project ID': 'Projectnummer',
     Note: 'Notitie',
-    Optional: 'optioneel',
     'Reject Task': 'Taak weigeren',
     Reason: 'Reden',
     Reject: 'Weigeren',

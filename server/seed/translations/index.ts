@@ -7,11 +7,17 @@ import { kFollowupTexts } from './followup';
 import { kLabelTexts } from './labels';
 import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
+import { kPushTexts } from './push';
+import { kPaperTexts } from './papers';
 import { kMeetingTexts } from './meetings';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kShellTexts } from './shell';
 import { kWorkAloneTexts } from './workalone';
+import { kNoticeTexts } from './notices';
+import { kRiskInventoryTexts } from './risk-inventories';
+import { kSearchTexts } from './search';
+import { kAboutTexts } from './about';
 
 /**
  * Translation tables: language -> term -> text (the date-picker terms hold lists and a number).
@@ -36,14 +42,27 @@ const kAreas: TranslationTables[] = [
   kWorkAloneTexts,
   kLabelTexts,
   kAnswerActionTexts,
+  kPushTexts,
+  kNoticeTexts,
+  kRiskInventoryTexts,
+  kSearchTexts,
+  kAboutTexts,
+  kPaperTexts,
   kMeetingTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
   const tables: TranslationTables = {};
   for (const area of kAreas) {
-    for (const [language, texts] of Object.entries(area))
-      tables[language] = { ...tables[language], ...texts };
+    for (const [language, texts] of Object.entries(area)) {
+      const table = (tables[language] ??= {});
+      for (const [term, text] of Object.entries(texts as Record<string, unknown>)) {
+        // Two areas may share a term, but then they must read it alike, or one screen shows the other's.
+        if (term in table && JSON.stringify(table[term]) !== JSON.stringify(text))
+          throw new Error(`"${term}" is translated twice in ${language}, differently`);
+        table[term] = text;
+      }
+    }
   }
   return tables;
 }

@@ -1,6 +1,7 @@
 import { Account } from '../../accounts';
 import { services } from '../../platform';
 import { App } from '../../shell/app';
+import { Notifications } from '../../shell/cards';
 import { date } from '../../shell/dates';
 import { byId, isRecord } from '../../shell/dom';
 import { T } from '../../shell/i18n';
@@ -66,7 +67,7 @@ export function inlineConfirmForm(
 
 function finishConfirmation(): void {
   const { cardid, inCard } = state.confirmation;
-  if (inCard) App.dismissNotification?.(cardid);
+  if (inCard) Notifications.dismiss(cardid);
   else App.pop();
 }
 
@@ -107,15 +108,18 @@ export function handleEvent(message: PushMessage): void {
     openMeeting(meetingid);
     return;
   }
-  if (payload.event !== 'meeting/confirm' || !App.showNotification) return;
-  App.showNotification({
+  if (payload.event !== 'meeting/confirm') return;
+  Notifications.show({
     title: text(message.title),
     text: text(message.message),
     payload,
     id: text(message.id),
     expand: payload.coldstart === true,
+    // A meeting that can't be loaded leaves nothing to answer: its card closes instead of opening empty.
     callback: (cardid) =>
-      inlineConfirmForm(meetingid, cardid, (content) => App.detachNotification?.(cardid, content)),
+      inlineConfirmForm(meetingid, cardid, (content) =>
+        typeof content === 'string' ? Notifications.dismiss(cardid) : Notifications.detach(cardid, content),
+      ),
   });
 }
 

@@ -32,7 +32,7 @@ function documentMenuRows(): void {
     'hidden',
     !(App.hasModule('toolboxen') && App.pickToolbox),
   );
-  byId('meeting-add-paper-row')?.classList.toggle('hidden', !(App.hasModule('papers') && App.pickPaper));
+  byId('meeting-add-paper-row')?.classList.toggle('hidden', !App.hasModule('papers'));
 }
 
 /** Wires the controls and page events of the meeting pages. */

@@ -15,16 +15,6 @@ const meetingMembers = {
 
 type MeetingMembers = typeof meetingMembers;
 
-/** What the card of a notification shows and does (the notification cards provide it). */
-export interface MeetingCardOptions {
-  title: string;
-  text: string;
-  payload: unknown;
-  id: string;
-  expand: boolean;
-  callback(cardid: string | number, payload: unknown): void;
-}
-
 declare module '../../shell/app' {
   interface AppExtensions extends MeetingMembers {
     /** One QR scan with the camera (flip-camera and torch buttons): the text read, or cancelled. */
@@ -34,12 +24,6 @@ declare module '../../shell/app' {
     ): void;
     /** The ID-card overlay with a caption (`show` of `IDCard`). */
     showIDCard?(caption: string): void;
-    /** A notification card (`show` of `Notifications`); answers its id. */
-    showNotification?(options: MeetingCardOptions): string | number;
-    /** Turns a card into a large panel holding the content (`detach` of `Notifications`). */
-    detachNotification?(cardid: string | number, content: Node | string): void;
-    /** Closes a card (`dismiss` of `Notifications`). */
-    dismissNotification?(cardid: string | number): void;
     /** Another user's profile (`showUserProfile` of `Account`). */
     showUserProfile?(userid: unknown): void;
     /** A toolbox in the in-app browser by its id (`openById` of `Toolboxes`). */
@@ -48,12 +32,6 @@ declare module '../../shell/app' {
     pickToolbox?(
       completion: (categoryid: string | number, toolboxid: string | number, name: string) => void,
     ): void;
-    /** A paper by its document id (`showPaper` of `Papers`). */
-    showPaper?(paperid: string): void;
-    /** The paper picker (`pickPaper` of `Papers`). */
-    pickPaper?(completion: (paperid: string | number, title: string) => void): void;
-    /** Ends the paper picker mode (`clearPickerCompletionProc` of `Papers`). */
-    clearPickerCompletionProc?(): void;
   }
 }
 

@@ -195,5 +195,5 @@ export function leaveList(to: string): void {
   if (token !== null) services.live.unsubscribe(kListChannel, token);
   state.currentMeetingsToken = null;
   services.live.disconnect();
-  App.clearPickerCompletionProc?.();
+  App.clearPickerCompletionProc();
 }

@@ -372,23 +372,19 @@ describe('attendance', () => {
     await signedIn('colleague@example.com');
     m.registry.dispatchPushEvent({ payload: { event: 'meeting/open', meetingid: kHeld } });
     await until(() => active() === 'meeting', 'the meeting page');
-    const panels: Node[] = [];
-    const dismissed: unknown[] = [];
-    m.App.showNotification = (options) => {
-      options.callback('card-1', options.payload);
-      return 'card-1';
-    };
-    m.App.detachNotification = (_cardid, content) => void panels.push(content as Node);
-    m.App.dismissNotification = (cardid) => void dismissed.push(cardid);
     m.registry.dispatchPushEvent({
       title: 'Overleg',
       message: 'Was u erbij?',
       payload: { event: 'meeting/confirm', meetingid: kHeld },
     });
-    await until(() => panels.length === 1, 'the form in the card');
-    (panels[0] as HTMLElement).querySelector<HTMLElement>('[data-answer="yes"]')!.click();
-    await until(() => dismissed.length === 1, 'the card closed');
-    expect(dismissed).toEqual(['card-1']);
+    const card = () => document.querySelector<HTMLElement>('.notification-card');
+    await until(() => card() !== null, 'the card');
+    expect(card()!.textContent).toContain('Was u erbij?');
+    card()!.click();
+    await until(() => card()?.querySelector('[data-answer="yes"]') != null, 'the form in the card');
+    expect(card()!.textContent).toContain('Werken op hoogte');
+    card()!.querySelector<HTMLElement>('[data-answer="yes"]')!.click();
+    await until(() => card() === null, 'the card closed');
     expect(stored(kHeld).users.find((user) => user.userid === kColleagueId)!.ts_confirmed).not.toBeNull();
     expect(active()).toBe('meeting');
   });

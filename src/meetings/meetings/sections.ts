@@ -195,7 +195,7 @@ export function addToolbox(): void {
 
 export function addPaper(): void {
   closeMenu();
-  App.pickPaper?.((paperid, title) => {
+  App.pickPaper((paperid, title) => {
     App.popTo('#meeting');
     scrollToAnchor('meeting-documents');
     addDocumentToMeeting({ name: title, paperid, type: 'paper', link: 'paper/' + text(paperid) });

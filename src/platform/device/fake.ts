@@ -15,6 +15,8 @@ export function createFakeDevice(facts: Partial<DeviceFacts> = {}) {
   const control = {
     /** The preferred language the phone reports; null makes the request fail. */
     language: 'nl-NL' as string | null,
+    /** The app's name and version the phone reports; null makes the request fail. */
+    appPackage: { name: 'Ostervane', version: '8.0.1' } as { name: string; version: string } | null,
     statusBarColor: null as string | null,
     permissionRequests,
     grant: (_name: string) => true,
@@ -50,6 +52,10 @@ export function createFakeDevice(facts: Partial<DeviceFacts> = {}) {
     async requestPermission(name) {
       permissionRequests.push(name);
       return control.grant(name);
+    },
+    async appPackage() {
+      if (control.appPackage === null) throw new Error('no package');
+      return { ...control.appPackage };
     },
   };
   return Object.assign(device, { control });

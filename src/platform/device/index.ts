@@ -6,6 +6,12 @@ export interface DeviceFacts {
   version: string;
 }
 
+/** The app as the phone's package names it. */
+export interface AppPackage {
+  name: string;
+  version: string;
+}
+
 export interface KeyboardEvent {
   keyboardHeight: number;
 }
@@ -25,4 +31,6 @@ export interface DeviceBridge {
   preferredLanguage(): Promise<string>;
   /** Asks for a run-time permission; resolves with whether it is granted. */
   requestPermission(name: string): Promise<boolean>;
+  /** The app's name and version number; rejects when the phone can't tell. */
+  appPackage(): Promise<AppPackage>;
 }

@@ -1,10 +1,16 @@
-import type { DeviceBridge, DeviceFacts, KeyboardEvent } from './index';
+import type { AppPackage, DeviceBridge, DeviceFacts, KeyboardEvent } from './index';
 
 /** The platform name a browser reports in the device's facts. */
 export const kBrowserPlatform = 'browser';
 
-/** The browser as the phone bridge: ready after the page's scripts, keyboard from the visual viewport. */
-export function createWebDevice(win: Window = window): DeviceBridge {
+/**
+ * The browser as the phone bridge: ready after the page's scripts, keyboard from the visual viewport.
+ * A web page has no package: its name and version are what the build gives.
+ */
+export function createWebDevice(
+  win: Window = window,
+  app: AppPackage = { name: '', version: '' },
+): DeviceBridge {
   let ready = false;
   const readyHandlers: Array<() => void> = [];
   const keyboardShow: Array<(event: KeyboardEvent) => void> = [];
@@ -68,5 +74,6 @@ export function createWebDevice(win: Window = window): DeviceBridge {
         return 'Notification' in win && Notification.permission === 'granted';
       return false;
     },
+    appPackage: async () => ({ ...app }),
   };
 }

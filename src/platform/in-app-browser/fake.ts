@@ -8,6 +8,8 @@ export interface FakeBrowserWindow extends BrowserWindow {
   page: Window | null;
   /** Fires the load-finished event. */
   finishLoad(url?: string): void;
+  /** Follows a link of the shown page: answers whether the checks let the load go ahead. */
+  navigate(url: string): boolean;
   /** Delivers a message as if the shown page had posted it. */
   post(message: unknown): void;
 }
@@ -21,6 +23,7 @@ export function createFakeInAppBrowser() {
       const loadStop: Array<(url: string) => void> = [];
       const exit: Array<() => void> = [];
       const messages: Array<(message: unknown) => void> = [];
+      const checks: Array<(url: string) => boolean> = [];
       let closed = false;
       const window: FakeBrowserWindow = {
         url,
@@ -29,6 +32,7 @@ export function createFakeInAppBrowser() {
         onLoadStop: (handler) => void loadStop.push(handler),
         onExit: (handler) => void exit.push(handler),
         onMessage: (handler) => void messages.push(handler),
+        onBeforeLoad: (check) => void checks.push(check),
         async executeScript(script) {
           if (closed || !window.page) throw new Error('not a page of the app');
           return script(window.page);
@@ -42,6 +46,7 @@ export function createFakeInAppBrowser() {
           return closed;
         },
         finishLoad: (loaded = url) => loadStop.forEach((handler) => handler(loaded)),
+        navigate: (to) => !closed && checks.every((check) => check(to)),
         post: (message) => messages.forEach((handler) => handler(message)),
       };
       opened.push(window);

@@ -25,6 +25,11 @@ export interface BrowserWindow {
   onLoadStop(handler: (url: string) => void): void;
   /** Runs once, when the window has closed (by the user or by `close`). */
   onExit(handler: () => void): void;
+  /**
+   * Runs before each page that the shown page leads to (a followed link) with its address; a check
+   * that answers false stops that load.
+   */
+  onBeforeLoad(check: (url: string) => boolean): void;
   /** Runs for each message that the shown page posts to the app. */
   onMessage(handler: (message: unknown) => void): void;
   /**

@@ -32,6 +32,7 @@ export function createWebInAppBrowser(doc: Document = document): InAppBrowser {
     const loadStop: Listener<[string]>[] = [];
     const exit: Listener<[]>[] = [];
     const messages: Listener<[unknown]>[] = [];
+    const checks: Array<(url: string) => boolean> = [];
     let closed = false;
 
     let url: URL | null = null;
@@ -92,10 +93,32 @@ export function createWebInAppBrowser(doc: Document = document): InAppBrowser {
     }
     const handle = { close };
 
+    /** A link followed inside our own page passes the checks first; one that says no stops it. */
+    function followLink(event: MouseEvent): void {
+      // The frame's elements belong to its own window: no instanceof against ours.
+      const target = event.target as { closest?: (selector: string) => Element | null } | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+      if (!link || event.defaultPrevented) return;
+      const href = link.href;
+      for (const check of checks.slice()) {
+        let allowed = true;
+        try {
+          allowed = check(href);
+        } catch (error) {
+          console.error('in-app browser check failed', error);
+        }
+        if (!allowed) {
+          event.preventDefault();
+          return;
+        }
+      }
+    }
+
     const browserWindow: BrowserWindow = {
       onLoadStop: (handler) => void loadStop.push(handler),
       onExit: (handler) => void exit.push(handler),
       onMessage: (handler) => void messages.push(handler),
+      onBeforeLoad: (check) => void checks.push(check),
       async executeScript(script) {
         if (closed) throw new Error('the in-app browser is closed');
         const page = frame.contentWindow;
@@ -135,6 +158,7 @@ export function createWebInAppBrowser(doc: Document = document): InAppBrowser {
           if (page.title) name(page.title);
           // Escape pressed inside the shown page closes the window as well.
           page.addEventListener('keydown', onKey);
+          page.addEventListener('click', followLink, true);
         }
       } catch {
         // A page of another origin keeps its address and its title to itself.

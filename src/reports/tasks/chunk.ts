@@ -13,6 +13,10 @@ export function handleUrl(path: string): void {
   Tasks.handleUrl(path);
 }
 
+export function showDetailsUI(taskid: number | string): void {
+  Tasks.showDetailsUI(taskid);
+}
+
 export function resetCreatePage(): void {
   Tasks.resetCreatePage();
 }

@@ -1,6 +1,8 @@
 import { Account } from '../../accounts';
+import { extendApp } from '../../shell/app';
 import { lazyModule } from '../../shell/lazy';
-import { addHook, registerLink } from '../../shell/registry';
+import { addHook, registerLink, registerPushEvent, type PushMessage } from '../../shell/registry';
+import { handleTaskEvent } from './push-events';
 
 /** The task pages and their code come late, in their own chunk. */
 export const taskScreens = lazyModule('tasks', () => import('./chunk'));
@@ -8,8 +10,22 @@ export const taskScreens = lazyModule('tasks', () => import('./chunk'));
 /** The user whose creation the create page holds; another signed-in user starts from an empty page. */
 let pageUser: string | null = null;
 
-/** The link "tasks/<number>/view", and a fresh create page for a new user. */
+const taskMembers = {
+  handleTaskEvent: (message: PushMessage, payload?: Record<string, unknown>) =>
+    handleTaskEvent(message, payload, (taskid) =>
+      taskScreens.whenLoaded((chunk) => chunk.showDetailsUI(taskid)),
+    ),
+};
+type TaskMembers = typeof taskMembers;
+
+declare module '../../shell/app' {
+  interface AppExtensions extends TaskMembers {}
+}
+
+/** The link "tasks/<number>/view", the task events, and a fresh create page for a new user. */
 export function installTasks(): void {
+  extendApp(taskMembers);
+  registerPushEvent('task/*', (message) => taskMembers.handleTaskEvent(message));
   registerLink(/^tasks\//, (path) => taskScreens.whenLoaded((chunk) => chunk.handleUrl(path)));
   addHook('loginStateChanged', () => {
     const user = Account.currentUserid();

@@ -25,6 +25,11 @@ export function showReport(ticketid: number | string): void {
   Tickets.showUI(ticketid);
 }
 
+/** Rebuilds the report page when it shows that report. */
+export function notifyTicketChanged(ticketid: number | string): void {
+  Tickets.notifyTicketChanged(ticketid);
+}
+
 /** Wires the report page, the close page and the change-responsible page. */
 export function install(): void {
   setChangeActions({

@@ -1,0 +1,51 @@
+import type { TranslationTables } from './index';
+
+/** The texts of the papers, the PDF page and the registration questionnaire. */
+export const kPaperTexts: TranslationTables = {
+  'nl-NL': {
+    Documents: 'Documenten',
+    View: 'Bekijken',
+    Download: 'Downloaden',
+    Send: 'Versturen',
+    Questionnaire: 'Vragenlijst',
+    'Registered: ': 'Geregistreerd: ',
+    'Register Document': 'Document registreren',
+    'Registration was successful!': 'Registratie gelukt!',
+    'Registration failed. Please study the document again!':
+      'Registratie mislukt. Bestudeer het document opnieuw!',
+    'The PDF could not be shown.': 'De PDF kon niet worden getoond.',
+    Loading: 'Laden',
+    'Previous page': 'Vorige pagina',
+    'Next page': 'Volgende pagina',
+    Page: 'Pagina',
+    'Zoom out': 'Uitzoomen',
+    'Zoom in': 'Inzoomen',
+    Answer: 'Antwoord',
+    'What food do you prefer?': 'Welk eten heeft je voorkeur?',
+    'Do you like pizza?': 'Houd je van pizza?',
+    'What do you think of this survey?': 'Wat vind je van deze vragenlijst?',
+  },
+  'en-EN': {
+    Documents: 'Documents',
+    View: 'View',
+    Download: 'Download',
+    Send: 'Send',
+    Questionnaire: 'Questionnaire',
+    'Registered: ': 'Registered: ',
+    'Register Document': 'Register Document',
+    'Registration was successful!': 'Registration was successful!',
+    'Registration failed. Please study the document again!':
+      'Registration failed. Please study the document again!',
+    'The PDF could not be shown.': 'The PDF could not be shown.',
+    Loading: 'Loading',
+    'Previous page': 'Previous page',
+    'Next page': 'Next page',
+    Page: 'Page',
+    'Zoom out': 'Zoom out',
+    'Zoom in': 'Zoom in',
+    Answer: 'Answer',
+    'What food do you prefer?': 'What food do you prefer?',
+    'Do you like pizza?': 'Do you like pizza?',
+    'What do you think of this survey?': 'What do you think of this survey?',
+  },
+};

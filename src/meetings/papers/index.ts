@@ -1,0 +1,2 @@
+export { Papers } from './papers';
+export type { PaperCatalogue, PaperDocument, PaperPickerCompletion, PaperType } from './types';

@@ -1,0 +1,81 @@
+import type { PdfPage, PdfTexts } from './index';
+
+/** The steps of the zoom buttons, as a scale of the page's width fit. */
+export const kZoomSteps = [0.5, 0.75, 1, 1.25, 1.5, 2, 3];
+export const kFitStep = 2;
+
+/** What one shown PDF can do; the web viewer draws with a PDF library, the fake records. */
+export interface PdfDocumentView {
+  readonly pageCount: number;
+  draw(pageNumber: number, scale: number): Promise<void>;
+  destroy(): void;
+}
+
+/**
+ * Wires the page's paging, page-number and zoom controls to one shown document. Answers the function
+ * that unwires them.
+ */
+export function bindControls(page: PdfPage, view: PdfDocumentView): () => void {
+  let current = 1;
+  let zoom = kFitStep;
+  const update = (): void => {
+    page.pageNumber.value = String(current);
+    page.pageNumber.max = String(view.pageCount);
+    page.previous.disabled = current <= 1;
+    page.next.disabled = current >= view.pageCount;
+    page.zoomOut.disabled = zoom <= 0;
+    page.zoomIn.disabled = zoom >= kZoomSteps.length - 1;
+  };
+  const go = (pageNumber: number, step = zoom): void => {
+    current = Math.min(Math.max(1, Math.trunc(pageNumber) || 1), view.pageCount);
+    zoom = step;
+    update();
+    view
+      .draw(current, kZoomSteps[zoom] ?? 1)
+      .catch((error: unknown) => console.log('pdf page not drawn:', error));
+  };
+  const controller = new AbortController();
+  const on = (element: HTMLElement, event: string, handler: () => void) =>
+    element.addEventListener(event, handler, { signal: controller.signal });
+  on(page.previous, 'click', () => go(current - 1));
+  on(page.next, 'click', () => go(current + 1));
+  on(page.zoomOut, 'click', () => go(current, Math.max(0, zoom - 1)));
+  on(page.zoomIn, 'click', () => go(current, Math.min(kZoomSteps.length - 1, zoom + 1)));
+  on(page.pageNumber, 'change', () => go(Number(page.pageNumber.value)));
+  go(1);
+  return () => controller.abort();
+}
+
+/** Shows the error area with its message and the technical detail behind "More Information". */
+export function showError(page: PdfPage, texts: PdfTexts, detail: string): void {
+  page.loadingBar.hidden = true;
+  page.errorMessage.textContent = texts.failed;
+  page.errorMoreInfo.value = detail;
+  page.errorMoreInfo.hidden = true;
+  page.errorShowLess.hidden = true;
+  page.errorShowMore.hidden = false;
+  page.errorWrapper.hidden = false;
+}
+
+/** The error area's own buttons. */
+export function bindErrorArea(page: PdfPage): void {
+  if (page.errorWrapper.dataset.bound) return;
+  page.errorWrapper.dataset.bound = '1';
+  const more = (shown: boolean) => {
+    page.errorMoreInfo.hidden = !shown;
+    page.errorShowMore.hidden = shown;
+    page.errorShowLess.hidden = !shown;
+  };
+  page.errorShowMore.addEventListener('click', () => more(true));
+  page.errorShowLess.addEventListener('click', () => more(false));
+  page.errorClose.addEventListener('click', () => (page.errorWrapper.hidden = true));
+}
+
+/** The page before a new document: empty, the loading bar on, no error. */
+export function resetPage(page: PdfPage): void {
+  page.viewer.replaceChildren();
+  page.errorWrapper.hidden = true;
+  page.loadingBar.hidden = false;
+  page.loadingBar.removeAttribute('value');
+  bindErrorArea(page);
+}

@@ -1,0 +1,1 @@
+export { Notifications, type NotificationOptions } from './notifications';

@@ -1,0 +1,1 @@
+export { arrivedInForeground, payloadId, Push, showNotificationCard, startedTheApp } from './push';
