@@ -609,6 +609,38 @@ const kScreens: Screen[] = [
       await page.locator('#wa_start_panel:not(.hidden)').waitFor();
     },
   },
+  { id: 'register-account', signedOut: true, reach: toRegistration },
+  {
+    id: 'wait-activation',
+    signedOut: true,
+    reach: async (page) => {
+      await toRegistration(page);
+      await page.locator('#register_name').fill('Nina Nieuw');
+      await page.locator('#register_email').fill('nina@contractor.example');
+      await page.locator('#register_phone').fill('0612345678');
+      await page.locator('#register_password').fill('nina-secret');
+      await page.locator('#register_password2').fill('nina-secret');
+      await page.locator('#register-account-form button[type="submit"]').click();
+      await shown(page, 'wait-activation');
+    },
+  },
+  { id: 'account', reach: toProfile },
+  {
+    id: 'account change password',
+    reach: async (page) => {
+      await toProfile(page);
+      await page.locator('#account-change-password').click();
+      await page.locator('#changePasswordPopup[open]').waitFor();
+    },
+  },
+  {
+    id: 'division',
+    reach: async (page) => {
+      await toProfile(page);
+      await page.locator('#account_division_button').click();
+      await shown(page, 'division');
+    },
+  },
   { id: 'paper-categories', reach: toPaperCategories },
   {
     id: 'papers',
@@ -702,6 +734,19 @@ const kScreens: Screen[] = [
     },
   },
 ];
+
+async function toRegistration(page: Page): Promise<void> {
+  await toLogin(page);
+  await page.locator('#create-account-panel summary').click();
+  await page.locator('#create-account-button').click();
+  await shown(page, 'register-account');
+}
+
+async function toProfile(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('#panel-menu [data-menu-action="account"]').click();
+  await shown(page, 'account');
+}
 
 /** The categories of a paper type, from its extra home tile. */
 async function toPaperCategories(page: Page, tile = 0): Promise<void> {
@@ -896,7 +941,9 @@ describe('by keyboard alone', () => {
     // A photo and its large view.
     await tabTo(page, '#craddimage');
     const chooser = page.waitForEvent('filechooser');
-    await page.keyboard.press('Enter');
+    // Tab reaches the button (above); the key is pressed on it, so that nothing else on the settling
+    // page can take it.
+    await page.locator('#craddimage').press('Enter');
     await (
       await chooser
     ).setFiles({ name: 'situatie.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) });

@@ -489,6 +489,32 @@ describe('the main road on the hostile seed in Chromium', () => {
     await walk.close();
   });
 
+  it('the registration form, the profile page, its division tree and lists', async () => {
+    const walk = await signedIn();
+    const { page } = walk;
+    await page.locator('#menu-button').click();
+    await page.locator('#panel-menu [data-menu-action="account"]').click();
+    await page.locator('#account.active').waitFor();
+    await page.locator('#account_businessunit option').nth(2).waitFor({ state: 'attached' });
+    await page.locator('#account_division_button').click();
+    await page.locator('#division.active').waitFor();
+    await page.locator('#division-list a').first().waitFor();
+    await page.goBack();
+    await page.locator('#account.active').waitFor();
+    // Signed out, the registration form lists the same names.
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.locator('#index.active').waitFor();
+    await page.locator('#menu-button').click();
+    await page.locator('#panel-menu [data-menu-action="login"]').click();
+    await page.locator('#create-account-panel summary').click();
+    await page.locator('#create-account-button').click();
+    await page.locator('#register-account.active').waitFor();
+    await page.locator('#register_relationtype option').nth(2).waitFor({ state: 'attached' });
+    await expectClean(walk);
+    await walk.close();
+  });
+
   it('notification cards and their toasts show the server texts as text', async () => {
     const walk = await signedIn();
     const { page } = walk;
@@ -602,7 +628,7 @@ describe('the main road on the hostile seed in Chromium', () => {
     await page.locator('#select-page-list a.rie-published').first().click();
     await page.frameLocator('.in-app-browser-frame').locator('#psi-register').click();
     await page.locator('.in-app-browser').waitFor({ state: 'detached' });
-    await toastHolds(page, 'De aanmelding is gelukt!');
+    await toastHolds(page, 'Registratie gelukt!');
     await expectClean(walk);
     await walk.close();
   });

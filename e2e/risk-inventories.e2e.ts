@@ -33,7 +33,7 @@ describe('risk-inventory registrations in Chromium', () => {
     const portal = page.frameLocator('.in-app-browser-frame');
     await portal.locator('#psi-register').click();
     await page.locator('.in-app-browser').waitFor({ state: 'detached' });
-    await expect.poll(() => page.locator('#toast').textContent()).toBe('De aanmelding is gelukt!');
+    await expect.poll(() => page.locator('#toast').textContent()).toBe('Registratie gelukt!');
     expect(registered()).not.toBe(before);
     expect(problems).toEqual([]);
     await context.close();

@@ -139,6 +139,7 @@ describe('pictures', () => {
       ['img/thumbs_up.png', 128, 128],
       ['img/thumbs_down.png', 128, 128],
       ['app/logos/navigationbar.png', 180, 40],
+      ['app/logos/navigationbar_hestrel.png', 180, 40],
       ...tiles.map((key): [string, number, number] => [`app/main-buttons/icon_${key}.png`, 256, 256]),
     ];
     for (const [file, width, height] of expected)

@@ -36,7 +36,8 @@ function copyOf(answer: Envelope): Envelope {
   return answer.data === undefined ? { ...answer } : { ...answer, data: structuredClone(answer.data) };
 }
 
-function checkedKey(key: string): string {
+/** The header's key, refused when it is too long or holds other than visible characters. */
+export function checkedKey(key: string): string {
   if (key.length > kMaxKeyLength || !/^[\x21-\x7e]+$/.test(key))
     throw new ApiError(
       'invalid request',

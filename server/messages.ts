@@ -164,6 +164,21 @@ const kDutch = {
   'This paper does not exist.': 'Dit document bestaat niet.',
   'This paper takes no registrations.': 'Voor dit document kunt u zich niet registreren.',
   '"%s" must be a whole number from %s to %s.': '"%s" moet een geheel getal van %s tot %s zijn.',
+  '"%s" must have %s to %s characters.': '"%s" moet %s tot %s tekens hebben.',
+  'This e-mail address may not register with this company.':
+    'Met dit e-mailadres kunt u zich niet bij dit bedrijf registreren.',
+  'Choose a relation type.': 'Kies een relatietype.',
+  'Choose a business unit.': 'Kies een bedrijfseenheid.',
+  'We sent you an e-mail to activate your account.':
+    'We hebben u een e-mail gestuurd om uw account te activeren.',
+  'This registration is not known.': 'Deze registratie is niet bekend.',
+  'Your account is active.': 'Uw account is actief.',
+  'This activation link is not valid or has expired.': 'Deze activeringslink is ongeldig of verlopen.',
+  'Too many accounts wait for their activation. Try again tomorrow.':
+    'Er wachten te veel accounts op hun activering. Probeer het morgen opnieuw.',
+  'At most %s activation mails go to one address.': 'Er gaan hoogstens %s activeringsmails naar één adres.',
+  '"%s" must be a JPEG picture.': '"%s" moet een JPEG-afbeelding zijn.',
+  'This user is not known.': 'Deze gebruiker is niet bekend.',
   // The sign-on page
   'Sign on': 'Aanmelden',
   'Sign in with your work account. You then return to the app by yourself.':

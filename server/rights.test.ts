@@ -139,11 +139,15 @@ function snapshot() {
     notices,
     riskInventories,
     papers,
+    registration,
+    avatars,
     meetings,
   } = standIn.store;
   return structuredClone({
     notices,
     riskInventories,
+    registration,
+    avatars,
     meetings,
     tasks,
     workalone,
@@ -200,6 +204,11 @@ const lmraRegistration = {
 
 /** [what, caller, request]: the caller names what is not theirs. */
 const kCases: Array<[string, Caller, Request]> = [
+  [
+    'reads the profile of someone of another company',
+    'worker',
+    { get: 'user/profile', args: { userid: kOutsider } },
+  ],
   [
     'validates the other user’s session',
     'worker',
@@ -871,6 +880,7 @@ describe('the stand-in refuses what names another user’s ids, and changes noth
   // The refusals above are about whose ids they are, not about the requests themselves.
   it.each<[string, Caller, Request]>([
     ['validates the own session', 'worker', { get: 'account/validate', args: { userid: kWorkerId } }],
+    ['reads a colleague’s profile', 'worker', { get: 'user/profile', args: { userid: kColleagueId } }],
     [
       'removes the own project',
       'worker',

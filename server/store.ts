@@ -20,6 +20,7 @@ import type { TicketFieldState } from './seed/ticket-fields';
 import type { TaskState } from './seed/tasks';
 import type { TicketState } from './seed/tickets';
 import type { AccountState } from './seed/user-projects';
+import type { RegistrationState } from './seed/registration';
 import type { WorkAloneState } from './seed/workalone';
 import { kDefaultLanguage, type TranslationTables } from './seed/translations';
 
@@ -68,6 +69,10 @@ export class Store {
   riskInventories!: RiskInventoryState;
   /** The documents the search engine has indexed (api/search.ts). */
   searchDocuments: SearchDocument[] = [];
+  /** Registrations waiting for activation and the activation mails sent (api/registration.ts). */
+  registration!: RegistrationState;
+  /** The profile pictures that users set, JPEG bytes by user id (api/profile.ts). */
+  avatars = new Map<number, Buffer>();
   /** Toolbox meetings, their kinds and topics (api/meetings.ts). */
   meetings!: MeetingState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
@@ -112,6 +117,8 @@ export class Store {
     this.notices = seed.notices;
     this.riskInventories = seed.riskInventories;
     this.searchDocuments = seed.searchDocuments;
+    this.registration = seed.registration;
+    this.avatars = new Map();
     this.meetings = seed.meetings;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();

@@ -21,6 +21,7 @@ const kPictures: Picture[] = [
   { source: 'tick-open.svg', out: 'img/tick_open.png', width: 96 },
   { source: 'tick-closed.svg', out: 'img/tick_closed.png', width: 96 },
   { source: 'navigationbar.svg', out: 'app/logos/navigationbar.png', width: 180 },
+  { source: 'navigationbar-hestrel.svg', out: 'app/logos/navigationbar_hestrel.png', width: 180 },
   { source: 'icon.svg', out: 'app/logos/logo_app.png', width: 160 },
   { source: 'about-mark.svg', out: 'app/logos/logo_about.png', width: 120 },
 ];

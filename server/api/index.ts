@@ -7,6 +7,8 @@ import * as geocode from './geocode';
 import * as inspectionActions from './inspection-actions';
 import * as inspections from './inspections';
 import * as lmra from './lmra';
+import * as profile from './profile';
+import * as registration from './registration';
 import * as locations from './locations';
 import * as push from './push';
 import * as notices from './notices';
@@ -53,5 +55,7 @@ export const kApiAreas: readonly ApiArea[] = [
   riskInventories,
   search,
   papers,
+  registration,
+  profile,
   meetings,
 ];

@@ -310,6 +310,6 @@ export function register(r: Router): void {
     return reply
       .header('Cache-Control', 'private, max-age=3600')
       .type('image/jpeg')
-      .send(avatarPicture(Number(userid)));
+      .send(r.store.avatars.get(Number(userid)) ?? avatarPicture(Number(userid)));
   });
 }

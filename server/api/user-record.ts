@@ -26,6 +26,7 @@ export function userRecord(store: Store, user: User): Record<string, unknown> {
     companies: user.companies.map((companyid) => ({
       companyid,
       companyname: store.company(companyid)?.name ?? '',
+      company_name: store.company(companyid)?.name ?? '',
     })),
   };
 }

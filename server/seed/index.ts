@@ -24,6 +24,7 @@ import { ticketTexts } from './ticket-texts';
 import { seedTickets, type TicketState } from './tickets';
 import { seedTexts, type SeedKind } from './texts';
 import { seedAccountState, type AccountState } from './user-projects';
+import { seedRegistration, type RegistrationState } from './registration';
 import { seedWorkAlone, type WorkAloneState } from './workalone';
 import { noticeTexts } from './notice-texts';
 import { seedNotices, type NoticeState } from './notices';
@@ -65,6 +66,8 @@ export interface SeedData {
   riskInventories: RiskInventoryState;
   /** The documents the search engine has indexed (api/search.ts). */
   searchDocuments: SearchDocument[];
+  /** Registrations waiting for activation and the mails sent (api/registration.ts). */
+  registration: RegistrationState;
   /** Toolbox meetings, their kinds and topics (api/meetings.ts). */
   meetings: MeetingState;
 }
@@ -111,6 +114,7 @@ export function seedData(kind: SeedKind): SeedData {
       notices: seedNotices(noticeTexts(kind)),
       riskInventories: seedRiskInventories(riskInventoryTexts(kind)),
       searchDocuments: seedSearchDocuments(searchTexts(kind)),
+      registration: seedRegistration(),
       meetings: seedMeetings(meetingTexts(kind), texts.workerName, texts.colleagueName),
     };
     built.set(kind, seed);

@@ -1,4 +1,6 @@
 import { avatar } from './avatar';
+import { profileMembers } from './profile/install';
+import { registrationMembers } from './registration/install';
 import { finishLogin, handleLoginForm, login, loginDone, showLogin } from './login';
 import { authenticate, logout, remove, resetPassword, validAuthenticationTokenExist } from './session';
 import { finishSSO, handleSSO } from './single-sign-on';
@@ -23,6 +25,8 @@ export const Account = Object.assign(accountState, {
   remove,
   resetPassword,
   avatar,
+  ...registrationMembers,
+  ...profileMembers,
 });
 
 export type AccountObject = typeof Account;

@@ -14,7 +14,10 @@ import { authenticationStateChanged, reflectLoginState } from './login-state';
 import { handleLoginForm, loginDone, showLogin } from './login';
 import { authenticate, logout, remove, resetPassword, validAuthenticationTokenExist } from './session';
 import { handleSSO } from './single-sign-on';
-import type { LocationCompletion, LocationRecord } from './types';
+import { profileMembers } from './profile/install';
+import { installHolding } from './holding/install';
+import { Account } from './account';
+import type { LocationCompletion, LocationRecord, UserRecord } from './types';
 import {
   hasPrivilege,
   hasRole,
@@ -53,6 +56,9 @@ const accountsMembers = {
   }),
   ...userProjects.whenIn({ saveUserProject: true }),
   authenticationStateChanged,
+  // The side menu, the required-fields check and the shell's chat reach the profile through App.
+  showAccount: profileMembers.showAccount,
+  loadUserProfile: profileMembers.loadUserProfile,
 };
 
 type AccountsMembers = typeof accountsMembers;
@@ -69,6 +75,13 @@ declare module '../shell/app' {
     markLocationListDirty?(): void;
     /** Report creation starts from this location (null: from nothing). */
     useReportLocation?(location: LocationRecord | null): void;
+    // Supplied by the ID card and the chat; without them the profile shows no card and no chat button.
+    /** The text of the user's ID-card QR code. */
+    makeCardIDQR?(record: UserRecord): string;
+    /** Shows or hides the ID card box on the profile page. */
+    showIDCard?(): void;
+    /** Opens the chat with the user. */
+    openChat?(userid: number | string): void;
   }
 }
 
@@ -88,6 +101,7 @@ export function installAccounts(): void {
   addHook('loginStateChanged', reflectLoginState);
   registerSideMenuAction('login', () => showLogin());
   registerSideMenuAction('logout', () => logout());
+  registerSideMenuAction('account', () => App.showAccount());
   registerMenuKey('userprojects', { open: () => App.showUserProjects() });
 
   onSubmit('login-form', handleLoginForm);
@@ -95,4 +109,6 @@ export function installAccounts(): void {
   onClick('login-sso-button', handleSSO);
   document.querySelectorAll('.reset-password-button').forEach((button) => onClick(button, resetPassword));
   onClick('remove-account-confirm', remove);
+  onClick('create-account-button', () => Account.showRegisterAccount());
+  installHolding();
 }

@@ -3,6 +3,7 @@ import { services } from '../platform';
 import { App } from '../shell/app';
 import { T } from '../shell/i18n';
 import { isRecord } from '../shell/dom';
+import { registry } from '../shell/registry';
 import { authenticationStateChanged } from './login-state';
 import { accountState } from './state';
 import { kAccessTokenKey, kUserIdKey } from './stored-session';
@@ -96,7 +97,9 @@ export function login(email: string, password: string): void {
  * The common end of both kinds of login. The pending completion runs once the user's details have been
  * applied, so that a completion that opens a role-guarded module finds the roles.
  */
-export function finishLogin(_record: UserRecord): void {
+export function finishLogin(record: UserRecord): void {
+  // A holding build goes on with the user's main company.
+  if (Company.isMultiBrand()) registry.labelBuild?.loginComplete(record);
   silentLoadUserDetails(() => {
     if (!Company.isMultiBrand()) loginDone();
   });

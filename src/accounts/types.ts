@@ -45,3 +45,36 @@ export interface SuggestedUser {
 
 /** What a location choice hands back: the location's id and title. */
 export type LocationCompletion = (locationid: number | string, title: string) => void;
+
+/** One node of the company's division tree; a node without children is a division one can choose. */
+export interface DivisionNode {
+  name: string;
+  nodeid: number | string;
+  children?: DivisionNode[];
+}
+
+/** The company's registration and profile lists (label/metadata, or a holding company's `metadata`). */
+export interface LabelMetadata {
+  business_units?: { unitid: number | string; name: string }[];
+  relation_types?: { reltypeid: number | string; name: string }[];
+  /** E-mail domains that may register; empty when every domain may. */
+  allowed_domains_for_registration?: string[];
+  divisions?: DivisionNode;
+  [field: string]: unknown;
+}
+
+/** A company of a holding, as holding/companies lists it. */
+export interface HoldingCompany {
+  companyid: number | string;
+  company_name: string;
+  identifier: string;
+  metadata: LabelMetadata;
+}
+
+/** Another user's profile as user/profile gives it. */
+export interface UserProfile {
+  userid: number | string;
+  name: string;
+  email: string;
+  phone: string;
+}

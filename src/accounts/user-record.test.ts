@@ -198,11 +198,9 @@ describe('the default project', () => {
   it('mirrors the choice on the profile row and saves it at the server when asked', async () => {
     const booted = await bootAccounts();
     booted.signIn();
-    const title = document.createElement('span');
-    title.id = 'account_location_title';
-    const field = document.createElement('input');
-    field.id = 'account_location_id';
-    document.body.append(title, field);
+    // The profile page's project row.
+    const title = document.getElementById('account_location_title')!;
+    const field = document.getElementById('account_location_id') as HTMLInputElement;
     const link = linkLocations(booted);
     booted.AccountsApp.finalizeAccountSetDefaultProject(10003);
     await until(() => booted.standIn.store.user(5001)!.default_location === 10003, 'the save');

@@ -82,6 +82,7 @@ function checkRequiredProfileFields(): void {
       if (!App.apiResultOK(reply) || !isRecord(reply.data)) return;
       if (missingProfileFields(setting, reply.data).length === 0) return;
       App.alert(T('Please complete your account details.'));
+      App.showAccount();
     });
   });
 }

@@ -32,6 +32,13 @@ export const kMapTileAttribution: string = env.VITE_MAP_TILE_ATTRIBUTION ?? kDef
 /** The map service's reverse address lookup; by default the customer server's own (the stand-in has one). */
 export const kGeocoderURL: string = env.VITE_GEOCODER_URL || kServer + '/geocode/reverse';
 
+/**
+ * The build for the companies of a holding, and the platform's own generic build (which is a holding
+ * build as well). Both off unless the build sets VITE_HOLDING_BUILD or VITE_PLATFORM_BUILD to "1".
+ */
+export const kPlatformBuild: boolean = env.VITE_PLATFORM_BUILD === '1';
+export const kHoldingBuild: boolean = env.VITE_HOLDING_BUILD === '1' || kPlatformBuild;
+
 /** Name of the custom URL scheme that opens the app ("<scheme>://<internal path>"). */
 export const kUrlScheme: string = env.VITE_URL_SCHEME || 'ostervane';
 

@@ -1,4 +1,4 @@
-import { kServer } from './build-settings';
+import { kHoldingBuild, kPlatformBuild, kServer } from './build-settings';
 
 /** Lets the customer's extra tiles open what they name without this folder knowing the modules. */
 export interface ExtraButtonActions {
@@ -24,8 +24,14 @@ export interface CreditEntry {
   company: string;
 }
 
+/** The parts of the screen that a label's layout may colour. */
+export type LayoutPart =
+  'navbar_sub' | 'bar' | 'navbar_main' | 'statusbar' | 'waitpanel' | 'button' | 'highlight';
+
+/** A label's layout: colours by part, and whether the search icon is hidden. */
 export interface LabelLayout {
-  [colour: string]: string;
+  colors?: Partial<Record<LayoutPart, string>>;
+  hideSearch?: boolean;
 }
 
 /** A company as the server describes it (holding and platform builds). */
@@ -149,8 +155,9 @@ export const Company: CompanyConfig = {
   hasLabel() {
     return this.label !== '';
   },
-  isMultiBrand: () => false,
-  isSelvanto: () => false,
+  // Off in this build; a build for a holding or for the platform itself turns them on (build-settings.ts).
+  isMultiBrand: () => kHoldingBuild || kPlatformBuild,
+  isSelvanto: () => kPlatformBuild,
   hasSSO() {
     return this.ssoUrl !== '';
   },

@@ -213,17 +213,20 @@ describe('the side menu', () => {
   it('opens from the menu button; its entries open the content pages and the registered actions', async () => {
     const log: string[] = [];
     const { app } = await booted((_app, registry) =>
-      registry.registerSideMenuAction('account', () => log.push('account')),
+      registry.registerSideMenuAction('test-action', () => log.push('test-action')),
     );
+    const testEntry = document.createElement('button');
+    testEntry.dataset.menuAction = 'test-action';
+    document.getElementById('panel-menu-list')!.append(testEntry);
     document.getElementById('menu-button')!.click();
     expect(document.getElementById('panel-menu')!.classList.contains('open')).toBe(true);
     const entry = (selector: string) => document.querySelector<HTMLElement>('#panel-menu ' + selector)!;
     entry('[data-menu-content="disclaimer"]').click();
     expect(document.getElementById('panel-menu')!.classList.contains('open')).toBe(false);
     entry('[data-menu-content="privacy-policy"]').click();
-    entry('[data-menu-action="account"]').click();
+    entry('[data-menu-action="test-action"]').click();
     entry('[data-menu-action="scanner"]').click();
     expect(shownPaths(app)).toEqual(['content/disclaimer', 'content/privacy-policy']);
-    expect(log).toEqual(['account']);
+    expect(log).toEqual(['test-action']);
   });
 });

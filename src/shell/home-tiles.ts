@@ -203,8 +203,8 @@ export function populateMainMenu(menu?: MainMenu | null, showHome?: boolean): bo
   const folder = Company.mainButtonPath ?? '';
   const showTitles = Company.showMainButtonTitles !== false;
   const style = titleStyle(size);
-  // The label's layout colours belong to the holding build; this build has none.
-  const colours: TileColours | undefined = undefined;
+  // The label's layout colours belong to the holding and platform builds.
+  const colours: TileColours | undefined = registry.labelBuild?.getColors();
   const add = (id: string, picture: string, title: string, tileColours: TileColours | undefined) =>
     container
       ? appendHomeTile(

@@ -9,20 +9,22 @@ import {
   populateMainMenu,
   tileState,
 } from './home-tiles';
-import { runHooks } from './registry';
+import { registry, runHooks } from './registry';
 import { loadStaticData } from './static-data-available';
 
 /** Starts the white-label layer once the translations are applied. */
 function start(): void {
-  // The holding and platform builds choose their company first; this build is neither.
-  if (!Company.isMultiBrand()) loadStaticData();
+  // The holding and platform builds choose their company first.
+  if (Company.isMultiBrand()) registry.labelBuild?.start();
+  else loadStaticData();
   tileState.running = true;
 }
 
 /** Told of every change of the login state: forget the module caches, show search only when signed in. */
 function authenticationStateChanged(signedIn: boolean): void {
   runHooks('purge');
-  if (!Company.isMultiBrand() && Company.searchRequiresAuthentication)
+  if (Company.isMultiBrand()) registry.labelBuild?.authenticationStateChanged(signedIn);
+  else if (Company.searchRequiresAuthentication)
     document.getElementById('search-button')?.classList.toggle('hidden', !signedIn);
 }
 

@@ -10,6 +10,9 @@ const allPages = import.meta.glob<string>('../pages/*.html', {
   eager: true,
 });
 
+/** Pages that only the holding and platform builds load. */
+const kHoldingBuildPages = ['sl-register-step-1', 'sl-register-step-2'];
+
 /** A chunk that arrives when the test says so. */
 function heldChunk() {
   const calls: string[] = [];
@@ -88,7 +91,9 @@ describe('the late modules of the app', () => {
     const app = await bootApp({ lateModules: true });
     expect(document.getElementById('reports')).toBeNull();
     app.ready();
-    const ids = Object.values(allPages).map((html) => /id="([^"]+)"/.exec(html)![1]);
+    const ids = Object.values(allPages)
+      .map((html) => /id="([^"]+)"/.exec(html)![1])
+      .filter((id) => !kHoldingBuildPages.includes(id));
     await until(() => ids.every((id) => document.getElementById(id) !== null), 'every page', 5000);
   });
 });

@@ -20,8 +20,25 @@ export interface SessionGate {
   userRecord?(): { businessunitid?: unknown; relationtypeid?: unknown } | null;
 }
 
+/**
+ * The white-label layer of a build for several companies, which finds its company itself (from the
+ * signed-in user or a stored company profile) and takes that company's layout.
+ */
+export interface LabelBuild {
+  /** Starts the layer in place of loading the configured company's static data. */
+  start(): void;
+  /** Reflects the login state on the home screen, after the module caches were dropped. */
+  authenticationStateChanged(signedIn: boolean): void;
+  /** After a login: takes the user's main company for the run. */
+  loginComplete(record: { userid: number | string }): void;
+  /** The layout's colours (the tiles read "button" and "highlight"), or none. */
+  getColors(): Record<string, string> | undefined;
+}
+
 export interface ShellRegistry {
   session?: SessionGate;
+  /** Set by holding and platform builds only. */
+  labelBuild?: LabelBuild;
   /** What a picked home-icon quick action does with the kind it names. */
   quickAction?: (kind: string) => void;
 }

@@ -12,6 +12,8 @@ import { kPaperTexts } from './papers';
 import { kMeetingTexts } from './meetings';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
+import { kProfileTexts } from './profile';
+import { kRegistrationTexts } from './registration';
 import { kShellTexts } from './shell';
 import { kWorkAloneTexts } from './workalone';
 import { kNoticeTexts } from './notices';
@@ -48,6 +50,8 @@ const kAreas: TranslationTables[] = [
   kSearchTexts,
   kAboutTexts,
   kPaperTexts,
+  kRegistrationTexts,
+  kProfileTexts,
   kMeetingTexts,
 ];
 

@@ -24,8 +24,6 @@ declare module '../../shell/app' {
     ): void;
     /** The ID-card overlay with a caption (`show` of `IDCard`). */
     showIDCard?(caption: string): void;
-    /** Another user's profile (`showUserProfile` of `Account`). */
-    showUserProfile?(userid: unknown): void;
     /** A toolbox in the in-app browser by its id (`openById` of `Toolboxes`). */
     openById?(toolboxid: string): void;
     /** The toolbox picker (`pickToolbox` of `Toolboxes`). */
@@ -37,18 +35,12 @@ declare module '../../shell/app' {
 
 const kAttendeeCode = /^(?:sl:\/\/)?attendees\//;
 
-/** The parameters of an internal path's query. */
-function parameters(path: string): Record<string, string> {
-  const query = path.indexOf('?');
-  return query < 0 ? {} : Object.fromEntries(new URLSearchParams(path.slice(query + 1)));
-}
-
 /** The meetings tile, its internal links and push events, and the attendee code of the scanner. */
 export function installMeetings(): void {
   extendApp(meetingMembers);
   registerMenuKey('meetings', { open: () => meetings.whenLoaded((chunk) => chunk.Meetings.show()) });
-  registerLink(/^meetings\/(confirm|open|attending)(\?|$)/, (path) =>
-    meetings.whenLoaded((chunk) => chunk.Meetings.handleUrl(path.replace(/\?.*/, ''), parameters(path))),
+  registerLink(/^meetings\/(confirm|open|attending)$/, (path, _match, values) =>
+    meetings.whenLoaded((chunk) => chunk.Meetings.handleUrl(path, values)),
   );
   registerPushEvent('meeting/*', (message) =>
     meetings.whenLoaded((chunk) => chunk.Meetings.handleEvent(message)),

@@ -360,7 +360,7 @@ describe('participants', () => {
 describe('attendance', () => {
   it('confirms from the link page with "Yes", and sends nothing on "No"', async () => {
     await signedIn('colleague@example.com');
-    m.registry.openLink('meetings/confirm?meetingid=' + kHeld);
+    m.registry.openLink('meetings/confirm', { meetingid: kHeld });
     await until(() => active() === 'meeting-confirm-attendee', 'the confirmation page');
     expect(byId('meeting-confirm-attendee').textContent).toContain('Werken op hoogte');
     byId('meeting-confirm-form').querySelector<HTMLElement>('[data-answer="yes"]')!.click();

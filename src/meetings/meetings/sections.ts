@@ -344,11 +344,8 @@ function listEntryForComment(entry: {
   name.textContent = entry.name;
   const comment = document.createElement('p');
   comment.textContent = entry.comment;
-  const profile = App.showUserProfile;
-  return sectionRow(
-    [avatar, side, name, comment],
-    undefined,
-    profile ? () => profile(entry.userid) : undefined,
+  return sectionRow([avatar, side, name, comment], undefined, () =>
+    Account.showUserProfile(text(entry.userid)),
   );
 }
 
