@@ -30,7 +30,10 @@ const sections: Array<[string, () => Promise<Figure[]>]> = [
   ['work alone', () => measureWorkAlone(browser, server)],
   ['co-inspection', () => measureCoInspection(browser, server)],
 ];
+// `npm run bench -- lists size` measures only the sections whose names hold one of the words.
+const only = process.argv.slice(2);
 for (const [name, measure] of sections) {
+  if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
   try {
     figures.push(...(await measure()));
   } catch (error) {
@@ -41,4 +44,6 @@ await browser.close();
 await server.close();
 
 console.log(markdownTable(figures));
-writeFileSync(new URL('results.json', import.meta.url), JSON.stringify(figures, null, 2) + '\n');
+// A run of some sections leaves the figures of the last whole run in place.
+if (only.length === 0)
+  writeFileSync(new URL('results.json', import.meta.url), JSON.stringify(figures, null, 2) + '\n');

@@ -49,3 +49,23 @@ afterEach(() => {
   unexpected = [];
   if (said.length > 0) throw new Error('unexpected console output:\n' + said.join('\n'));
 });
+
+/*
+ * The test window lays nothing out, and its IntersectionObserver never reports: here every observed
+ * element is on screen at once, as on a screen as tall as the page (lists fill all their rows).
+ */
+class AllOnScreen {
+  constructor(
+    private readonly report: (changes: Array<{ target: Element; isIntersecting: boolean }>) => void,
+  ) {}
+  observe(target: Element) {
+    this.report([{ target, isIntersecting: true }]);
+  }
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+if (typeof window !== 'undefined')
+  globalThis.IntersectionObserver = AllOnScreen as unknown as typeof IntersectionObserver;

@@ -84,6 +84,27 @@ describe('a module that loads late', () => {
     await until(() => held.calls.includes('open again'), 'the second call');
     expect(held.calls).toEqual(['install', 'open again']);
   });
+
+  it('runs what waits without fetching in the order asked, and keeps it through a failed fetch', async () => {
+    await bootApp({ lateModules: true });
+    const { lazyModule } = await import('./lazy');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const held = heldChunk();
+    const module = lazyModule('test', held.importChunk);
+    const members = module.deferred({ open: true });
+    module.whenArrived(() => held.calls.push('hook 1'));
+    expect(held.importChunk).not.toHaveBeenCalled();
+    members.open('offline');
+    held.fail(new Error('offline'));
+    await until(() => log.mock.calls.length > 0, 'the failed fetch');
+    members.open('early');
+    module.whenArrived(() => held.calls.push('hook 2'));
+    held.arrive();
+    await until(() => held.calls.length === 4, 'the waiting calls');
+    expect(held.calls).toEqual(['install', 'hook 1', 'open early', 'hook 2']);
+    module.whenArrived(() => held.calls.push('hook 3'));
+    expect(held.calls.at(-1)).toBe('hook 3');
+  });
 });
 
 describe('the late modules of the app', () => {

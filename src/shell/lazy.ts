@@ -4,6 +4,7 @@
  * eager and registers its keys and hooks at start; what they call waits for the chunk when it is not in
  * yet, so a tap before it arrived still does what it always did, a moment later.
  */
+import { prefetchLateImplementations } from '../platform/late';
 import { T } from './i18n';
 import { insertPages } from './pages';
 import { toast } from './ui';
@@ -29,6 +30,11 @@ export interface LazyModule<C extends ModuleChunk> {
   load(): Promise<C>;
   /** Runs `use` at once when the chunk is in, else when it arrives. */
   whenLoaded(use: (chunk: C) => void): void;
+  /**
+   * As `whenLoaded`, in the same order, but fetches nothing: for hooks that run before the tiles show and
+   * only matter to a chunk that comes anyway, so that they don't pull it into the first load.
+   */
+  whenArrived(use: (chunk: C) => void): void;
   /** Members for `extendApp` that call the chunk's functions; a call before it is in runs when it arrives. */
   deferred<K extends VoidKeys<C>>(names: Record<K, true>): Pick<C, K>;
   /** Members for `extendApp` whose result the caller needs: they throw while the chunk is not in. */
@@ -44,6 +50,8 @@ export function lazyModule<C extends ModuleChunk>(
 ): LazyModule<C> {
   let chunk: C | null = null;
   let loading: Promise<C> | null = null;
+  /** What waits for the chunk, in the order it was asked for. */
+  let waiting: Array<(loaded: C) => void> = [];
 
   const load = (): Promise<C> => {
     if (chunk) return Promise.resolve(chunk);
@@ -53,6 +61,10 @@ export function lazyModule<C extends ModuleChunk>(
           if (loaded.pages) insertPages(document.body, loaded.pages);
           loaded.install();
           chunk = loaded;
+          const queued = waiting;
+          waiting = [];
+          // Each in its own task of the queue, so that one that throws does not stop the others.
+          for (const use of queued) queueMicrotask(() => use(loaded));
         }
         return loaded;
       },
@@ -69,10 +81,20 @@ export function lazyModule<C extends ModuleChunk>(
       use(chunk);
       return;
     }
-    load().then(use, (error: unknown) => {
+    waiting.push(use);
+    load().catch((error: unknown) => {
+      // The call is dropped with the failed fetch; the next one fetches again.
+      const at = waiting.indexOf(use);
+      if (at < 0) return;
+      waiting.splice(at, 1);
       console.log(`module ${name} could not be loaded:`, error instanceof Error ? error.message : error);
       toast(T('Sorry something went wrong, check your connection.'));
     });
+  };
+
+  const whenArrived = (use: (loaded: C) => void): void => {
+    if (chunk) use(chunk);
+    else waiting.push(use);
   };
 
   /** The chunk's function of that name, called with `args`. */
@@ -91,6 +113,7 @@ export function lazyModule<C extends ModuleChunk>(
     name,
     load,
     whenLoaded,
+    whenArrived,
     deferred: (names) =>
       members(names, (key, args) => whenLoaded((loaded) => call(loaded, key, args))) as Pick<
         C,
@@ -105,13 +128,18 @@ export function lazyModule<C extends ModuleChunk>(
   return module;
 }
 
-/** Fetches every late module's chunk; the shell calls it once the home tiles show. */
+/**
+ * Fetches every late module's chunk, and the platform layers that only their screens use; the shell
+ * calls it once the home tiles show.
+ */
 export function loadLazyModules(): Promise<void> {
   return Promise.all(modules.map((module) => module.load())).then(
-    () => undefined,
+    // The platform layers after the modules, so that they do not wait behind one another.
+    () => prefetchLateImplementations(),
     (error: unknown) => {
       // Each opener tries again when it is used.
       console.log('modules could not be loaded:', error instanceof Error ? error.message : error);
+      return prefetchLateImplementations();
     },
   );
 }

@@ -5,7 +5,6 @@ import type { KeyboardEvent } from '../platform/device';
 import { appState, configFor } from './app-state';
 import { setDateLanguage } from './dates';
 import { showOverlay } from './dom';
-import { initDownloads } from './downloads';
 import { finishBoot } from './boot-end';
 import { Label } from './label';
 import { localize } from './localisation';
@@ -55,7 +54,6 @@ export function onDeviceReady(): void {
   appState.device_version = facts.version;
   start();
   runHooks('deviceReady');
-  initDownloads();
 }
 
 export function start(): void {

@@ -3,6 +3,7 @@ import { services } from '../platform';
 import { api, type ApiResult } from './api-client';
 import { appState } from './app-state';
 import { finishBoot } from './boot-end';
+import { initDownloads } from './downloads';
 import { populateMainMenu as buildTiles } from './home-tiles';
 import { rewritePageTexts, T } from './i18n';
 import { loadLazyModules } from './lazy';
@@ -91,8 +92,13 @@ export function staticDataAvailable(reply: ApiResult<StaticDataRecord>): void {
   if (performance.getEntriesByName('first-tile').length === 0 && document.querySelector('.main-button'))
     performance.mark('first-tile');
   // The modules behind the tiles load once the tiles are drawn, so that a tap finds them in (an
-  // earlier tap waits for its module).
-  requestAnimationFrame(() => setTimeout(() => void loadLazyModules()));
+  // earlier tap waits for its module); the downloads folder, which no tile needs, is prepared then too.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void loadLazyModules();
+      initDownloads();
+    }),
+  );
   populateQuickActions(record.menu_report);
   runHooks('staticDataAvailable');
   checkStoredLogin();

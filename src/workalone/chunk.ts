@@ -9,12 +9,9 @@ export { bootEnd, loginStateChanged } from './resume';
 
 export const pages = [workAlonePage];
 
-export function boot(): void {
-  WorkAlone.boot();
-}
-
-/** Wires the screen's buttons. */
+/** Wires the screen's buttons and its phone-number fields. */
 export function install(): void {
+  WorkAlone.boot();
   onClick('workalone-start', () => WorkAlone.start());
   onClick('workalone-lookup', () => WorkAlone.useGPSLocation());
   onClick('workalone-arm', () => WorkAlone.arm());

@@ -3,7 +3,11 @@ import { T } from '../shell/i18n';
 import { lazyModule } from '../shell/lazy';
 import { addHook, registerMenuKey } from '../shell/registry';
 
-/** The client, its screen and the dial come in their own chunk, fetched at device ready. */
+/**
+ * The client, its screen and the dial come in their own chunk, fetched with the other late modules once
+ * the tiles show; the hooks below wait for it, so the dial of a running card still comes back at the end
+ * of the boot.
+ */
 export const workAlone = lazyModule('work alone', () => import('./chunk'));
 
 const kNoAccess = 'Sorry, this module is not available for your account.';
@@ -27,12 +31,17 @@ declare module '../shell/app' {
 /** The work-alone client, its screen and the dial on its home tile. */
 export function installWorkAlone(): void {
   extendApp(workAloneMembers);
-  // The phone-number fields are wired as the client boots, which fetches the chunk early.
-  addHook('deviceReady', () => workAlone.whenLoaded((chunk) => chunk.boot()));
+  // A stored login may come back to a running card, whose dial must be on its tile by the end of the
+  // boot: the chunk comes at once, while the start waits for its replies (a failed fetch is tried again
+  // with the late modules). Without one it comes once the tiles are in.
+  addHook('deviceReady', () => {
+    if (App.accesstoken()) workAlone.load().catch(() => undefined);
+  });
   addHook('staticDataAvailable', () => {
     if (App.hasModule('workalone')) App.initWorkAlone();
   });
-  addHook('loginStateChanged', () => workAlone.whenLoaded((chunk) => chunk.loginStateChanged()));
+  // Reflected first as the tiles are built: that must not fetch the chunk before they show.
+  addHook('loginStateChanged', () => workAlone.whenArrived((chunk) => chunk.loginStateChanged()));
   addHook('bootEnd', () => workAlone.whenLoaded((chunk) => chunk.bootEnd()));
   registerMenuKey('workalone', {
     open: () => App.showWorkAlone(),

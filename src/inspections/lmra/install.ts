@@ -1,7 +1,8 @@
 import { locations } from '../../reports/locations/install';
 import { lazyModule } from '../../shell/lazy';
 import { registerMenuKey } from '../../shell/registry';
-import { App, Settings } from '../lower';
+import { App } from '../../shell/app';
+import { Settings } from '../../shell/settings';
 
 /** The risk analysis's screens and code come late, in their own chunk; its flow opens the location picker. */
 export const lmra = lazyModule('lmra', async () => {

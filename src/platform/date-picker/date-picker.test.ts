@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { until } from '../../../test/boot';
 import { formatDate, parseDate, type DatePickerTexts } from './index';
 import { createWebDatePicker } from './web';
 
@@ -57,13 +58,18 @@ describe('the calendar', () => {
     return { input, picker };
   }
   const sheet = () => document.querySelector('.date-picker');
+  /** A tap on the field; the sheet comes once its code is in. */
+  async function tap(input: HTMLInputElement) {
+    input.click();
+    await until(() => sheet() !== null, 'the calendar');
+  }
 
-  it('shows the month in the given names from the first day of the week, and closes on a chosen day', () => {
+  it('shows the month in the given names from the first day of the week, and closes on a chosen day', async () => {
     const changes: (Date | null)[] = [];
     const { input, picker } = attach((date) => changes.push(date));
     picker.set(new Date(2024, 2, 7));
     expect(input.value).toBe('7 maart 2024');
-    input.click();
+    await tap(input);
     expect(sheet()!.querySelector('.date-picker-title')!.textContent).toBe('maart 2024');
     const weekdays = Array.from(document.querySelectorAll('.date-picker-weekday')).map(
       (cell) => cell.textContent,
@@ -83,11 +89,11 @@ describe('the calendar', () => {
     expect(changes.map((date) => date?.getDate())).toEqual([15]);
   });
 
-  it('is a dialog named by its month that holds the focus while open and gives it back to the input', () => {
+  it('is a dialog named by its month that holds the focus while open and gives it back to the input', async () => {
     const { input, picker } = attach();
     picker.set(new Date(2024, 2, 7));
     input.focus();
-    input.click();
+    await tap(input);
     const title = sheet()!.querySelector('.date-picker-title')!;
     expect(sheet()!.getAttribute('aria-labelledby')).toBe(title.id);
     expect(sheet()!.querySelector('[role="grid"]')).toBeNull();
@@ -103,19 +109,33 @@ describe('the calendar', () => {
     expect(document.activeElement).toBe(input);
   });
 
-  it('clearing the input empties the date and closes; Escape and the backdrop close without a change', () => {
+  it('clearing the input empties the date and closes; Escape and the backdrop close without a change', async () => {
     const changes: (Date | null)[] = [];
     const { input, picker } = attach((date) => changes.push(date));
     picker.set(new Date(2024, 2, 7));
-    input.click();
+    await tap(input);
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace' }));
     expect([sheet(), input.value, picker.get('yyyy-mm-dd'), changes]).toEqual([null, '', '', [null]]);
-    input.click();
+    await tap(input);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(sheet()).toBeNull();
-    input.click();
+    await tap(input);
     (document.querySelector('.date-picker-backdrop') as HTMLElement).click();
     expect(sheet()).toBeNull();
     expect(changes).toEqual([null]);
+  });
+
+  it('does not open a sheet that was closed before its code came', async () => {
+    document.body.innerHTML = '<main id="page"><input id="a"><input id="b"></main>';
+    const [a, b] = ['a', 'b'].map((id) => document.getElementById(id) as HTMLInputElement);
+    // Two services: neither closes the other's sheet.
+    const first = createWebDatePicker().attach(a!, { texts: kDutch });
+    createWebDatePicker().attach(b!, { texts: kDutch });
+    first.open();
+    first.close();
+    b!.click();
+    await until(() => sheet() !== null, 'the second calendar');
+    // The first field's sheet would have come before the second's.
+    expect(document.querySelectorAll('.date-picker')).toHaveLength(1);
   });
 });

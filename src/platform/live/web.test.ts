@@ -149,6 +149,22 @@ describe('live link', () => {
     live.disconnect();
   });
 
+  it('follows the calls made while its client is still being fetched, in order', async () => {
+    server.controls.grant('meetings', 'L');
+    server.controls.grant('meeting', 'K');
+    const live = link();
+    // Nothing held yet: nothing to change, and nothing fetched.
+    live.sessionChanged();
+    live.unsubscribe('meetings', 'L');
+    live.subscribe('meetings', 'L', () => {});
+    live.unsubscribe('meetings', 'L');
+    live.subscribe('meeting', 'K', () => {});
+    await joined('meeting', 'K');
+    // Its channel was joined after L's would have been: L's unsubscribe was not lost on the way.
+    expect(server.hub.subscriberCount('meetings', 'L')).toBe(0);
+    live.disconnect();
+  });
+
   it('restores the connection and every held subscription after connectionChanged', async () => {
     server.controls.grant('meetings', 'A');
     server.controls.grant('meeting', 'M');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startStandIn, type StandIn } from '../../../server/index';
 import { kWorkerId } from '../../../server/seed/accounts';
@@ -40,6 +40,8 @@ function setUp(storage = createFakeStorage({})) {
 
 describe('push in the browser', () => {
   it('keeps its token across runs and gets the notifications of its registration over the live channel', async () => {
+    // A socket closed while it still connects may tell of a connection error; nothing else is logged.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const first = setUp();
     await until(() => first.registrations.length === 1, 'the registration');
     const token = first.registrations[0]!.registrationId;
@@ -60,6 +62,8 @@ describe('push in the browser', () => {
       additionalData: { event: 'go', url: '/go/x', foreground: true, coldstart: false },
     });
     again.live.disconnect();
+    for (const call of log.mock.calls) expect(call).toEqual(['live channel: connection error']);
+    log.mockRestore();
   });
 
   it('holds what comes while the page is hidden, and hands it over as opened from the background', async () => {

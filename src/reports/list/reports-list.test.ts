@@ -4,7 +4,10 @@ import { kTicketDemoTexts } from '../../../server/seed/ticket-texts';
 import { bootSignedIn, listRequests, settle, tap } from '../../../test/locations-support';
 
 afterAll(async () => (await standIn()).close());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 const kPlaceholder = 'img/photo_placeholder.png';
 
@@ -137,6 +140,71 @@ describe('the reports list', () => {
     Reports.toggleReportSearch();
     await settle();
     expect(listRequests(app, 'tickets/list')).toHaveLength(count);
+  });
+
+  it('fills the rows near the screen with the list, each other row as it comes near or while idle', async () => {
+    /** The browser's observer, told by the test which rows come near the screen. */
+    class NearRows {
+      static made: NearRows[] = [];
+      readonly rows = new Set<Element>();
+      constructor(readonly report: (changes: Array<{ target: Element; isIntersecting: boolean }>) => void) {
+        NearRows.made.push(this);
+      }
+      observe(row: Element) {
+        this.rows.add(row);
+      }
+      unobserve(row: Element) {
+        this.rows.delete(row);
+      }
+      disconnect() {
+        this.rows.clear();
+      }
+      comeNear(row: Element) {
+        this.report([{ target: row, isIntersecting: true }]);
+      }
+    }
+    const idle: Array<() => void> = [];
+    const runIdle = () => idle.splice(0).forEach((then) => then());
+    vi.stubGlobal('IntersectionObserver', NearRows);
+    vi.stubGlobal('requestIdleCallback', (then: () => void) => idle.push(then));
+    const app = await openReports();
+    const seeded = app.standIn.store.tickets.tickets;
+    const copies = Array.from({ length: 60 }, (_, i) => ({
+      ...seeded[i % seeded.length]!,
+      ticketid: 70000 + i,
+      label_ticketid: 7000 + i,
+    }));
+    seeded.push(...copies);
+    await reload(app);
+    const all = rows();
+    expect(all).toHaveLength(seeded.length);
+    const filled = () => all.filter((row) => row.querySelector('a.report-link'));
+    // The first rows are filled, the others wait with their report's id.
+    const first = filled();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first).toEqual(all.slice(0, first.length));
+    const observer = NearRows.made.at(-1)!;
+    expect([...observer.rows]).toEqual(all.slice(first.length));
+
+    const last = all.at(-1)!;
+    const ticket = seeded.find((entry) => String(entry.ticketid) === last.dataset.ticketid)!;
+    observer.comeNear(last);
+    expect(rowText(last, '.report-head')).toContain('#' + String(ticket.label_ticketid));
+    expect(last.classList.contains('last')).toBe(true);
+    expect(observer.rows.has(last)).toBe(false);
+    last.querySelector('a')!.click();
+    await until(() => app.services.pages.active() === 'report', 'the report of the row filled late');
+
+    // Idle moments fill the rest from the top, a few at a time.
+    runIdle();
+    const more = filled();
+    expect(more.length).toBeGreaterThan(first.length + 1);
+    expect(more.slice(0, -1)).toEqual(all.slice(0, more.length - 1));
+    // A new build leaves the rows of the one before.
+    await reload(app);
+    expect(observer.rows.size).toBe(0);
+    runIdle();
+    expect(filled().length).toBe(more.length);
   });
 
   it('keeps its rows on an error reply, and says so when the server finds nothing', async () => {

@@ -2,6 +2,7 @@ import { services } from '../../platform';
 import type { ApiArgs } from '../../shell/api-client';
 import { date, relativeAges } from '../../shell/dates';
 import { T, TARG } from '../../shell/i18n';
+import { fillRowsNearScreen } from '../../shell/rows-near-screen';
 import { kRenderDelay, trunc } from '../../shell/ui';
 import { imageCheck, kPhotoPlaceholder, rememberMissingImage } from './missing-images';
 import { reportKindItems, translateReportKind } from '../creation/report-kinds';
@@ -82,29 +83,35 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-let rowTemplate: HTMLLIElement | null = null;
+let linkTemplate: HTMLAnchorElement | null = null;
 
-/** The markup of one row, our own, made once and copied for each report. */
-function emptyRow(): HTMLLIElement {
-  if (!rowTemplate) {
+/** The markup of one row's content, our own, made once and copied for each report. */
+function emptyLink(): HTMLAnchorElement {
+  if (!linkTemplate) {
     const template = document.createElement('template');
     template.innerHTML =
-      '<li class="report-row"><a href="#" class="report-link">' +
+      '<a href="#" class="report-link">' +
       // Rows far down load their picture when scrolled near, decoded off the main thread.
       '<img class="report-thumbnail" alt="" loading="lazy" decoding="async" />' +
       '<p class="report-head"><span class="icon report-tick" aria-hidden="true">\u{E802}</span>' +
       '<span class="report-status"></span></p>' +
       '<h2 class="report-description"></h2><p class="report-creator"></p><span class="report-age"></span>' +
-      '</a></li>';
-    rowTemplate = template.content.firstElementChild as HTMLLIElement;
+      '</a>';
+    linkTemplate = template.content.firstElementChild as HTMLAnchorElement;
   }
-  return rowTemplate.cloneNode(true) as HTMLLIElement;
+  return linkTemplate.cloneNode(true) as HTMLAnchorElement;
 }
 
-function reportRow(entry: TicketListEntry, age: (timestamp: unknown) => string): HTMLLIElement {
-  const row = emptyRow();
+/** A report's row, its content still to come (`fillRow`). */
+function rowFor(entry: TicketListEntry): HTMLLIElement {
+  const row = document.createElement('li');
+  row.className = 'report-row';
   row.dataset.ticketid = textOf(entry.ticketid);
-  const link = row.firstElementChild!;
+  return row;
+}
+
+function fillRow(row: HTMLLIElement, entry: TicketListEntry, age: (timestamp: unknown) => string): void {
+  const link = emptyLink();
   const image = link.firstElementChild as HTMLImageElement;
   const head = image.nextElementSibling!;
   const description = head.nextElementSibling!;
@@ -126,7 +133,24 @@ function reportRow(entry: TicketListEntry, age: (timestamp: unknown) => string):
     description.replaceWith(Object.assign(document.createElement('p'), { className: 'report-description' }));
   creator.textContent = textOf(entry.creator_user_name);
   when.textContent = age(entry.ts_insert);
-  return row;
+  row.append(link);
+}
+
+/** The rows of the list shown that wait for their content; a new build stops them. */
+let stopFilling: () => void = () => {};
+
+/** The list's rows from the reply's records, their content filled from the top as `fillRowsNearScreen` says. */
+function appendRows(list: HTMLUListElement, records: unknown[]): void {
+  const age = relativeAges(date());
+  const entries = new Map<HTMLLIElement, TicketListEntry>();
+  for (const record of records) {
+    if (!record || typeof record !== 'object') continue;
+    const entry = record as TicketListEntry;
+    entries.set(rowFor(entry), entry);
+  }
+  const rows = [...entries.keys()];
+  list.append(...rows);
+  stopFilling = fillRowsNearScreen(rows, (row) => fillRow(row, entries.get(row)!, age));
 }
 
 /** One handler for every row: a tap opens its report, a picture that fails shows the placeholder. */
@@ -185,15 +209,11 @@ export function buildReportsList(done?: () => void): void {
     wireList(list);
     applied = { status: String(args.status ?? ''), kind: String(args.kind ?? '') };
     showFilterState(parts);
+    stopFilling();
     list.replaceChildren();
-    const age = relativeAges(date());
     const records = reply.data?.records;
     if (Array.isArray(records) && records.length > 0) {
-      const rows = document.createDocumentFragment();
-      for (const entry of records) {
-        if (entry && typeof entry === 'object') rows.append(reportRow(entry as TicketListEntry, age));
-      }
-      list.append(rows);
+      appendRows(list, records);
     } else {
       const empty = document.createElement('li');
       empty.className = 'reports-empty';

@@ -17,7 +17,16 @@ import {
 } from './location-record';
 import { resetFilterControls, showListFilter } from './location-filter-state';
 import { closePanel, kNearbyPanel, kRecentPanel, toggleNearbyProjects } from './location-panels';
-import { formatDistance, loaderArgs, loaderRow, locationLink, locationRow } from './location-rows';
+import {
+  emptyLocationRow,
+  fillLocationRow,
+  formatDistance,
+  loaderArgs,
+  loaderRow,
+  locationLink,
+  locationRow,
+} from './location-rows';
+import { fillRowsNearScreen } from '../../shell/rows-near-screen';
 import { locationState as state } from './location-state';
 
 /** The location list: paged, sorted by distance with a GPS fix, with recent, nearby and group members. */
@@ -139,10 +148,12 @@ function onRowTap(record: LocationRecord): void {
   reportLocationSelected(record);
 }
 
+/** The rows of `records` at the end of the list, their content filled from the top as they come near. */
 function appendRows(list: HTMLElement, records: LocationRecord[]): void {
-  const fragment = document.createDocumentFragment();
-  for (const record of records) fragment.append(locationRow(record, onRowTap));
-  list.append(fragment);
+  const rowRecords = new Map(records.map((record) => [emptyLocationRow(record), record]));
+  const rows = [...rowRecords.keys()];
+  list.append(...rows);
+  fillRowsNearScreen(rows, (row) => fillLocationRow(row, rowRecords.get(row)!, onRowTap));
 }
 
 function pageData(reply: unknown): LocationListPage | null {

@@ -31,15 +31,21 @@ export function locationLink(
   return link;
 }
 
-/** A list row for a location; a group gets a count bubble with its number of members. */
-export function locationRow(
-  record: LocationRecord,
-  onTap: (record: LocationRecord) => void,
-  below?: string,
-): HTMLLIElement {
+/** A location's row, its content still to come (`fillLocationRow`). */
+export function emptyLocationRow(record: LocationRecord): HTMLLIElement {
   const row = document.createElement('li');
   row.className = 'location-row';
   row.dataset.locationid = String(record.locationid);
+  return row;
+}
+
+/** The content of a location's row; a group gets a count bubble with its number of members. */
+export function fillLocationRow(
+  row: HTMLLIElement,
+  record: LocationRecord,
+  onTap: (record: LocationRecord) => void,
+  below?: string,
+): void {
   const link = locationLink(record, onTap);
   if (below !== undefined) {
     const line = document.createElement('p');
@@ -54,6 +60,16 @@ export function locationRow(
     link.append(count);
   }
   row.append(link);
+}
+
+/** A list row for a location, with its content. */
+export function locationRow(
+  record: LocationRecord,
+  onTap: (record: LocationRecord) => void,
+  below?: string,
+): HTMLLIElement {
+  const row = emptyLocationRow(record);
+  fillLocationRow(row, record, onTap, below);
   return row;
 }
 
