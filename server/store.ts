@@ -12,6 +12,7 @@ import type { NoticeState } from './seed/notices';
 import type { RiskInventoryState } from './seed/risk-inventories';
 import type { SearchDocument } from './seed/search';
 import type { PaperState } from './seed/papers';
+import type { MeetingState } from './seed/meetings';
 import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
@@ -75,6 +76,8 @@ export class Store {
   registration!: RegistrationState;
   /** The profile pictures that users set, JPEG bytes by user id (api/profile.ts). */
   avatars = new Map<number, Buffer>();
+  /** Toolbox meetings, their kinds and topics (api/meetings.ts). */
+  meetings!: MeetingState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
   idempotentAnswers = new IdempotentAnswers();
   readonly sessions: SessionTable;
@@ -120,6 +123,7 @@ export class Store {
     this.searchDocuments = seed.searchDocuments;
     this.registration = seed.registration;
     this.avatars = new Map();
+    this.meetings = seed.meetings;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();
     this.loginBrake.clear();

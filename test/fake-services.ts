@@ -1,3 +1,4 @@
+import { createFakeListPicker } from '../src/platform/list-picker/fake';
 import WebSocket from 'ws';
 import type { Services } from '../src/platform';
 import { createFakeCamera } from '../src/platform/camera/fake';
@@ -62,6 +63,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     appLauncher: createFakeAppLauncher(),
     pdfViewer: createFakePdfViewer(),
     documentLibrary: createFakeDocumentLibrary(),
+    listPicker: createFakeListPicker(),
   } satisfies Services;
   return set;
 }

@@ -15,6 +15,7 @@ import * as notices from './notices';
 import * as riskInventories from './risk-inventories';
 import * as search from './search';
 import * as papers from './papers';
+import * as meetings from './meetings';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
 import * as ticketCreate from './ticket-create';
@@ -64,4 +65,5 @@ export const kApiAreas: readonly ApiArea[] = [
   papers,
   registration,
   profile,
+  meetings,
 ];

@@ -9,6 +9,7 @@ import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
 import { kPushTexts } from './push';
 import { kPaperTexts } from './papers';
+import { kMeetingTexts } from './meetings';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kProfileTexts } from './profile';
@@ -53,6 +54,7 @@ const kAreas: TranslationTables[] = [
   kPaperTexts,
   kRegistrationTexts,
   kProfileTexts,
+  kMeetingTexts,
 ];
 
 export function seedTranslations(): TranslationTables {
