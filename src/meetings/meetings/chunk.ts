@@ -26,12 +26,9 @@ export const pages = [
   meetingConfirmPage,
 ];
 
-/** The document menu offers toolboxes and papers only where their modules are on and present. */
+/** The document menu offers toolboxes and papers only where their modules are on. */
 function documentMenuRows(): void {
-  byId('meeting-add-toolbox-row')?.classList.toggle(
-    'hidden',
-    !(App.hasModule('toolboxen') && App.pickToolbox),
-  );
+  byId('meeting-add-toolbox-row')?.classList.toggle('hidden', !App.hasModule('toolboxen'));
   byId('meeting-add-paper-row')?.classList.toggle('hidden', !App.hasModule('papers'));
 }
 

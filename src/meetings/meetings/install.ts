@@ -24,12 +24,6 @@ declare module '../../shell/app' {
     ): void;
     /** The ID-card overlay with a caption (`show` of `IDCard`). */
     showIDCard?(caption: string): void;
-    /** A toolbox in the in-app browser by its id (`openById` of `Toolboxes`). */
-    openById?(toolboxid: string): void;
-    /** The toolbox picker (`pickToolbox` of `Toolboxes`). */
-    pickToolbox?(
-      completion: (categoryid: string | number, toolboxid: string | number, name: string) => void,
-    ): void;
   }
 }
 

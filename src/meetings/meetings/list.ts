@@ -186,14 +186,14 @@ export function addMeeting(): void {
 }
 
 /**
- * Leaving the list for anything but a meeting or the confirmation page leaves the list channel, the
- * live connection and the paper picker mode the meeting page may have started.
+ * Leaving the list for anything but a meeting or the confirmation page leaves the list channel and the
+ * paper picker mode the meeting page may have started. The live connection stays: the private channel
+ * and the push messages travel on it too.
  */
 export function leaveList(to: string): void {
   if (to === 'meeting' || to === 'meeting-confirm-attendee') return;
   const token = state.currentMeetingsToken;
   if (token !== null) services.live.unsubscribe(kListChannel, token);
   state.currentMeetingsToken = null;
-  services.live.disconnect();
   App.clearPickerCompletionProc();
 }

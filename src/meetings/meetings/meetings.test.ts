@@ -141,9 +141,11 @@ describe('the list', () => {
     expect(toastText()).toBe('Sorry, u bent uit dit overleg verwijderd!');
   });
 
-  it('leaves the list channel on the way home, but keeps it for a meeting', async () => {
+  it('leaves the list channel on the way home, but keeps it for a meeting, and the connection', async () => {
     await signedIn();
     await listShown();
+    // The private channel and the push messages share the connection.
+    const disconnect = vi.spyOn(app.services.live, 'disconnect');
     const token = m.Meetings.currentMeetingsToken!;
     await meetingShown(kHeld);
     expect(m.Meetings.currentMeetingsToken).toBe(token);
@@ -152,6 +154,7 @@ describe('the list', () => {
     expect(m.Meetings.currentMeetingToken).toBeNull();
     m.App.pop();
     await until(() => m.Meetings.currentMeetingsToken === null, 'the list channel left');
+    expect(disconnect).not.toHaveBeenCalled();
   });
 });
 

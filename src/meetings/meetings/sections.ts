@@ -122,7 +122,7 @@ export function addTopic(): void {
 // Documents
 
 function openDocument(document: MeetingDocumentLink): void {
-  if (document.type === 'toolbox') App.openById?.(text(document.toolboxid));
+  if (document.type === 'toolbox') App.openToolboxById(text(document.toolboxid));
   else if (document.type === 'paper') App.showPaper?.(text(document.paperid));
   else if (text(document.link) !== '') App.openUrlInSystem(text(document.link));
 }
@@ -182,7 +182,7 @@ function closeMenu(): void {
 
 export function addToolbox(): void {
   closeMenu();
-  App.pickToolbox?.((categoryid, toolboxid, name) =>
+  App.pickToolbox((categoryid, toolboxid, name) =>
     addDocumentToMeeting({
       name,
       link: text(categoryid) + '/' + text(toolboxid),
