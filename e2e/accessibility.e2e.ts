@@ -6,6 +6,7 @@ import { kWorkerId } from '../server/seed/accounts';
 import { kSubmittedId, kWorkerOpenId } from '../server/seed/inspections';
 import { kTaskDueToday, kWorkerReportIndex, seededTicket } from '../server/seed/followup';
 import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
+import { kMeetingUuids } from '../server/seed/meetings';
 import { kTicketDemoTexts } from '../server/seed/ticket-texts';
 import { launchForFile, openApp, type AppPage } from './harness';
 import { openSignedIn } from './signed-in';
@@ -201,6 +202,21 @@ async function toInspections(page: Page): Promise<void> {
   await page.locator('#main-button-inspections').click();
   await shown(page, 'inspections');
   await page.locator('#inspections-list .inspection-row').first().waitFor();
+}
+
+/** The meetings list, its rows in. */
+async function toMeetings(page: Page): Promise<void> {
+  await page.locator('#main-button-meetings').click();
+  await shown(page, 'meetings');
+  await page.locator('#meetings-list .meeting-row').first().waitFor();
+}
+
+/** The worker's meeting with participants, its page shown. */
+async function toMeeting(page: Page): Promise<void> {
+  await toMeetings(page);
+  await page.locator(`#meetings-list .meeting-row[data-uuid="${kMeetingUuids[0]}"]`).click();
+  await shown(page, 'meeting');
+  await page.locator('#meeting-attendees li').first().waitFor();
 }
 
 /** An inspection of the list, its page shown. */
@@ -708,6 +724,69 @@ const kScreens: Screen[] = [
       await page.locator('#viewer canvas').waitFor();
     },
   },
+  { id: 'meetings', reach: toMeetings },
+  {
+    id: 'meetings filter',
+    reach: async (page) => {
+      await toMeetings(page);
+      await page.locator('#meetings-filter-button').click();
+      await page.locator('#meetings-filter-status').waitFor();
+    },
+  },
+  { id: 'meeting', reach: toMeeting },
+  {
+    id: 'meeting document menu',
+    reach: async (page) => {
+      await toMeeting(page);
+      await page.locator('#meeting-documents button', { hasText: /^(Toevoegen|Add)$/ }).click();
+      await page.locator('#meeting-document-menu[open]').waitFor();
+    },
+  },
+  {
+    id: 'meeting-add-document',
+    reach: async (page) => {
+      await toMeeting(page);
+      await page.locator('#meeting-documents button', { hasText: /^(Toevoegen|Add)$/ }).click();
+      await page.locator('#meeting-add-other').click();
+      await shown(page, 'meeting-add-document');
+    },
+  },
+  {
+    id: 'list-picker',
+    reach: async (page) => {
+      await toMeeting(page);
+      await page.locator('#meeting-details [data-field="status"] a').click();
+      await shown(page, 'list-picker');
+    },
+  },
+  {
+    id: 'add-external-user',
+    reach: async (page) => {
+      await toMeeting(page);
+      await page.locator('#meeting-attendees button', { hasText: /^(Extern|External)$/ }).click();
+      await shown(page, 'add-external-user');
+    },
+  },
+  {
+    id: 'meeting-signature-attendee',
+    reach: async (page) => {
+      await toMeeting(page);
+      await page.locator('#meeting-attendees button', { hasText: 'Sign' }).first().click();
+      await shown(page, 'meeting-signature-attendee');
+    },
+  },
+  {
+    id: 'meeting-confirm-attendee',
+    reach: async (page) => {
+      // As a link of the app's own scheme would open it.
+      await page.evaluate((uuid) => {
+        const open = (window as unknown as { handleOpenURL(url: string): void }).handleOpenURL;
+        open('app://meetings/confirm?meetingid=' + uuid);
+      }, kMeetingUuids[0]!);
+      await shown(page, 'meeting-confirm-attendee');
+      await page.locator('#meeting-confirm-attendee [data-confirm="date"]:not(:empty)').waitFor();
+    },
+  },
   { id: 'index dashboard messages', reach: dashboardPanel('messages', true) },
   { id: 'index dashboard tasks', reach: dashboardPanel('tasks', true) },
   { id: 'index dashboard chat', reach: dashboardPanel('chat', false) },
@@ -954,6 +1033,38 @@ describe('by keyboard alone', () => {
     await answerDialogs(page);
     await shown(page, 'index');
     expect(server.store.tickets.tickets.at(-1)!.description).toBe('Loszittende leuning bij de trap');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('holds a meeting: its row, a status from the list picker, and the document menu', async () => {
+    const { page, context, problems } = await openSignedIn(browser, server, undefined, { locale: 'en-US' });
+    await tabTo(page, '#main-button-meetings');
+    await page.keyboard.press('Enter');
+    await shown(page, 'meetings');
+    const row = `#meetings-list .meeting-row[data-uuid="${kMeetingUuids[1]}"]`;
+    await page.locator(row).waitFor();
+    await tabTo(page, row);
+    await page.keyboard.press('Enter');
+    await shown(page, 'meeting');
+    await tabTo(page, '#meeting-details [data-field="status"] a');
+    await page.keyboard.press('Enter');
+    await shown(page, 'list-picker');
+    await tabTo(page, '#list-picker li:first-child a');
+    await page.keyboard.press('Enter');
+    await shown(page, 'meeting');
+    await expect
+      .poll(() => server.store.meetings.meetings.find((meeting) => meeting.uuid === kMeetingUuids[1])?.status)
+      .toBe('open');
+    // The document menu holds the focus while it shows and gives it back to its button. This walk comes
+    // last: after a dialog closed by Escape, Chromium cancels the next file chooser, in any context.
+    const add = '#meeting-documents .meeting-buttons button';
+    await tabTo(page, add);
+    await page.keyboard.press('Enter');
+    await expectFocus(page, '#meeting-document-menu a');
+    await page.keyboard.press('Escape');
+    await page.locator('#meeting-document-menu[open]').waitFor({ state: 'detached' });
+    await expectFocus(page, add);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -8,6 +8,7 @@ import { kTwoRieProjectId } from '../server/seed/risk-inventories';
 import { kDemoPosition, kFirstProjectId } from '../server/seed/locations';
 import { kTaskDueToday, kWorkerReportIndex, seededTicket } from '../server/seed/followup';
 import { ticketPicture } from '../server/seed/ticket-photos';
+import { kMeetingUuids } from '../server/seed/meetings';
 import { launchForFile, openApp, type AppPage } from './harness';
 import { openSignedIn } from './signed-in';
 
@@ -595,6 +596,24 @@ describe('the main road on the hostile seed in Chromium', () => {
     await page.locator('#papers-list a').first().click();
     await page.locator('#papers-pdf:not([hidden])').waitFor();
     expect(await page.locator('#paper-title').textContent()).toContain('<img src=x ');
+    await expectClean(walk);
+    await walk.close();
+  });
+
+  it('meetings: the list, a meeting with its participants, topics, documents and comments, and a live comment', async () => {
+    const walk = await signedIn();
+    const { page } = walk;
+    await page.locator('#main-button-meetings').click();
+    await page.locator('#meetings.active #meetings-list .meeting-row').first().waitFor();
+    await expectClean(walk);
+    await page.locator(`#meetings-list .meeting-row[data-uuid="${kMeetingUuids[0]}"]`).click();
+    await page.locator('#meeting.active #meeting-attendees li').first().waitFor();
+    await page.locator('#meeting-comment').fill('Helm op');
+    await page.locator('#meeting-comment-form button[type="submit"]').click();
+    await expect.poll(() => page.locator('#meeting-comments li').count()).toBe(2);
+    await expectClean(walk);
+    await page.locator('#meeting-topics button', { hasText: 'Toevoegen' }).click();
+    await page.locator('#list-picker.active li').first().waitFor();
     await expectClean(walk);
     await walk.close();
   });

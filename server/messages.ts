@@ -199,6 +199,25 @@ const kDutch = {
   'You are signed in.': 'U bent aangemeld.',
   'Signing on failed.': 'Aanmelden is mislukt.',
   'The server could not be reached.': 'De server is niet bereikbaar.',
+  // Meetings
+  'This meeting does not exist or is not yours.': 'Dit overleg bestaat niet of is niet van u.',
+  'Only the creator and the instructors may change this meeting.':
+    'Alleen de maker en de instructeurs mogen dit overleg wijzigen.',
+  'Only the creator may delete this meeting.': 'Alleen de maker mag dit overleg verwijderen.',
+  'You may not create meetings.': 'U mag geen overleggen aanmaken.',
+  'This meeting kind does not exist.': 'Deze soort overleg bestaat niet.',
+  'This participant is not in the meeting.': 'Deze deelnemer hoort niet bij het overleg.',
+  'This user does not work for the company of the meeting.':
+    'Deze gebruiker werkt niet voor het bedrijf van het overleg.',
+  'A person from outside needs a name and a company.':
+    'Iemand van buiten heeft een naam en een bedrijf nodig.',
+  'You are not an attendee of this meeting.': 'U bent geen deelnemer van dit overleg.',
+  'This attendee code is not known.': 'Deze deelnemerscode is niet bekend.',
+  'This card is not known.': 'Deze kaart is niet bekend.',
+  'The signature must be a PNG picture.': 'De handtekening moet een PNG-afbeelding zijn.',
+  'The attachment must be a picture.': 'De bijlage moet een afbeelding zijn.',
+  'A meeting can have at most %s participants.': 'Een overleg kan hoogstens %s deelnemers hebben.',
+  '"%s" must be a date as YYYY-MM-DD.': '"%s" moet een datum zijn als JJJJ-MM-DD.',
 } as const;
 
 export type MessageKey = keyof typeof kDutch;

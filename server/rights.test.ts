@@ -20,6 +20,7 @@ import { openCard } from './seed/workalone';
 import { kDemoCompanyId } from './seed/companies';
 import { seedData } from './seed/index';
 import { kFirstGroupId, kFirstProjectId, kForeignCompanyId, kForeignLocationId } from './seed/locations';
+import { kMeetingScanTokens, kMeetingUuids } from './seed/meetings';
 import { postJson, type Json } from './test-support';
 import { kTaskDueToday, kWorkerReportIndex, kWorkerSecondIndex, seededTicket } from './seed/followup';
 import { kTicketDemoTexts } from './seed/ticket-texts';
@@ -149,6 +150,7 @@ function snapshot() {
     papers,
     registration,
     avatars,
+    meetings,
     inbox,
   } = standIn.store;
   return structuredClone({
@@ -157,6 +159,7 @@ function snapshot() {
     riskInventories,
     registration,
     avatars,
+    meetings,
     inbox,
     tasks,
     workalone,
@@ -803,6 +806,111 @@ const kCases: Array<[string, Caller, Request]> = [
     'registers a paper of another company',
     'worker',
     { get: 'content/papers/register', args: { documentid: kForeignPaperId, score: 100 } },
+  ],
+  // Meetings: the colleague attends the first meeting only, and edits none.
+  [
+    'loads a meeting the colleague takes no part in',
+    'colleague',
+    { get: 'meetings/load', args: { meetingid: kMeetingUuids[1]! } },
+  ],
+  [
+    'reads the kinds of another’s meeting',
+    'colleague',
+    { get: 'meetings/metadata', args: { meetingid: kMeetingUuids[1]! } },
+  ],
+  [
+    'writes a field of a meeting the colleague only attends',
+    'colleague',
+    {
+      post: 'meetings/field/update',
+      args: { meetingid: kMeetingUuids[0]!, field: 'description', value: 'x' },
+    },
+  ],
+  [
+    'adds himself as instructor to a meeting he attends',
+    'colleague',
+    {
+      post: 'meetings/users/add',
+      args: { meetingid: kMeetingUuids[0]!, user: { role: 'instructor', userid: kColleagueId } },
+    },
+  ],
+  [
+    'removes a participant of a meeting he attends',
+    'colleague',
+    {
+      post: 'meetings/users/remove',
+      args: { meetingid: kMeetingUuids[0]!, user: { id: 102, role: 'attendee' } },
+    },
+  ],
+  [
+    'signs for another attendee',
+    'colleague',
+    {
+      post: 'meetings/users/add/signature',
+      args: { meetingid: kMeetingUuids[0]!, entryid: 102, signature: 'data:image/png;base64,iVBORw0KGgo=' },
+    },
+  ],
+  [
+    'comments on another’s meeting',
+    'colleague',
+    { get: 'meetings/comment/add', args: { meetingid: kMeetingUuids[1]!, comment: 'x' } },
+  ],
+  [
+    'deletes a meeting he attends',
+    'colleague',
+    { get: 'meetings/remove', args: { meetingid: kMeetingUuids[0]! } },
+  ],
+  [
+    'confirms attendance in the other user’s name',
+    'colleague',
+    { get: 'meetings/confirm', args: { meetingid: kMeetingUuids[0]!, userid: kWorkerId, confirm: true } },
+  ],
+  [
+    'reports attending a meeting the worker does not attend',
+    'worker',
+    { get: 'meetings/attending', args: { meetingid: kMeetingUuids[0]! } },
+  ],
+  [
+    'scans attendees into another’s meeting',
+    'colleague',
+    {
+      get: 'meeting/attendee/add',
+      args: { token: kMeetingScanTokens[0]!, payload: `sl://user/${kDemoCompanyId}/${kColleagueId}` },
+    },
+  ],
+  [
+    'adds a photo to a meeting he attends',
+    'colleague',
+    {
+      module: 'meetings',
+      command: 'attachment/add',
+      params: {
+        id: kMeetingUuids[0]!,
+        attachment: { mimetype: 'image/jpeg', filename: 'a.jpg', content: ',/9j/2Q==' },
+      },
+    },
+  ],
+  [
+    'removes a photo of a meeting he attends',
+    'colleague',
+    {
+      module: 'meetings',
+      command: 'attachment/remove',
+      params: { id: kMeetingUuids[0]!, attachmentid: 801 },
+    },
+  ],
+  [
+    'links a task made for no meeting to a meeting',
+    'worker',
+    { post: 'meetings/tasks/add', args: { meetingid: kMeetingUuids[0]!, task: { taskid: kTaskDueToday } } },
+  ],
+  [
+    'adds a user of another company to a meeting',
+    'worker',
+    {
+      post: 'meetings/users/add',
+      args: { meetingid: kMeetingUuids[0]!, user: { role: 'attendee', userid: kOutsider } },
+    },
   ],
   [
     'removes the other user’s inbox message',

@@ -12,6 +12,7 @@ import type { NoticeState } from './seed/notices';
 import type { RiskInventoryState } from './seed/risk-inventories';
 import type { SearchDocument } from './seed/search';
 import type { PaperState } from './seed/papers';
+import type { MeetingState } from './seed/meetings';
 import { SessionTable } from './sessions';
 import type { LocationState } from './seed/locations';
 import type { StaticDataState } from './seed/static-data';
@@ -76,6 +77,8 @@ export class Store {
   registration!: RegistrationState;
   /** The profile pictures that users set, JPEG bytes by user id (api/profile.ts). */
   avatars = new Map<number, Buffer>();
+  /** Toolbox meetings, their kinds and topics (api/meetings.ts). */
+  meetings!: MeetingState;
   /** Chats and inbox messages (api/chat.ts, api/dashboard.ts). */
   inbox!: InboxState;
   /** The kept answers of creating calls by user, call and idempotency key (idempotency.ts). */
@@ -123,6 +126,7 @@ export class Store {
     this.searchDocuments = seed.searchDocuments;
     this.registration = seed.registration;
     this.avatars = new Map();
+    this.meetings = seed.meetings;
     this.inbox = seed.inbox;
     this.idempotentAnswers = new IdempotentAnswers();
     this.sessions.clear();

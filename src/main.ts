@@ -9,6 +9,7 @@ import { createWebGeolocation } from './platform/geolocation/web';
 import { createWebHttp } from './platform/http/web';
 import { createWebInAppBrowser } from './platform/in-app-browser/web';
 import { createLiveLink } from './platform/live/web';
+import { createWebListPicker } from './platform/list-picker/web';
 import { createWebMap } from './platform/map/web';
 import { createWebNetwork } from './platform/network/web';
 import { createWebPages } from './platform/pages/web';
@@ -38,6 +39,7 @@ wireApp(() => {
     url: () => App.config.server.replace(/^http/, 'ws') + '/live',
     accessToken: () => storage.getItem('accesstoken'),
   });
+  const pages = createWebPages();
   return {
     device: createWebDevice(window, { name: Company.name, version: kAppVersion }),
     dialogs: createWebDialogs(document, { translate: T }),
@@ -45,7 +47,7 @@ wireApp(() => {
     storage,
     sound: createWebSound(),
     http: createWebHttp(undefined, firstRequest),
-    pages: createWebPages(),
+    pages,
     camera: createWebCamera(files),
     files,
     geolocation: createWebGeolocation(),
@@ -67,6 +69,7 @@ wireApp(() => {
     appLauncher: createWebAppLauncher(),
     pdfViewer: createWebPdfViewer(),
     documentLibrary: createWebDocumentLibrary(),
+    listPicker: createWebListPicker(pages, () => T('Back')),
     scanner: createWebScanner(),
   };
 });

@@ -1,6 +1,7 @@
 import { installAccounts } from './accounts';
 import { installIdCard } from './accounts/idcard';
 import { installInspections } from './inspections/install';
+import { installMeetings } from './meetings/meetings/install';
 import { installServices, type Services } from './platform';
 import { installReportCreation } from './reports/creation/install';
 import { installReportList } from './reports/list/install';
@@ -48,6 +49,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{select-company,register-account,wait-activation}.html',
     '!./pages/{account,division,change-password-popup,user-profile-popup}.html',
     '!./pages/{sl-register-step-1,sl-register-step-2}.html',
+    '!./pages/{meetings,meeting,meeting-add-document,add-external-user,meeting-signature-attendee,meeting-confirm-attendee}.html',
     '!./pages/userchat.html',
   ],
   { query: '?raw', import: 'default', eager: true },
@@ -68,6 +70,7 @@ import.meta.glob(
     '!./pages/papers.css',
     '!./pages/registration.css',
     '!./pages/account.css',
+    '!./pages/meetings.css',
     '!./pages/userchat.css',
     '!./pages/dashboard-panel.css',
   ],
@@ -108,6 +111,7 @@ export function wireApp(createServices: () => Services): typeof App {
   installLibrary();
   installInstructions();
   installPapers();
+  installMeetings();
   App.initialize();
   return App;
 }

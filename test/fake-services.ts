@@ -1,3 +1,4 @@
+import { createFakeListPicker } from '../src/platform/list-picker/fake';
 import WebSocket from 'ws';
 import type { Services } from '../src/platform';
 import { createFakeCamera } from '../src/platform/camera/fake';
@@ -63,6 +64,7 @@ export function createTestServices(serverUrl: string, storage: Record<string, st
     appLauncher: createFakeAppLauncher(),
     pdfViewer: createFakePdfViewer(),
     documentLibrary: createFakeDocumentLibrary(),
+    listPicker: createFakeListPicker(),
     scanner: createFakeScanner(),
   } satisfies Services;
   return set;

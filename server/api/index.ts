@@ -15,6 +15,7 @@ import * as notices from './notices';
 import * as riskInventories from './risk-inventories';
 import * as search from './search';
 import * as papers from './papers';
+import * as meetings from './meetings';
 import * as staticData from './static-data';
 import * as suggest from './suggest';
 import * as ticketCreate from './ticket-create';
@@ -67,6 +68,7 @@ export const kApiAreas: readonly ApiArea[] = [
   papers,
   registration,
   profile,
+  meetings,
   chat,
   dashboard,
   idcard,

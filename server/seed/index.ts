@@ -10,6 +10,8 @@ import { lmraTexts } from './lmra-texts';
 import { seedLmra, type LmraState } from './lmra';
 import { paperTexts } from './paper-texts';
 import { seedPapers, type PaperState } from './papers';
+import { meetingTexts } from './meeting-texts';
+import { seedMeetings, type MeetingState } from './meetings';
 import { seedCompanies, type Company } from './companies';
 import { locationTexts } from './location-texts';
 import { seedLocations, type LocationState } from './locations';
@@ -72,6 +74,8 @@ export interface SeedData {
   searchDocuments: SearchDocument[];
   /** Registrations waiting for activation and the mails sent (api/registration.ts). */
   registration: RegistrationState;
+  /** Toolbox meetings, their kinds and topics (api/meetings.ts). */
+  meetings: MeetingState;
   /** Chats and inbox messages (api/chat.ts, api/dashboard.ts). */
   inbox: InboxState;
 }
@@ -120,6 +124,7 @@ export function seedData(kind: SeedKind): SeedData {
       riskInventories: seedRiskInventories(riskInventoryTexts(kind)),
       searchDocuments: seedSearchDocuments(searchTexts(kind)),
       registration: seedRegistration(),
+      meetings: seedMeetings(meetingTexts(kind), texts.workerName, texts.colleagueName),
       inbox: seedInbox(inboxTexts(kind), { colleague: texts.colleagueName }, tickets),
     };
     // The pages that the document lists open are server content pages like the others.

@@ -28,5 +28,6 @@ export function seedSettings(): Record<string, string | null> {
     // The app started after a risk-inventory registration, per platform; $PROJECT is the project reference.
     RIE_REGISTRATION_COMPLETE_APPS:
       '{"android":"ostervane-rie://registered?project=$PROJECT","ios":"ostervane-rie://registered?project=$PROJECT"}',
+    MEETINGS_REQUIRE_SIGNATURE: '1',
   };
 }

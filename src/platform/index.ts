@@ -8,6 +8,7 @@ import type { Geolocation } from './geolocation';
 import type { Http } from './http';
 import type { ImagePointPicker } from './image-point-picker';
 import type { InAppBrowser } from './in-app-browser';
+import type { ListPicker } from './list-picker';
 import type { LiveLink } from './live';
 import type { MapService } from './map';
 import type { NetworkState } from './network';
@@ -50,6 +51,7 @@ export interface Services {
   appLauncher: AppLauncher;
   pdfViewer: PdfViewer;
   documentLibrary: DocumentLibrary;
+  listPicker: ListPicker;
   scanner: Scanner;
 }
 

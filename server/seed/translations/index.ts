@@ -10,6 +10,7 @@ import { kLmraTexts } from './lmra';
 import { kLocationTexts } from './locations';
 import { kPushTexts } from './push';
 import { kPaperTexts } from './papers';
+import { kMeetingTexts } from './meetings';
 import { kReportCreationTexts } from './report-creation';
 import { kReportListTexts } from './report-list';
 import { kProfileTexts } from './profile';
@@ -54,6 +55,7 @@ const kAreas: TranslationTables[] = [
   kPaperTexts,
   kRegistrationTexts,
   kProfileTexts,
+  kMeetingTexts,
   kDashboardTexts,
 ];
 

@@ -66,8 +66,11 @@ export function dispatchScannedText(text: string): void {
   }
 }
 
-/** Scans one QR code with the camera and acts on it. */
-export function scanner(): void {
+/** One QR scan with the camera: the text read (or a cancel, also for a code of another format), or the error. */
+export function scanQRCode(
+  done: (result: { cancelled: boolean; text: string }) => void,
+  failed: (error: string) => void,
+): void {
   services.camera.requestPermission().then(
     (granted) => {
       if (!granted) return;
@@ -84,17 +87,21 @@ export function scanner(): void {
           },
         })
         .then(
-          (result) => {
-            if (result.cancelled || result.format !== 'QR_CODE') return;
-            dispatchScannedText(result.text);
-          },
-          (error: unknown) =>
-            alert(
-              T('Scanning failed.') + '(' + (error instanceof Error ? error.message : String(error)) + ')',
-            ),
+          (result) => done({ cancelled: result.cancelled || result.format !== 'QR_CODE', text: result.text }),
+          (error: unknown) => failed(error instanceof Error ? error.message : String(error)),
         );
     },
     // Not translated: the camera may be needed before the translations are in.
     () => alert('Cannot access your camera'),
+  );
+}
+
+/** Scans one QR code with the camera and acts on it. */
+export function scanner(): void {
+  scanQRCode(
+    (result) => {
+      if (!result.cancelled) dispatchScannedText(result.text);
+    },
+    (error) => alert(T('Scanning failed.') + '(' + error + ')'),
   );
 }

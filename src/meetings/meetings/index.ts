@@ -1,0 +1,1 @@
+export { installMeetings, meetings } from './install';
