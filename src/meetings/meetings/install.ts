@@ -1,6 +1,12 @@
 import { App, extendApp } from '../../shell/app';
 import { lazyModule } from '../../shell/lazy';
-import { registerLink, registerMenuKey, registerPushEvent, registerScanKind } from '../../shell/registry';
+import {
+  registerInboxType,
+  registerLink,
+  registerMenuKey,
+  registerPushEvent,
+  registerScanKind,
+} from '../../shell/registry';
 
 /** The meeting screens come in their own chunk. */
 export const meetings = lazyModule('meetings', () => import('./chunk'));
@@ -39,4 +45,11 @@ export function installMeetings(): void {
   );
   // The scanner hands over the code, or its token after "attendees/".
   registerScanKind('attendees', (code) => App.startScanAttendees(code.replace(kAttendeeCode, '')));
+  // The inbox's message that asks to confirm an attendance.
+  registerInboxType('meeting/confirm', {
+    open: ({ data }) => {
+      if (typeof data.meetingid === 'string') App.confirmMeeting(data.meetingid);
+    },
+    closesPanel: true,
+  });
 }
