@@ -1,5 +1,5 @@
 import type { DocumentLibrary, DocumentOptions } from './index';
-import { renderDocument } from './web';
+import { renderDocument } from './blocks';
 
 /** Draws as the browser's library does, and records each drawing for the test. */
 export function createFakeDocumentLibrary() {

@@ -1,78 +1,29 @@
-import { kZoomImageEvent, type DocumentLibrary } from './index';
+import { lateImplementation } from '../late';
+import type { DocumentLibrary } from './index';
 
-const kBlock = 'kd-block';
+type Blocks = typeof import('./blocks');
 
-function record(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-/** An address a picture may load from: the app's origin, http(s) or a data picture. */
-function pictureAddress(value: unknown): string | null {
-  if (typeof value !== 'string' || value === '') return null;
-  if (/^data:image\/(png|jpeg|gif|webp);base64,/i.test(value)) return value;
-  try {
-    const url = new URL(value, document.baseURI);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-function block(entry: unknown, host: HTMLElement): HTMLElement | null {
-  const item = record(entry);
-  if (!item) return null;
-  switch (item.kind) {
-    case 'heading': {
-      const heading = document.createElement('h2');
-      heading.className = kBlock;
-      heading.textContent = String(item.text ?? '');
-      return heading;
-    }
-    case 'paragraph': {
-      const paragraph = document.createElement('p');
-      paragraph.className = kBlock;
-      paragraph.textContent = String(item.text ?? '');
-      return paragraph;
-    }
-    case 'image': {
-      const url = pictureAddress(item.url);
-      if (!url) return null;
-      const image = document.createElement('img');
-      image.className = kBlock + ' kd-image';
-      image.src = url;
-      image.alt = String(item.caption ?? '');
-      image.addEventListener('click', () =>
-        host.dispatchEvent(new CustomEvent(kZoomImageEvent, { detail: { url }, cancelable: true })),
-      );
-      return image;
-    }
-    default:
-      return null;
-  }
-}
-
-/** Draws the document's blocks (headings, paragraphs, pictures); blocks of other kinds are left out. */
-export function renderDocument(host: HTMLElement, data: unknown): void {
-  host.replaceChildren();
-  const parsed = typeof data === 'string' ? safeParse(data) : data;
-  const blocks = record(parsed)?.blocks;
-  if (!Array.isArray(blocks)) return;
-  for (const entry of blocks) {
-    const element = block(entry, host);
-    if (element) host.append(element);
-  }
-}
-
-function safeParse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
+/** The drawing of documents (blocks.ts), imported when the first document is drawn. */
 export function createWebDocumentLibrary(): DocumentLibrary {
-  return { render: (host, data) => renderDocument(host, data) };
+  let drawing: Blocks | null = null;
+  const blocks = lateImplementation(() => import('./blocks').then((loaded) => (drawing = loaded)));
+  return {
+    render(host, data) {
+      if (drawing) {
+        drawing.renderDocument(host, data);
+        return;
+      }
+      // Until the code is in, a mark holds the blocks' place: what the caller adds after them stays
+      // after them, and a newer drawing of the host removes the mark, and with it this one.
+      const place = host.ownerDocument.createComment('document');
+      host.replaceChildren(place);
+      blocks().then(
+        (loaded) => {
+          if (place.parentNode === host) place.replaceWith(...loaded.documentBlocks(host, data));
+        },
+        (error: unknown) =>
+          console.log('document not drawn:', error instanceof Error ? error.message : error),
+      );
+    },
+  };
 }
