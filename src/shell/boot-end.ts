@@ -1,7 +1,6 @@
 import { appState } from './app-state';
 import { smartShowContent } from './content';
 import { handleInternalUrl } from './links/internal-url';
-import { handlePushNotification } from './push/push';
 import { runHooks } from './registry';
 
 /** The end of the boot: what waited for it opens, in this order. */
@@ -19,10 +18,5 @@ export function finishBoot(): void {
   appState.fullBoot = true;
   document.body.dataset.boot = 'finished';
   if (performance.getEntriesByName('boot-end').length === 0) performance.mark('boot-end');
-  if (appState.pushNotificationToHandleAtStart !== null) {
-    const message = appState.pushNotificationToHandleAtStart;
-    appState.pushNotificationToHandleAtStart = null;
-    handlePushNotification(message);
-  }
   runHooks('bootEnd');
 }

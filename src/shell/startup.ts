@@ -9,7 +9,6 @@ import { finishBoot } from './boot-end';
 import { Label } from './label';
 import { localize } from './localisation';
 import { rewritePages } from './pages';
-import { setupPushNotifications } from './push/push';
 import { setupForceTouch } from './quick-actions';
 import { runHooks } from './registry';
 import { acceptableOverride } from './server-override';
@@ -67,7 +66,6 @@ export function start(): void {
   services.device
     .requestPermission('android.permission.POST_NOTIFICATIONS')
     .catch((error: unknown) => console.log('notification permission request failed', error));
-  setupPushNotifications();
   setupForceTouch();
 }
 

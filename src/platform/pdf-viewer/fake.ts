@@ -1,4 +1,5 @@
-import { bindControls, resetPage, showError, type PdfDocumentView } from './controls';
+import { bindControls, type PdfDocumentView } from './controls';
+import { resetPage, showError } from './error-area';
 import type { PdfPage, PdfTexts, PdfViewer } from './index';
 
 /** A viewer that records what it was asked; a test decides each document's page count or failure. */

@@ -1,1 +1,1 @@
-export { arrivedInForeground, payloadId, Push, showNotificationCard, startedTheApp } from './push';
+export { arrivedInForeground, payloadId, Push, showNotificationCard, startedTheApp } from './message';

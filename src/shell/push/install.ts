@@ -1,7 +1,13 @@
 import { extendApp } from '../app';
-import { registerPushEvent } from '../registry';
-import { handleBadgesEvent } from './events';
-import { handleGoEvent, handlePushNotification, Push, setupPushNotifications } from './push';
+import { addHook, registerPushEvent } from '../registry';
+import {
+  handleBadgesEvent,
+  handleGoEvent,
+  handlePushNotification,
+  handOverStartNotification,
+  setupPushNotifications,
+} from './setup';
+import { Push } from './message';
 import { activatePushMessages, deviceRegister, deviceUnregister } from './registration';
 
 const pushMembers = {
@@ -30,4 +36,6 @@ export function installPush(): void {
   extendApp(pushMembers);
   registerPushEvent('go', handleGoEvent, { titleToast: false });
   registerPushEvent('badges', (message) => handleBadgesEvent(message), { titleToast: false });
+  addHook('staticDataAvailable', setupPushNotifications);
+  addHook('bootEnd', handOverStartNotification);
 }

@@ -125,6 +125,16 @@ describe('content-link and badge events', () => {
     expect(App.pushNotificationToHandleAtStart).toBeNull();
   });
 
+  it('hands a cold-start notification that comes after the end of the boot over at once', async () => {
+    const { deliver, services, App } = await bootWithPush();
+    App.fullBoot = true;
+    deliver({ additionalData: { event: 'go', url: '/go/video/4', coldstart: true } });
+    expect(services.inAppBrowser.opened.map((shown) => new URL(shown.url).pathname)).toEqual([
+      '/api2/content//go/video/4',
+    ]);
+    expect(App.pushNotificationToHandleAtStart).toBeNull();
+  });
+
   it('sets the four badges from the body, or the payload, a missing count as 0', async () => {
     const { deliver, App } = await bootWithPush();
     const badges: string[] = [];

@@ -1,6 +1,6 @@
 import { services } from '../../platform';
 import { api, apiResultOK } from '../api-client';
-import { Push } from './push';
+import { Push } from './message';
 
 const kVersion = '5';
 const kTokenKey = 'pushDeviceToken';
