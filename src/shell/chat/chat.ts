@@ -1,7 +1,7 @@
 import { services } from '../../platform';
 import { App } from '../app';
 import { Notifications } from '../cards';
-import { arrivedInForeground } from '../push/push';
+import { arrivedInForeground } from '../push';
 import { date } from '../dates';
 import { byId, textOf as text } from '../dom';
 import { T } from '../i18n';
