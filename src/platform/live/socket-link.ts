@@ -96,7 +96,10 @@ export function createSocketLink(options: LiveLinkOptions): LiveLink {
       // A connection lost on its own is reopened while anything is held.
       if (subscriptions.size > 0 || waiting.length > 0) scheduleReconnect();
     };
-    current.onerror = () => console.log('live channel: connection error');
+    // A socket closed here while it still connected reports an error too: only the current one counts.
+    current.onerror = () => {
+      if (socket === current) console.log('live channel: connection error');
+    };
   }
 
   function scheduleReconnect(): void {
