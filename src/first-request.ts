@@ -1,12 +1,16 @@
 /**
- * The start-up's first request, the translation tables, sent as soon as the script starts to run, while
- * the rest of the app is still being put together: the start-up asks for the same address once device
- * ready has come and the language is known, and gets this answer (`createWebHttp`). main.ts imports this
- * file first, so that it runs before the other modules.
+ * The start-up's first request, the translation tables, sent before the app is put together: the start-up
+ * asks for the same address once device ready has come and the language is known, and gets this answer
+ * (`createWebHttp`). The built page carries this file as an inline script, which sends it while the
+ * app's scripts are still on their way; main.ts imports it first, which sends it when the page did not.
  */
 import { kBrowserPlatform } from './platform/device/web';
 import { sendEarlyGet, type EarlyGet } from './platform/http/web';
 import { translationsAddress } from './shell/first-address';
+
+/** Where the page leaves what it sent (null: nothing); a symbol, which no element id can shadow. */
+const kSent = Symbol.for('first-request');
+type PageWindow = Window & { [kSent]?: EarlyGet | null };
 
 /** Sent only when the start-up will ask for exactly it: no server override stored, a language known. */
 function sendFirstRequest(): EarlyGet | null {
@@ -24,4 +28,7 @@ function sendFirstRequest(): EarlyGet | null {
   }
 }
 
-export const firstRequest = sendFirstRequest();
+const page: PageWindow = window;
+if (!(kSent in page)) page[kSent] = sendFirstRequest();
+
+export const firstRequest = page[kSent] ?? null;

@@ -1,21 +1,13 @@
 import { kDefaultMapTileAttribution, kDefaultMapTileURL } from './map-tiles';
+import { kServer, withoutTrailingSlash } from './server-address';
 
 /**
- * Settings of the build. Each can be given at build time through a VITE_ variable; without one
- * the customer server is the page's own origin, which is what the stand-in server serves.
+ * Settings of the build. Each can be given at build time through a VITE_ variable; the customer server's
+ * address is in server-address.ts.
  */
 const env = import.meta.env as Record<string, string | undefined>;
 
-function originOfPage(): string {
-  return typeof window === 'undefined' ? 'http://127.0.0.1:8080' : window.location.origin;
-}
-
-function withoutTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
-/** The customer server's built-in base address: scheme and host, no trailing "/". */
-export const kServer: string = withoutTrailingSlash(env.VITE_SERVER || originOfPage());
+export { kServer };
 
 /** The label server: in this build the built-in customer server, also while an override is in force. */
 export const kLabelServer: string = withoutTrailingSlash(env.VITE_LABEL_SERVER || kServer);

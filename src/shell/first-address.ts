@@ -1,23 +1,23 @@
-import { kServer } from '../app/build-settings';
-import { Company } from '../app/company';
+import { kCompanyId, kCompanyLabel } from '../app/company-id';
+import { kServer } from '../app/server-address';
 import type { StandardArgs } from './api-client';
-import { appState, configFor } from './app-state';
+import { apiURLFor, kAppNumber, kAppSystem } from './app-constants';
 import { encodeQuery } from './query-encoding';
 
 /**
  * The address of the start-up's first request, translations/load, as the API client makes it on the
- * built-in server; the web entry sends it before the app is put together. Kept small: it runs
- * before the other modules.
+ * built-in server; the page sends it before the app's scripts have arrived. Kept small: the page carries
+ * it inline, so it takes only constants and the query encoding.
  */
 export function translationsAddress(platform: string, language: string, accesstoken: string | null): string {
   const args: StandardArgs = {
     app_platform: platform,
-    app_version: appState.app_version,
-    app_system: appState.app_system,
-    app_label: appState.app_label,
-    companyid: Company.id,
+    app_version: kAppNumber,
+    app_system: kAppSystem,
+    app_label: kCompanyLabel,
+    companyid: kCompanyId,
     language,
     accesstoken,
   };
-  return configFor(kServer).apiURL + 'translations/load?' + encodeQuery({ ...args });
+  return apiURLFor(kServer) + 'translations/load?' + encodeQuery({ ...args });
 }
