@@ -6,29 +6,38 @@
  */
 import { kBrowserPlatform } from './platform/device/web';
 import { sendEarlyGet, type EarlyGet } from './platform/http/web';
-import { translationsAddress } from './shell/first-address';
+import { firstAddress } from './shell/first-address';
+import type { QueryRecord } from './shell/query-encoding';
 
-/** Where the page leaves what it sent (null: nothing); a symbol, which no element id can shadow. */
+/** Where the page leaves what it sent; a symbol, which no element id can shadow. */
 const kSent = Symbol.for('first-request');
-type PageWindow = Window & { [kSent]?: EarlyGet | null };
+type PageWindow = Window & { [kSent]?: EarlyGet[] };
 
-/** Sent only when the start-up will ask for exactly it: no server override stored, a language known. */
-function sendFirstRequest(): EarlyGet | null {
+/**
+ * Sent only when the start-up will ask for exactly them: no server override stored, a language known.
+ * The later ones go with the phone's language, which the translations keep when they have a table for
+ * it; else the start-up asks anew. The stored login is checked only when one is stored.
+ */
+function sendFirstRequests(): EarlyGet[] {
   try {
-    if (localStorage.getItem('server') || !navigator.language) return null;
-    const address = translationsAddress(
-      kBrowserPlatform,
-      navigator.language,
-      localStorage.getItem('accesstoken'),
+    if (localStorage.getItem('server') || !navigator.language) return [];
+    const token = localStorage.getItem('accesstoken');
+    const userid = localStorage.getItem('userid');
+    const requests: Array<[string, QueryRecord]> = [
+      ['translations/load', {}],
+      ['company/static_data', {}],
+    ];
+    if (token && userid) requests.push(['account/validate', { userid, accesstoken: token }]);
+    return requests.map(([path, args]) =>
+      sendEarlyGet(firstAddress(path, args, kBrowserPlatform, navigator.language, token)),
     );
-    return sendEarlyGet(address);
   } catch {
     // Storage refused: the start-up tells the user and sends nothing.
-    return null;
+    return [];
   }
 }
 
 const page: PageWindow = window;
-if (!(kSent in page)) page[kSent] = sendFirstRequest();
+page[kSent] ??= sendFirstRequests();
 
-export const firstRequest = page[kSent] ?? null;
+export const firstRequests = page[kSent];

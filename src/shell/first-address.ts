@@ -2,15 +2,22 @@ import { kCompanyId, kCompanyLabel } from '../app/company-id';
 import { kServer } from '../app/server-address';
 import type { StandardArgs } from './api-client';
 import { apiURLFor, kAppNumber, kAppSystem } from './app-constants';
-import { encodeQuery } from './query-encoding';
+import { encodeQuery, type QueryRecord } from './query-encoding';
 
 /**
- * The address of the start-up's first request, translations/load, as the API client makes it on the
- * built-in server; the page sends it before the app's scripts have arrived. Kept small: the page carries
- * it inline, so it takes only constants and the query encoding.
+ * The address of a start-up request made before any other argument is known (translations/load, then
+ * company/static_data), as the API client makes it on the built-in server; the page sends them before
+ * the app's scripts have arrived. Kept small: the page carries it inline, so it takes only constants and
+ * the query encoding.
  */
-export function translationsAddress(platform: string, language: string, accesstoken: string | null): string {
-  const args: StandardArgs = {
+export function firstAddress(
+  path: string,
+  args: QueryRecord,
+  platform: string,
+  language: string,
+  accesstoken: string | null,
+): string {
+  const standard: StandardArgs = {
     app_platform: platform,
     app_version: kAppNumber,
     app_system: kAppSystem,
@@ -19,5 +26,6 @@ export function translationsAddress(platform: string, language: string, accessto
     language,
     accesstoken,
   };
-  return apiURLFor(kServer) + 'translations/load?' + encodeQuery({ ...args });
+  // Standard arguments overwrite same-named ones in their place, as the API client's do.
+  return apiURLFor(kServer) + path + '?' + encodeQuery({ ...args, ...standard });
 }
