@@ -74,14 +74,14 @@ async function firstRequestScript(config: ResolvedConfig): Promise<string> {
   });
   const [output] = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
   const code = output!.output[0].code.trim();
-  if (/<\/script|<!--/i.test(code)) throw new Error('the first request script would end its script element');
+  if (/<\/script|<!--/i.test(code)) throw new Error('the first requests script would end its script element');
   return code;
 }
 
 /**
- * The built page sends the start-up's first request itself, before its scripts arrive: src/first-request.ts
+ * The built page sends the start-up's first requests itself, before its scripts arrive: src/first-request.ts
  * goes into it as an inline script, allowed by its hash alone in the page's policy (which the stand-in
- * also sends as the page's header). The dev server leaves it to the app's script.
+ * also sends as the page's header). The dev server leaves them to the app's script.
  */
 function firstRequestInPage(): Plugin {
   let config: ResolvedConfig;
@@ -98,7 +98,11 @@ function firstRequestInPage(): Plugin {
         /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*)script-src 'self'([^"]*"\s*\/?>)/;
       if (!policy.test(html)) throw new Error("index.html must declare its policy with script-src 'self'");
       // Right after the policy: the policy covers it, and nothing before it waits.
-      return html.replace(policy, `$1script-src 'self' 'sha256-${hash}'$2\n    <script>${code}</script>`);
+      return html.replace(
+        policy,
+        (_all, before: string, after: string) =>
+          `${before}script-src 'self' 'sha256-${hash}'${after}\n    <script>${code}</script>`,
+      );
     },
   };
 }

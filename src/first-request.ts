@@ -1,8 +1,9 @@
 /**
- * The start-up's first request, the translation tables, sent before the app is put together: the start-up
- * asks for the same address once device ready has come and the language is known, and gets this answer
- * (`createWebHttp`). The built page carries this file as an inline script, which sends it while the
- * app's scripts are still on their way; main.ts imports it first, which sends it when the page did not.
+ * The start-up's first requests (the translation tables, the static data, the stored login's check),
+ * sent before the app is put together: the start-up asks for the same addresses later and gets these
+ * answers (`createWebHttp`). The built page carries this file as an inline script, which sends them
+ * while the app's scripts are still on their way; main.ts imports it first, which sends them when the
+ * page did not (the dev server).
  */
 import { kBrowserPlatform } from './platform/device/web';
 import { sendEarlyGet, type EarlyGet } from './platform/http/web';

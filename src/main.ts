@@ -1,4 +1,4 @@
-// First: it sends the start-up's first request before the other modules run.
+// First: it sends the start-up's first requests before the other modules run.
 import { firstRequests } from './first-request';
 import { createWebCamera } from './platform/camera/web';
 import { createWebDatePicker } from './platform/date-picker/web';

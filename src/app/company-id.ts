@@ -1,3 +1,3 @@
-/** The build's company id and label code, apart from the rest of the company record so that the page's first request can take them alone. */
+/** The build's company id and label code, apart so that the page's first requests take them alone. */
 export const kCompanyId = 1323;
 export const kCompanyLabel = 'OSTERVANE';

@@ -5,10 +5,9 @@ import { apiURLFor, kAppNumber, kAppSystem } from './app-constants';
 import { encodeQuery, type QueryRecord } from './query-encoding';
 
 /**
- * The address of a start-up request made before any other argument is known (translations/load, then
- * company/static_data), as the API client makes it on the built-in server; the page sends them before
- * the app's scripts have arrived. Kept small: the page carries it inline, so it takes only constants and
- * the query encoding.
+ * The address of a start-up request as the API client makes it on the built-in server, for what the
+ * page knows before the app runs; the page sends them before the app's scripts have arrived. Kept
+ * small: the page carries it inline, so it takes only constants and the query encoding.
  */
 export function firstAddress(
   path: string,
