@@ -1,7 +1,8 @@
 import './framework.css';
 import { firstFocusable, focusHeading, holdFocus, rememberFocus, type HeldFocus } from '../focus';
 import { createCollapsibles } from './collapsible';
-import { createFlipSwitches } from './flip-switch';
+import { lateImplementation } from '../late';
+import type { createFlipSwitches } from './flip-switch';
 import { createSlidePanels } from './slide-panel';
 import { createSuggestions } from './suggest';
 import { createPopupEvents, keepsOpenOnTapBeside } from './popup-events';
@@ -45,7 +46,14 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
 
   const listeners: Listener[] = [];
   const collapsibles = createCollapsibles(root);
-  const flipSwitches = createFlipSwitches(root);
+  // Only forms further in have flip switches: their code comes on first use, calls wait for it in turn.
+  const flipSwitches = lateImplementation(() =>
+    import('./flip-switch').then((m) => m.createFlipSwitches(root)),
+  );
+  const withFlipSwitches = (use: (made: ReturnType<typeof createFlipSwitches>) => void) =>
+    void flipSwitches().then(use, (error: unknown) =>
+      console.log('flip switches could not be loaded:', error instanceof Error ? error.message : error),
+    );
   const slidePanels = createSlidePanels(animate, win);
   const created = new Set<string>();
   /** The page on screen (or coming in); differs from the history top only while a handler navigates away. */
@@ -415,7 +423,8 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     onPopup: popupEvents.on,
     ...collapsibles,
     refreshList,
-    ...flipSwitches,
+    enhance: (scope) => withFlipSwitches((made) => made.enhance(scope)),
+    refreshFlipSwitch: (select) => withFlipSwitches((made) => made.refreshFlipSwitch(select)),
     ...slidePanels,
   };
 }
