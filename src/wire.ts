@@ -51,6 +51,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{sl-register-step-1,sl-register-step-2}.html',
     '!./pages/{meetings,meeting,meeting-add-document,add-external-user,meeting-signature-attendee,meeting-confirm-attendee}.html',
     '!./pages/userchat.html',
+    '!./pages/_idcard.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -73,6 +74,7 @@ import.meta.glob(
     '!./pages/meetings.css',
     '!./pages/userchat.css',
     '!./pages/dashboard-panel.css',
+    '!./pages/idcard.css',
   ],
   { eager: true },
 );

@@ -3,7 +3,6 @@ import { services } from '../platform';
 import { api, type ApiResult } from './api-client';
 import { appState } from './app-state';
 import { finishBoot } from './boot-end';
-import { initDownloads } from './downloads';
 import { populateMainMenu as buildTiles } from './home-tiles';
 import { rewritePageTexts, T } from './i18n';
 import { loadLazyModules } from './lazy';
@@ -96,7 +95,7 @@ export function staticDataAvailable(reply: ApiResult<StaticDataRecord>): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       void loadLazyModules();
-      initDownloads();
+      void import('./downloads').then((downloads) => downloads.initDownloads());
     }),
   );
   populateQuickActions(record.menu_report);

@@ -46,6 +46,8 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
 
   const listeners: Listener[] = [];
   const collapsibles = createCollapsibles(root);
+  // Fetched with the other late layers once the tiles show.
+  lateImplementation(() => import('./transitions.css'));
   // Only forms further in have flip switches: their code comes on first use, calls wait for it in turn.
   const flipSwitches = lateImplementation(() =>
     import('./flip-switch').then((m) => m.createFlipSwitches(root)),
@@ -159,6 +161,11 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     fromEl.classList.add('out', ...extra);
     toEl.classList.add('active', 'in', ...extra);
     win?.scrollTo?.(0, 0);
+    // The transitions' styles come after the home page: until they are in, a change has nothing to wait for.
+    if (win?.getComputedStyle?.(toEl).animationName === 'none') {
+      done();
+      return;
+    }
 
     const finish = () => {
       clearTimeout(timer);
