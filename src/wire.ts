@@ -75,6 +75,7 @@ import.meta.glob(
     '!./pages/userchat.css',
     '!./pages/dashboard-panel.css',
     '!./pages/idcard.css',
+    '!./pages/dashboard.css',
   ],
   { eager: true },
 );
