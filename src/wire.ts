@@ -52,6 +52,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{meetings,meeting,meeting-add-document,add-external-user,meeting-signature-attendee,meeting-confirm-attendee}.html',
     '!./pages/userchat.html',
     '!./pages/_idcard.html',
+    '!./pages/user-picker.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );

@@ -1,11 +1,21 @@
 import { extendApp } from '../app';
 import { smartShowContent } from '../content';
 import { addHook, registerLink } from '../registry';
-import { showUserPicker, userPickerComplete } from '../user-picker';
+import type { PickedUser } from '../user-picker';
 import { handleInternalUrl } from './internal-url';
 import { documentInit } from './page-wiring';
 
-const linkMembers = { handleInternalUrl, showUserPicker, userPickerComplete, documentInit };
+/** The user picker comes with the screens that use it. */
+const picker = () => import('../user-picker');
+
+const linkMembers = {
+  handleInternalUrl,
+  showUserPicker: (completion: (user: PickedUser) => void): void =>
+    void picker().then((loaded) => loaded.showUserPicker(completion)),
+  userPickerComplete: (userid: number | string, name: string): void =>
+    void picker().then((loaded) => loaded.userPickerComplete(userid, name)),
+  documentInit,
+};
 type LinkMembers = typeof linkMembers;
 
 declare module '../app' {
