@@ -11,7 +11,7 @@ import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
 import { installChat } from './shell/chat';
 import { installDashboard } from './shell/dashboard';
-import { installScanner } from './shell/scanner';
+import { installScanner } from './shell/scanner/install';
 import { installShell } from './shell/install';
 import { installSearch } from './shell/search/install';
 import { installAbout } from './shell/about/install';

@@ -5,6 +5,7 @@ import { appState } from './app-state';
 import { finishBoot } from './boot-end';
 import { populateMainMenu as buildTiles } from './home-tiles';
 import { rewritePageTexts, T } from './i18n';
+import { initDownloads } from './downloads-folder';
 import { loadLazyModules } from './lazy';
 import { rewritePages } from './pages';
 import { populateQuickActions } from './quick-actions';
@@ -95,7 +96,7 @@ export function staticDataAvailable(reply: ApiResult<StaticDataRecord>): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
       void loadLazyModules();
-      void import('./downloads').then((downloads) => downloads.initDownloads());
+      initDownloads();
     }),
   );
   populateQuickActions(record.menu_report);

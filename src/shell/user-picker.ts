@@ -68,3 +68,6 @@ export function userPickerComplete(userid: number | string, name: string): void 
   userPicker.userPickerCompletionProc?.({ id: userid, name });
   pop();
 }
+
+/** Nothing to wire at load: the page is put in on first use. */
+export function install(): void {}

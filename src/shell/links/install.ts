@@ -1,19 +1,16 @@
 import { extendApp } from '../app';
 import { smartShowContent } from '../content';
 import { addHook, registerLink } from '../registry';
-import type { PickedUser } from '../user-picker';
+import { lazyModule } from '../lazy';
 import { handleInternalUrl } from './internal-url';
 import { documentInit } from './page-wiring';
 
-/** The user picker comes with the screens that use it. */
-const picker = () => import('../user-picker');
+/** The user picker comes after the tiles, with the screens that use it. */
+const userPicker = lazyModule('user picker', () => import('../user-picker'));
 
 const linkMembers = {
   handleInternalUrl,
-  showUserPicker: (completion: (user: PickedUser) => void): void =>
-    void picker().then((loaded) => loaded.showUserPicker(completion)),
-  userPickerComplete: (userid: number | string, name: string): void =>
-    void picker().then((loaded) => loaded.userPickerComplete(userid, name)),
+  ...userPicker.deferred({ showUserPicker: true, userPickerComplete: true }),
   documentInit,
 };
 type LinkMembers = typeof linkMembers;

@@ -105,3 +105,6 @@ export function scanner(): void {
     (error) => alert(T('Scanning failed.') + '(' + error + ')'),
   );
 }
+
+/** Nothing to wire: the module has no pages of its own. */
+export function install(): void {}
