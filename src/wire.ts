@@ -34,7 +34,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{reports,create-report,report-situation,select-on-map-page}.html',
     '!./pages/{report-location,report-sub-location,location-select,location-tag-add,location-tag-picker,waitgps}.html',
     '!./pages/{user_projects,add-user-project}.html',
-    '!./pages/{lmra-select,lmra}.html',
+    '!./pages/{lmra-select,lmra,_lmra-outcome}.html',
     '!./pages/{report,close-report,change-responsible,create-task,task-details,close-task,reject-task}.html',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,reject-inspection,image-marker}.html',
     '!./pages/workalone.html',
@@ -53,6 +53,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/userchat.html',
     '!./pages/_idcard.html',
     '!./pages/user-picker.html',
+    '!./pages/{remove-account-popup,select-page}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
