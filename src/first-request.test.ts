@@ -7,6 +7,7 @@ afterEach(() => {
   delete page[kSent];
   localStorage.clear();
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
   vi.resetModules();
 });
 
@@ -23,7 +24,7 @@ it('takes what the page sent and sends nothing itself', async () => {
   expect(fetchSpy).not.toHaveBeenCalled();
 });
 
-it.each([
+it.each<[string, Record<string, string>, string[], Record<string, string>?]>([
   ['signed out', {}, ['translations/load', 'company/static_data']],
   [
     'signed in',
@@ -31,9 +32,16 @@ it.each([
     ['translations/load', 'company/static_data', 'account/validate'],
   ],
   ['with a server override', { server: 'https://other.test' }, []],
-])('sends them itself when the page did not, %s', async (_case, storage: Record<string, string>, paths) => {
+  [
+    "in a holding's build",
+    { accesstoken: 't', userid: '7' },
+    ['translations/load'],
+    { VITE_HOLDING_BUILD: '1' },
+  ],
+])('sends them itself when the page did not, %s', async (_case, storage, paths, env = {}) => {
   const fetchSpy = stubFetch();
   for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+  for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
   const { firstRequests } = await import('./first-request');
   const urls = fetchSpy.mock.calls.map(([url]) => new URL(String(url)).pathname);
   expect(urls).toEqual(paths.map((path) => '/api2/' + path));

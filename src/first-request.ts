@@ -5,6 +5,7 @@
  * while the app's scripts are still on their way; main.ts imports it first, which sends them when the
  * page did not (the dev server).
  */
+import { kHoldingBuild } from './app/first-settings';
 import { kBrowserPlatform } from './platform/device/web';
 import { sendEarlyGet, type EarlyGet } from './platform/http/web';
 import { firstAddress } from './shell/first-address';
@@ -24,11 +25,12 @@ function sendFirstRequests(): EarlyGet[] {
     if (localStorage.getItem('server') || !navigator.language) return [];
     const token = localStorage.getItem('accesstoken');
     const userid = localStorage.getItem('userid');
-    const requests: Array<[string, QueryRecord]> = [
-      ['translations/load', {}],
-      ['company/static_data', {}],
-    ];
-    if (token && userid) requests.push(['account/validate', { userid, accesstoken: token }]);
+    const requests: Array<[string, QueryRecord]> = [['translations/load', {}]];
+    // A holding's build asks for the rest once a company is chosen, with that company's id.
+    if (!kHoldingBuild) {
+      requests.push(['company/static_data', {}]);
+      if (token && userid) requests.push(['account/validate', { userid, accesstoken: token }]);
+    }
     return requests.map(([path, args]) =>
       sendEarlyGet(firstAddress(path, args, kBrowserPlatform, navigator.language, token)),
     );

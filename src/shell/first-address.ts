@@ -1,5 +1,5 @@
 import { kCompanyId, kCompanyLabel } from '../app/company-id';
-import { kServer } from '../app/server-address';
+import { kServer } from '../app/first-settings';
 import type { StandardArgs } from './api-client';
 import { apiURLFor, kAppNumber, kAppSystem } from './app-constants';
 import { encodeQuery, type QueryRecord } from './query-encoding';
