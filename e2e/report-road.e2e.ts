@@ -49,16 +49,6 @@ const open = (phone: Phone) =>
 /** Waits until the page is shown and has finished sliding in. */
 const shown = (page: Page, id: string) => page.locator(`#${id}.active:not(.in)`).waitFor();
 
-/** The page transitions' styles come after the tiles, possibly after the boot's end: a slide needs them. */
-const transitionsIn = (page: Page) =>
-  page.waitForFunction(() =>
-    Array.from(document.styleSheets).some((sheet) =>
-      Array.from(sheet.cssRules).some(
-        (rule) => rule instanceof CSSKeyframesRule && rule.name === 'page-from-right',
-      ),
-    ),
-  );
-
 /**
  * The tappable elements of the shown page (and of an open dialog) smaller than 44 x 44 px; a check box
  * or radio counts with its label. Links inside a line of text (the map's credit line) are left out, as
@@ -109,7 +99,10 @@ describe.each(kPhones)('the report road at $width px in $locale', (phone) => {
   it('slides from home without moving the tiles', async () => {
     const { page, problems } = await open(phone);
     await shown(page, 'index');
-    await transitionsIn(page);
+    // The slide's styles come after the home page (a change before they are in does not slide).
+    await page.waitForFunction(() =>
+      Array.from(document.styleSheets).some((sheet) => sheet.href?.includes('/transitions')),
+    );
     const before = await homeLayout(page);
     // Sampled on every frame of the slide, in the page itself.
     const during = page.evaluate(
