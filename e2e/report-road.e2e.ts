@@ -101,7 +101,7 @@ describe.each(kPhones)('the report road at $width px in $locale', (phone) => {
     await shown(page, 'index');
     // The slide's styles come after the home page (a change before they are in does not slide).
     await page.waitForFunction(() =>
-      Array.from(document.styleSheets).some((sheet) => sheet.href?.includes('/transitions')),
+      Array.from(document.styleSheets).some((sheet) => sheet.href?.includes('/screens')),
     );
     const before = await homeLayout(page);
     // Sampled on every frame of the slide, in the page itself.

@@ -48,7 +48,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{paper-types,paper-categories,papers,paper,questionnaire,pdfpage}.html',
     '!./pages/{select-company,register-account,wait-activation}.html',
     '!./pages/{account,division,change-password-popup,user-profile-popup}.html',
-    '!./pages/{sl-register-step-1,sl-register-step-2}.html',
+    '!./pages/{loginsl,sl-register-step-1,sl-register-step-2}.html',
     '!./pages/{meetings,meeting,meeting-add-document,add-external-user,meeting-signature-attendee,meeting-confirm-attendee}.html',
     '!./pages/userchat.html',
     '!./pages/_idcard.html',

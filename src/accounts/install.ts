@@ -101,7 +101,6 @@ export function installAccounts(): void {
   registerMenuKey('userprojects', { open: () => App.showUserProjects() });
 
   onSubmit('login-form', handleLoginForm);
-  onSubmit('loginsl-form', handleLoginForm);
   onClick('login-sso-button', handleSSO);
   document.querySelectorAll('.reset-password-button').forEach((button) => onClick(button, resetPassword));
   onClick('create-account-button', () => Account.showRegisterAccount());

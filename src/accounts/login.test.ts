@@ -134,16 +134,11 @@ describe('what the login forms keep', () => {
   it('nothing of the last user after logout', async () => {
     const booted = await bootAccounts();
     booted.signIn();
-    for (const id of ['login-email', 'loginsl-email', 'login-password', 'loginsl-password'])
+    for (const id of ['login-email', 'login-password'])
       (document.getElementById(id) as HTMLInputElement).value = 'worker@example.com';
     const after = vi.fn();
     booted.Account.logout(after);
     await until(() => after.mock.calls.length === 1, 'the logout');
-    expect(['login-email', 'loginsl-email', 'login-password', 'loginsl-password'].map(value)).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ]);
+    expect(['login-email', 'login-password'].map(value)).toEqual(['', '']);
   });
 });

@@ -20,7 +20,10 @@ export function showLogin(completion?: (() => void) | null): void {
     document.querySelectorAll('.showSSO').forEach((element) => element.remove());
     services.pages.openCollapsible(kEmailPasswordPanel);
   }
-  services.pages.change(Company.isSelvanto() ? 'loginsl' : 'login', { transition: 'flip' });
+  // The platform's own sign-in page comes with the white-label layer's pages.
+  if (Company.isSelvanto())
+    registry.labelBuild?.whenPagesIn(() => services.pages.change('loginsl', { transition: 'flip' }));
+  else services.pages.change('login', { transition: 'flip' });
 }
 
 /** Which field of the login form is not acceptable, or null: the address needs a dot and an at sign. */

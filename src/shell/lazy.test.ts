@@ -11,7 +11,7 @@ const allPages = import.meta.glob<string>('../pages/*.html', {
 });
 
 /** Pages that only the holding and platform builds load, and the user picker, put in on first use. */
-const kNotLoadedAtStart = ['sl-register-step-1', 'sl-register-step-2', 'user-picker'];
+const kNotLoadedAtStart = ['loginsl', 'sl-register-step-1', 'sl-register-step-2', 'user-picker'];
 
 /** A chunk that arrives when the test says so. */
 function heldChunk() {

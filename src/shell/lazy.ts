@@ -4,6 +4,7 @@
  * eager and registers its keys and hooks at start; what they call waits for the chunk when it is not in
  * yet, so a tap before it arrived still does what it always did, a moment later.
  */
+import { services } from '../platform';
 import { prefetchLateImplementations } from '../platform/late';
 import { T } from './i18n';
 import { insertPages } from './pages';
@@ -55,8 +56,8 @@ export function lazyModule<C extends ModuleChunk>(
 
   const load = (): Promise<C> => {
     if (chunk) return Promise.resolve(chunk);
-    loading ??= importChunk().then(
-      (loaded) => {
+    loading ??= Promise.all([importChunk(), services.pages.screenStyles()]).then(
+      ([loaded]) => {
         if (!chunk) {
           if (loaded.pages) insertPages(document.body, loaded.pages);
           loaded.install();

@@ -33,6 +33,8 @@ export interface LabelBuild {
   loginComplete(record: { userid: number | string }): void;
   /** The layout's colours (the tiles read "button" and "highlight"), or none. */
   getColors(): Record<string, string> | undefined;
+  /** Runs `use` once the build's own pages are in the document (its sign-in page among them). */
+  whenPagesIn(use: () => void): void;
 }
 
 export interface ShellRegistry {

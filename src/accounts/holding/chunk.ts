@@ -1,7 +1,12 @@
-/** The white-label layer of holding and platform builds, with its registration pages (see install.ts). */
+/**
+ * The white-label layer of holding and platform builds, with the platform's sign-in page and the
+ * registration pages (see install.ts).
+ */
+import loginPage from '../../pages/loginsl.html?raw';
 import stepOnePage from '../../pages/sl-register-step-1.html?raw';
 import stepTwoPage from '../../pages/sl-register-step-2.html?raw';
-import { onClick } from '../../shell/dom';
+import { onClick, onSubmit } from '../../shell/dom';
+import { handleLoginForm } from '../login';
 import { confirmApplicationIdentifer, login, register, scanApplicationIdentifer } from './holding';
 
 export {
@@ -17,9 +22,10 @@ export {
   startWithCompany,
 } from './holding';
 
-export const pages = [stepOnePage, stepTwoPage];
+export const pages = [loginPage, stepOnePage, stepTwoPage];
 
 export function install(): void {
+  onSubmit('loginsl-form', handleLoginForm);
   onClick('start-panel-register', register);
   onClick('start-panel-login', login);
   onClick('sl-register-scan', scanApplicationIdentifer);

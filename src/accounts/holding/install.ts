@@ -41,6 +41,7 @@ export function useHoldingBuild(): LazyModule<HoldingChunk> {
       module.whenLoaded((chunk) => chunk.authenticationStateChanged(signedIn)),
     loginComplete: (record) => module.whenLoaded((chunk) => chunk.loginComplete(record)),
     getColors: () => loaded?.getColors(),
+    whenPagesIn: (use) => module.whenLoaded(use),
   };
   extendApp({
     setCompany: (profile: CompanyProfile) => module.whenLoaded((chunk) => chunk.setCompany(profile)),

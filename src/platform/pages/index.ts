@@ -98,4 +98,9 @@ export interface PageFramework {
   refreshFlipSwitch(select: HTMLSelectElement): void;
   /** Slides a panel open, or shut (it then ends with the class "hidden"). */
   slidePanel(panel: HTMLElement, open: boolean): void;
+  /**
+   * Fetches the styles of the screens beyond the home page (list views, page transitions) once, and
+   * resolves when they are in: a screen that loads late waits for them before it shows.
+   */
+  screenStyles(): Promise<void>;
 }

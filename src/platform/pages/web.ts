@@ -46,8 +46,8 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
 
   const listeners: Listener[] = [];
   const collapsibles = createCollapsibles(root);
-  // Fetched with the other late layers once the tiles show.
-  lateImplementation(() => import('./transitions.css'));
+  // List views and page transitions: only the screens beyond the home page have them.
+  const screenStyles = lateImplementation(() => import('./screens.css').then(() => undefined));
   // Only forms further in have flip switches: their code comes on first use, calls wait for it in turn.
   const flipSwitches = lateImplementation(() =>
     import('./flip-switch').then((m) => m.createFlipSwitches(root)),
@@ -430,6 +430,7 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     onPopup: popupEvents.on,
     ...collapsibles,
     refreshList,
+    screenStyles,
     enhance: (scope) => withFlipSwitches((made) => made.enhance(scope)),
     refreshFlipSwitch: (select) => withFlipSwitches((made) => made.refreshFlipSwitch(select)),
     ...slidePanels,

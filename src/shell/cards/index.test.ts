@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { services } from '../../platform';
+import { createFakePages } from '../../platform/pages/fake';
 import { loadLazyModules } from '../lazy';
 import { Notifications } from './index';
 
@@ -6,6 +8,8 @@ describe('cards asked for before their code is in', () => {
   it('answer their id at once, and show, close and detach in order once the code arrives', async () => {
     // The closing cards fade out on timers that end with the test.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // A late module also waits for the screens' styles, which the page framework fetches.
+    services.pages ??= createFakePages();
     const first = Notifications.show({ id: 7, title: 'first' });
     const second = Notifications.show({ title: 'second', text: 'body' });
     Notifications.dismiss(first);
