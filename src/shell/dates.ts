@@ -76,4 +76,14 @@ export async function setDateLanguage(language: string): Promise<string> {
   return library().locale();
 }
 
-followDateLanguage((language) => void setDateLanguage(language));
+/** The language set last, once its locale is in (or English when it has none). */
+let applied: Promise<string> = Promise.resolve('en');
+
+/** Resolves once the dates speak the language chosen so far: screens that show dates wait for it. */
+export function dateLanguageApplied(): Promise<string> {
+  return applied;
+}
+
+followDateLanguage((language) => {
+  applied = setDateLanguage(language);
+});

@@ -44,6 +44,9 @@ export interface LazyModule<C extends ModuleChunk> {
 
 const modules: Array<LazyModule<ModuleChunk>> = [];
 
+/** The dates in the user's language: the screens beyond the home page show them from their first build. */
+const datesInLanguage = () => import('./dates').then((dates) => dates.dateLanguageApplied());
+
 /** A module that loads late; `importChunk` is `() => import('./chunk')`, which makes the chunk. */
 export function lazyModule<C extends ModuleChunk>(
   name: string,
@@ -56,7 +59,7 @@ export function lazyModule<C extends ModuleChunk>(
 
   const load = (): Promise<C> => {
     if (chunk) return Promise.resolve(chunk);
-    loading ??= Promise.all([importChunk(), services.pages.screenStyles()]).then(
+    loading ??= Promise.all([importChunk(), services.pages.screenStyles(), datesInLanguage()]).then(
       ([loaded]) => {
         if (!chunk) {
           if (loaded.pages) insertPages(document.body, loaded.pages);
