@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { precompressBuild } from './scripts/precompress';
 import { kDefaultMapTileURL } from './src/app/map-tiles';
 
 /** The scheme and host of a tile address template; "{s}." subdomains become a wildcard. */
@@ -49,6 +50,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     mapTilesInPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_TILE_URL ?? kDefaultMapTileURL),
     dateLocales(),
+    precompressBuild(),
   ],
   build: {
     outDir: 'dist',

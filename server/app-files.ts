@@ -65,6 +65,8 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<v
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
+      // The build writes .br and .gz forms beside its text files (scripts/precompress.ts).
+      preCompressed: true,
       // Called with the file sent, which may be the precompressed one beside the file asked for.
       setHeaders: (response, path) => {
         for (const [name, value] of Object.entries(policyHeaders(path, policy)))
