@@ -8,7 +8,7 @@ import { buildIconFont, buildIconFontBytes, kIconFontFile, readIconMapping } fro
 import { loadSetIcon } from './assets/icon-set';
 import { opentype } from './assets/opentype';
 import sharp from 'sharp';
-import { buildPictures, optimisePng, renderPng } from './assets/pictures';
+import { buildPictures, exactWebp, optimisePng, renderPng } from './assets/pictures';
 
 const root = join(import.meta.dirname, '..');
 const mappingFile = join(root, 'src/app/icon-font.json');
@@ -120,6 +120,22 @@ describe('pictures', () => {
     }
   });
 
+  it('makes a WebP with every visible pixel of the PNG, and stops at one that would change any', async () => {
+    // Opaque, half-transparent and invisible pixels of several colours.
+    const raw = Buffer.alloc(6 * 6 * 4);
+    for (let i = 0; i < 36; i++)
+      raw.set([(i * 40) % 256, (i * 90) % 256, 255 - i * 7, [255, 128, 0][i % 3]], i * 4);
+    const png = await sharp(raw, { raw: { width: 6, height: 6, channels: 4 } })
+      .png()
+      .toBuffer();
+    const webp = await exactWebp(png, 'fixture');
+    expect((await sharp(webp).metadata()).format).toBe('webp');
+    const lossy = (picture: Buffer) => sharp(picture).webp({ quality: 50 }).toBuffer();
+    await expect(exactWebp(png, 'fixture', lossy)).rejects.toThrow(
+      'fixture: its WebP does not keep every pixel',
+    );
+  });
+
   it('writes every picture and home tile at its size', async () => {
     const out = join(work, 'public');
     await buildPictures(join(root, 'src/app/art'), out);
@@ -144,6 +160,10 @@ describe('pictures', () => {
     ];
     for (const [file, width, height] of expected)
       expect(pngSize(join(out, file)), file).toEqual([width, height]);
+    for (const key of tiles) {
+      const webp = await sharp(join(out, `app/main-buttons/icon_${key}.webp`)).metadata();
+      expect([webp.format, webp.width, webp.height], key).toEqual(['webp', 256, 256]);
+    }
     expect(readFileSync(join(out, 'app/logos/navigationbar.svg'), 'utf8')).toContain('<svg');
     // Every picture goes through the optimisers: seconds of work on a busy machine.
   }, 60_000);
