@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { pageIconInPage } from './scripts/page-icon';
 import { precompressBuild } from './scripts/precompress';
 import { kDefaultMapTileURL } from './src/app/map-tiles';
 
@@ -50,6 +51,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     mapTilesInPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_TILE_URL ?? kDefaultMapTileURL),
     dateLocales(),
+    pageIconInPage(),
     precompressBuild(),
   ],
   build: {

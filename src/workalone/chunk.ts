@@ -1,7 +1,8 @@
 /** The work-alone client, its screen and the dial, loaded after the start (see install.ts). */
 import workAlonePage from '../pages/workalone.html?raw';
 import '../pages/workalone.css';
-import { onClick } from '../shell/dom';
+import { services } from '../platform';
+import { byId, loadPictures, onClick } from '../shell/dom';
 import { WorkAlone } from './workalone';
 
 export { initWorkAlone, showWorkAlone } from './dial';
@@ -19,4 +20,5 @@ export function install(): void {
   onClick('workalone-extend', () => WorkAlone.extend(3600));
   onClick('workalone-abort', () => WorkAlone.abort());
   onClick('workalone-alarm-end', () => WorkAlone.alarm_end());
+  services.pages.on('create', 'workalone', () => loadPictures(byId('workalone')));
 }
