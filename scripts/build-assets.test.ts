@@ -1,10 +1,17 @@
 // @vitest-environment node
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, inflateSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Resvg } from '@resvg/resvg-js';
-import { buildIconFont, buildIconFontBytes, kIconFontFile, readIconMapping } from './assets/icon-font';
+import {
+  buildIconFont,
+  buildIconFontBytes,
+  kIconFontFile,
+  kIconFontFile2,
+  readIconMapping,
+} from './assets/icon-font';
 import { loadSetIcon } from './assets/icon-set';
 import { opentype } from './assets/opentype';
 import sharp from 'sharp';
@@ -65,6 +72,36 @@ describe('icon font', () => {
         <path d="${icon.d}" /></svg>`;
       expect(mismatch(coverage(glyphSvg), coverage(iconSvg)), `${codePoint} ${name}`).toBeLessThan(0.03);
     }
+  });
+
+  it('packs the same tables into the WOFF 2.0 file, which browsers take first', () => {
+    buildIconFont(mappingFile, work);
+    const woff = readFileSync(join(work, kIconFontFile));
+    const woff2 = readFileSync(join(work, kIconFontFile2));
+    const tables: Buffer[] = [];
+    for (let i = 0; i < woff.readUInt16BE(12); i++) {
+      const [offset, stored, length] = [4, 8, 12].map((at) => woff.readUInt32BE(44 + i * 20 + at));
+      const data = woff.subarray(offset, offset + stored);
+      tables.push(stored < length ? inflateSync(data) : data);
+    }
+    expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+    expect([woff2.readUInt32BE(8), woff2.readUInt16BE(12), woff2.readUInt32BE(16)]).toEqual([
+      woff2.length,
+      tables.length,
+      woff.readUInt32BE(16),
+    ]);
+    // The directory: per table its flags, a tag of its own when flagged so, its length in base 128.
+    let at = 48;
+    for (let i = 0; i < tables.length; i++) {
+      if ((woff2[at++] & 63) === 63) at += 4;
+      while (woff2[at++] & 0x80);
+    }
+    const stream = woff2.subarray(at, at + woff2.readUInt32BE(20));
+    expect(brotliDecompressSync(stream).equals(Buffer.concat(tables))).toBe(true);
+    expect(woff2.length).toBeLessThan(woff.length * 0.9);
+    expect(readFileSync(join(work, 'icons.css'), 'utf8')).toMatch(
+      /url\('icons\.woff2\?v=\w+'\) format\('woff2'\),\s+url\('icons\.woff\?v=/,
+    );
   });
 
   it('gives the same bytes for the same mapping, whenever it is built', () => {
