@@ -1,8 +1,7 @@
 /** The work-alone client, its screen and the dial, loaded after the start (see install.ts). */
 import workAlonePage from '../pages/workalone.html?raw';
 import '../pages/workalone.css';
-import { services } from '../platform';
-import { byId, loadPictures, onClick } from '../shell/dom';
+import { onClick } from '../shell/dom';
 import { WorkAlone } from './workalone';
 
 export { initWorkAlone, showWorkAlone } from './dial';
@@ -20,5 +19,4 @@ export function install(): void {
   onClick('workalone-extend', () => WorkAlone.extend(3600));
   onClick('workalone-abort', () => WorkAlone.abort());
   onClick('workalone-alarm-end', () => WorkAlone.alarm_end());
-  services.pages.on('create', 'workalone', () => loadPictures(byId('workalone')));
 }
