@@ -2,7 +2,6 @@ import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { pageIconInPage } from './scripts/page-icon';
 import { precompressBuild } from './scripts/precompress';
 import { kDefaultMapTileURL } from './src/app/map-tiles';
 
@@ -51,7 +50,6 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     mapTilesInPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_TILE_URL ?? kDefaultMapTileURL),
     dateLocales(),
-    pageIconInPage(),
     precompressBuild(),
   ],
   build: {

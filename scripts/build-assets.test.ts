@@ -16,7 +16,6 @@ import { loadSetIcon } from './assets/icon-set';
 import { opentype } from './assets/opentype';
 import sharp from 'sharp';
 import { buildPictures, exactWebp, optimisePng, renderPng } from './assets/pictures';
-import { svgDataAddress } from './page-icon';
 
 const root = join(import.meta.dirname, '..');
 const mappingFile = join(root, 'src/app/icon-font.json');
@@ -172,14 +171,6 @@ describe('pictures', () => {
     await expect(exactWebp(png, 'fixture', lossy)).rejects.toThrow(
       'fixture: its WebP does not keep every pixel',
     );
-  });
-
-  it('puts the page icon into a data address that draws the same picture', () => {
-    const svg = readFileSync(join(root, 'src/app/art/icon.svg'), 'utf8');
-    const address = svgDataAddress(svg);
-    expect(address.length).toBeLessThan(svg.length * 1.5);
-    const drawn = decodeURIComponent(address.replace(/^data:image\/svg\+xml,/, ''));
-    expect(renderPng(drawn, 64).equals(renderPng(svg, 64))).toBe(true);
   });
 
   it('writes every picture and home tile at its size', async () => {

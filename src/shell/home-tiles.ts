@@ -118,16 +118,17 @@ export function appendHomeTile(
   image.alt = '';
   image.draggable = false;
   const src = pictureAddress(picture);
-  if (src) image.src = src;
-  if (kBuiltTilePicture.test(picture)) {
+  if (src && kBuiltTilePicture.test(picture)) {
     // The smaller WebP where the browser takes it, else the PNG.
     const frame = document.createElement('picture');
     const webp = document.createElement('source');
     webp.type = 'image/webp';
-    webp.srcset = pictureAddress(picture.replace(/\.png$/, '.webp'));
+    webp.srcset = src.replace(/\.png$/, '.webp');
     frame.append(webp, image);
     tile.append(frame);
   } else tile.append(image);
+  // Last, so that the picture's choice is made once, with its sources in place.
+  if (src) image.src = src;
   if (title !== null) {
     const panel = document.createElement('span');
     panel.className = 'main-button-title-panel';
