@@ -99,6 +99,10 @@ describe.each(kPhones)('the report road at $width px in $locale', (phone) => {
   it('slides from home without moving the tiles', async () => {
     const { page, problems } = await open(phone);
     await shown(page, 'index');
+    // The slide's styles come after the home page (a change before they are in does not slide).
+    await page.waitForFunction(() =>
+      Array.from(document.styleSheets).some((sheet) => sheet.href?.includes('/transitions')),
+    );
     const before = await homeLayout(page);
     // Sampled on every frame of the slide, in the page itself.
     const during = page.evaluate(

@@ -6,7 +6,7 @@ import { kColleagueId, kDemoCredentials, kWorkerId } from './seed/accounts';
 import { kDemoCompanyId } from './seed/companies';
 import { addTicket } from './seed/tickets';
 import { ticketPicture } from './seed/ticket-photos';
-import { ManualClock, postJson, standInForFile, type Json } from './test-support';
+import { apiGet, ManualClock, postJson, standInForFile, type Json } from './test-support';
 
 const clock = new ManualClock();
 let standIn: StandIn;
@@ -19,10 +19,8 @@ standInForFile(
   { clock },
 );
 
-async function get(path: string, args: Record<string, string | number>): Promise<Json> {
-  const query = new URLSearchParams(Object.entries(args).map(([k, v]) => [k, String(v)]));
-  return (await (await fetch(`${standIn.url}/api2/${path}?${query}`)).json()) as Json;
-}
+const get = (path: string, args: Record<string, string | number>): Promise<Json> =>
+  apiGet(standIn.url, path, args);
 const post = async (path: string, body: Json) =>
   (await (await postJson(`${standIn.url}/api2/${path}`, { ...body, accesstoken: token })).json()) as Json;
 const command = async (module: string, name: string, params: Json) =>

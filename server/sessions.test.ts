@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { StandIn } from './index';
 import { kDemoCredentials, kWorkerId } from './seed/accounts';
 import { kSessionIdleLimitMs } from './sessions';
-import { ManualClock, postJson, standInForFile, type Json } from './test-support';
+import { apiGet, apiPost, ManualClock, standInForFile, type Json } from './test-support';
 
 const clock = new ManualClock();
 let standIn: StandIn;
@@ -19,13 +19,9 @@ standInForFile(
 const worker = kDemoCredentials.worker;
 const kMinute = 60_000;
 
-async function get(path: string, args: Record<string, string | number>): Promise<Json> {
-  const query = new URLSearchParams(Object.entries(args).map(([k, v]) => [k, String(v)]));
-  return (await (await fetch(`${standIn.url}/api2/${path}?${query}`)).json()) as Json;
-}
-async function post(path: string, body: Json): Promise<Json> {
-  return (await (await postJson(`${standIn.url}/api2/${path}`, body)).json()) as Json;
-}
+const get = (path: string, args: Record<string, string | number>): Promise<Json> =>
+  apiGet(standIn.url, path, args);
+const post = (path: string, body: Json): Promise<Json> => apiPost(standIn.url, path, body);
 const valid = async (accesstoken: string) =>
   (await get('account/validate', { userid: kWorkerId, accesstoken })).result === 'OK';
 const passwordIs = (password: string) => standIn.store.checkPassword(kWorkerId, password);

@@ -19,6 +19,27 @@ export async function postJson(
   });
 }
 
+/** The JSON reply of GET <base>/api2/<path>, `args` as its query (each value as text). */
+export async function apiGet(
+  base: string,
+  path: string,
+  args: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+): Promise<Json> {
+  const query = new URLSearchParams(Object.entries(args).map(([name, value]) => [name, String(value)]));
+  return (await (await fetch(`${base}/api2/${path}?${query}`, { headers })).json()) as Json;
+}
+
+/** The JSON reply of POST <base>/api2/<path> with a JSON body. */
+export async function apiPost(
+  base: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Json> {
+  return (await (await postJson(`${base}/api2/${path}`, body, headers)).json()) as Json;
+}
+
 /** A live-channel socket that queues what the server sends, for tests to take in order. */
 export class LiveTestClient {
   private readonly queue: Json[] = [];

@@ -11,7 +11,7 @@ import { installTickets } from './reports/tickets/install';
 import { App } from './shell/app';
 import { installChat } from './shell/chat';
 import { installDashboard } from './shell/dashboard';
-import { installScanner } from './shell/scanner';
+import { installScanner } from './shell/scanner/install';
 import { installShell } from './shell/install';
 import { installSearch } from './shell/search/install';
 import { installAbout } from './shell/about/install';
@@ -34,7 +34,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{reports,create-report,report-situation,select-on-map-page}.html',
     '!./pages/{report-location,report-sub-location,location-select,location-tag-add,location-tag-picker,waitgps}.html',
     '!./pages/{user_projects,add-user-project}.html',
-    '!./pages/{lmra-select,lmra}.html',
+    '!./pages/{lmra-select,lmra,_lmra-outcome}.html',
     '!./pages/{report,close-report,change-responsible,create-task,task-details,close-task,reject-task}.html',
     '!./pages/{inspections,new-inspection,perform-inspection,inspectors,reject-inspection,image-marker}.html',
     '!./pages/workalone.html',
@@ -51,6 +51,9 @@ const firstPages = import.meta.glob<string>(
     '!./pages/{sl-register-step-1,sl-register-step-2}.html',
     '!./pages/{meetings,meeting,meeting-add-document,add-external-user,meeting-signature-attendee,meeting-confirm-attendee}.html',
     '!./pages/userchat.html',
+    '!./pages/_idcard.html',
+    '!./pages/user-picker.html',
+    '!./pages/{remove-account-popup,select-page}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );
@@ -73,6 +76,8 @@ import.meta.glob(
     '!./pages/meetings.css',
     '!./pages/userchat.css',
     '!./pages/dashboard-panel.css',
+    '!./pages/idcard.css',
+    '!./pages/dashboard.css',
   ],
   { eager: true },
 );

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../index';
 import { kColleagueId, kDemoCredentials, kWorkerId } from '../seed/accounts';
 import { kFirstProjectId, kForeignLocationId } from '../seed/locations';
-import { postJson, type Json } from '../test-support';
+import { apiGet, apiPost, postJson, type Json } from '../test-support';
 
 let standIn: StandIn;
 beforeAll(async () => (standIn = await startStandIn()));
@@ -12,13 +12,9 @@ beforeEach(() => standIn.controls.reset());
 
 const worker = kDemoCredentials.worker;
 
-async function get(path: string, args: Record<string, string | number> = {}): Promise<Json> {
-  const query = new URLSearchParams(Object.entries(args).map(([k, v]) => [k, String(v)]));
-  return (await (await fetch(`${standIn.url}/api2/${path}?${query}`)).json()) as Json;
-}
-async function post(path: string, body: Json): Promise<Json> {
-  return (await (await postJson(`${standIn.url}/api2/${path}`, body)).json()) as Json;
-}
+const get = (path: string, args: Record<string, string | number> = {}): Promise<Json> =>
+  apiGet(standIn.url, path, args);
+const post = (path: string, body: Json): Promise<Json> => apiPost(standIn.url, path, body);
 async function command(module: string, name: string, token: string): Promise<Json> {
   const response = await postJson(
     `${standIn.url}/appconnect/${module}`,

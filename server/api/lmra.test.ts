@@ -4,7 +4,7 @@ import type { StandIn } from '../index';
 import { kWorkerId } from '../seed/accounts';
 import { kDiggingFormId, kForeignLmraFormId, kHeightFormId, kSectionsFormId } from '../seed/lmra';
 import { kFirstProjectId, kForeignLocationId, kNestedGroupId } from '../seed/locations';
-import { postJson, standInForFile } from '../test-support';
+import { apiGet, postJson, standInForFile } from '../test-support';
 
 let standIn: StandIn;
 let token: string;
@@ -21,10 +21,7 @@ async function get(
   args: Record<string, unknown> = {},
   as: string | null = token,
 ): Promise<Json> {
-  const query = new URLSearchParams(
-    Object.entries({ ...args, ...(as ? { accesstoken: as } : {}) }).map(([k, v]) => [k, String(v)]),
-  );
-  return (await (await fetch(`${standIn.url}/api2/${path}?${query}`)).json()) as Json;
+  return apiGet(standIn.url, path, { ...args, ...(as ? { accesstoken: as } : {}) });
 }
 
 async function register(args: Json, key?: string): Promise<Json> {

@@ -8,7 +8,7 @@ import {
   kForeignLocationId,
   kNestedGroupId,
 } from '../seed/locations';
-import { postJson, standInForFile } from '../test-support';
+import { apiGet, postJson, standInForFile } from '../test-support';
 
 let standIn: StandIn;
 let token: string;
@@ -25,10 +25,7 @@ async function get(
   args: Record<string, string | number> = {},
   withToken = true,
 ): Promise<Json> {
-  const query = new URLSearchParams(
-    Object.entries({ ...args, ...(withToken ? { accesstoken: token } : {}) }).map(([k, v]) => [k, String(v)]),
-  );
-  return (await (await fetch(`${standIn.url}/api2/${path}?${query}`)).json()) as Json;
+  return apiGet(standIn.url, path, { ...args, ...(withToken ? { accesstoken: token } : {}) });
 }
 
 async function command(name: string, params: Json): Promise<Json> {

@@ -5,7 +5,7 @@ import { kColleagueId, kDemoCredentials, kWorkerId } from '../seed/accounts';
 import { kDemoCompanyId } from '../seed/companies';
 import { kFirstProjectId, kForeignLocationId } from '../seed/locations';
 import { kMeetingScanTokens, kMeetingUuids } from '../seed/meetings';
-import { LiveTestClient, postJson, standInForFile } from '../test-support';
+import { apiGet, LiveTestClient, postJson, standInForFile } from '../test-support';
 
 let standIn: StandIn;
 let worker: string;
@@ -23,10 +23,8 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 
 const [kHeld, kOther, kUntitled] = kMeetingUuids as [string, string, string];
 
-async function get(path: string, args: Json, as = worker): Promise<Json> {
-  const query = new URLSearchParams({ ...args, accesstoken: as });
-  return (await (await fetch(`${standIn.url}/api2/${path}?${query}`)).json()) as Json;
-}
+const get = (path: string, args: Json, as = worker): Promise<Json> =>
+  apiGet(standIn.url, path, { ...args, accesstoken: as });
 
 async function post(path: string, args: Json, as = worker): Promise<Json> {
   return (await (await postJson(`${standIn.url}/api2/${path}`, { ...args, accesstoken: as })).json()) as Json;

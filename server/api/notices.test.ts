@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../index';
 import { kColleagueId } from '../seed/accounts';
 import { kBouwContractorId } from '../seed/notices';
-import { standInForFile } from '../test-support';
+import { apiGet, standInForFile } from '../test-support';
 
 let standIn: StandIn;
 let token: string;
@@ -15,12 +15,8 @@ standInForFile((server, workerToken) => {
 
 type Json = Record<string, unknown>;
 
-async function get(path: string, args: Json): Promise<Json> {
-  const query = new URLSearchParams(
-    Object.entries({ ...args, accesstoken: token }).map(([name, value]) => [name, String(value)]),
-  );
-  return (await (await fetch(`${standIn.url}/api2/${path}?${query}`)).json()) as Json;
-}
+const get = (path: string, args: Json): Promise<Json> =>
+  apiGet(standIn.url, path, { ...args, accesstoken: token });
 
 const userNotice = { userid: kColleagueId, kind: 'green', reason: 'Netjes' };
 const contractorNotice = {

@@ -10,7 +10,7 @@ import {
   kLearningTypeId,
   kPressPaperId,
 } from '../seed/papers';
-import { postJson, standInForFile } from '../test-support';
+import { apiGet, postJson, standInForFile } from '../test-support';
 
 let standIn: StandIn;
 let token: string;
@@ -22,13 +22,8 @@ standInForFile((server, workerToken) => {
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies read freely
 
-async function get(path: string, args: Record<string, unknown> = {}, key?: string): Promise<Json> {
-  const query = new URLSearchParams(
-    Object.entries({ ...args, accesstoken: token }).map(([k, v]) => [k, String(v)]),
-  );
-  const headers: Record<string, string> = key ? { 'Idempotency-Key': key } : {};
-  return (await (await fetch(`${standIn.url}/api2/${path}?${query}`, { headers })).json()) as Json;
-}
+const get = (path: string, args: Record<string, unknown> = {}, key?: string): Promise<Json> =>
+  apiGet(standIn.url, path, { ...args, accesstoken: token }, key ? { 'Idempotency-Key': key } : {});
 
 async function command(name: string, params: Json = {}, as: string | null = token): Promise<Json> {
   const response = await postJson(

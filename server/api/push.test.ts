@@ -2,17 +2,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../index';
 import { kColleagueId, kDemoCredentials, kWorkerId } from '../seed/accounts';
-import type { Json } from '../test-support';
+import { apiGet, type Json } from '../test-support';
 
 let standIn: StandIn;
 beforeAll(async () => (standIn = await startStandIn()));
 afterAll(() => standIn.close());
 beforeEach(() => standIn.controls.reset());
 
-async function get(path: string, args: Record<string, string | number> = {}): Promise<Json> {
-  const query = new URLSearchParams(Object.entries(args).map(([k, v]) => [k, String(v)]));
-  return (await (await fetch(`${standIn.url}/api2/${path}?${query}`)).json()) as Json;
-}
+const get = (path: string, args: Record<string, string | number> = {}): Promise<Json> =>
+  apiGet(standIn.url, path, args);
 
 const kToken = 'a'.repeat(48);
 

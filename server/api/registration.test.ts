@@ -3,20 +3,17 @@ import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../index';
 import { kDemoCredentials } from '../seed/accounts';
 import { kDemoCompanyId } from '../seed/companies';
-import { ManualClock, postJson, standInForFile, type Json } from '../test-support';
+import { apiGet, apiPost, ManualClock, standInForFile, type Json } from '../test-support';
 import { kActivationValidMs } from './registration';
 
 const clock = new ManualClock();
 let standIn: StandIn;
 standInForFile((server) => (standIn = server), { clock });
 
-async function get(path: string, args: Record<string, string | number>): Promise<Json> {
-  const query = new URLSearchParams(Object.entries(args).map(([k, v]) => [k, String(v)]));
-  return (await (await fetch(`${standIn.url}/api2/${path}?${query}`)).json()) as Json;
-}
-async function post(path: string, body: Json, headers: Record<string, string> = {}): Promise<Json> {
-  return (await (await postJson(`${standIn.url}/api2/${path}`, body, headers)).json()) as Json;
-}
+const get = (path: string, args: Record<string, string | number>): Promise<Json> =>
+  apiGet(standIn.url, path, args);
+const post = (path: string, body: Json, headers: Record<string, string> = {}): Promise<Json> =>
+  apiPost(standIn.url, path, body, headers);
 
 const form = {
   name: 'Nina Nieuw',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../index';
-import { standInForFile } from '../test-support';
+import { apiGet, standInForFile } from '../test-support';
 import { kColleagueId, kWorkerId } from '../seed/accounts';
 import {
   kGrantCloseIndex,
@@ -26,12 +26,8 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 const ticketOf = (index: number) =>
   seededTicket(standIn.store.tickets, index, kTicketDemoTexts.tickets.length);
 
-async function get(path: string, args: Record<string, unknown>, as = token): Promise<Json> {
-  const query = new URLSearchParams(
-    Object.entries({ ...args, accesstoken: as }).map(([k, v]) => [k, String(v)]),
-  );
-  return (await (await fetch(`${standIn.url}/api2/${path}?${query}`)).json()) as Json;
-}
+const get = (path: string, args: Record<string, unknown>, as = token): Promise<Json> =>
+  apiGet(standIn.url, path, { ...args, accesstoken: as });
 
 async function upload(path: string, args: Record<string, unknown>, bytes: Uint8Array, name = 'p.jpg') {
   const form = new FormData();

@@ -13,7 +13,7 @@ import {
 import { avatar } from './avatar';
 import { authenticationStateChanged, reflectLoginState } from './login-state';
 import { handleLoginForm, loginDone, showLogin } from './login';
-import { authenticate, logout, remove, resetPassword, validAuthenticationTokenExist } from './session';
+import { authenticate, logout, resetPassword, validAuthenticationTokenExist } from './session';
 import { handleSSO } from './single-sign-on';
 import { profileMembers } from './profile/install';
 import { installHolding } from './holding/install';
@@ -104,7 +104,6 @@ export function installAccounts(): void {
   onSubmit('loginsl-form', handleLoginForm);
   onClick('login-sso-button', handleSSO);
   document.querySelectorAll('.reset-password-button').forEach((button) => onClick(button, resetPassword));
-  onClick('remove-account-confirm', remove);
   onClick('create-account-button', () => Account.showRegisterAccount());
   installHolding();
 }

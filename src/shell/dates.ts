@@ -1,10 +1,12 @@
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import { followDateLanguage } from './date-language';
 
 /*
  * Dates in the user's language. dayjs is set up here once; the locale of a language is fetched when the
- * language is set, so that the first load carries none of them. English is built in.
+ * language is set, so that the first load carries none of them. English is built in. This module comes
+ * with the screens that show dates; it takes the language the start-up chose (shell/date-language.ts).
  */
 
 /** Registers the locale of a two-letter code with the date library; rejects when there is none. */
@@ -73,3 +75,5 @@ export async function setDateLanguage(language: string): Promise<string> {
   if (asked === latest) library().locale(name);
   return library().locale();
 }
+
+followDateLanguage((language) => void setDateLanguage(language));

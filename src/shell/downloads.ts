@@ -1,8 +1,10 @@
 import { services } from '../platform';
-import type { FileEntry, FolderEntry } from '../platform/files';
+import type { FileEntry } from '../platform/files';
 import { requestTimeLimits, withTimeLimit } from './api-client';
 import { T } from './i18n';
 import { alert } from './ui';
+
+export { downloadsState, initDownloads } from './downloads-folder';
 
 /** A file to fetch and open: saved under `title`, opened for `mime_type`. */
 export interface DownloadItem {
@@ -10,11 +12,6 @@ export interface DownloadItem {
   url: string;
   mime_type: string;
 }
-
-export const downloadsState = {
-  /** The folder that `initDownloads` prepared; nothing reads it but keeps it at hand. */
-  dir: null as FolderEntry | null,
-};
 
 const kMaxFileName = 200;
 
@@ -34,16 +31,6 @@ export function safeFileName(title: string): string {
     name = name.slice(0, kMaxFileName - extension.length) + extension;
   }
   return name === '' ? 'download' : name;
-}
-
-/** Prepares the downloads folder; run once at device ready. */
-export function initDownloads(): void {
-  services.files.downloadsFolder().then(
-    (folder) => {
-      downloadsState.dir = folder;
-    },
-    (error: unknown) => console.log('downloads folder not available', error),
-  );
 }
 
 /** Writes the blob over the file's content, then calls `done`; a failed write goes to the console. */

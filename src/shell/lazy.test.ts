@@ -10,8 +10,8 @@ const allPages = import.meta.glob<string>('../pages/*.html', {
   eager: true,
 });
 
-/** Pages that only the holding and platform builds load. */
-const kHoldingBuildPages = ['sl-register-step-1', 'sl-register-step-2'];
+/** Pages that only the holding and platform builds load, and the user picker, put in on first use. */
+const kNotLoadedAtStart = ['sl-register-step-1', 'sl-register-step-2', 'user-picker'];
 
 /** A chunk that arrives when the test says so. */
 function heldChunk() {
@@ -114,7 +114,7 @@ describe('the late modules of the app', () => {
     app.ready();
     const ids = Object.values(allPages)
       .map((html) => /id="([^"]+)"/.exec(html)![1])
-      .filter((id) => !kHoldingBuildPages.includes(id));
+      .filter((id) => !kNotLoadedAtStart.includes(id));
     await until(() => ids.every((id) => document.getElementById(id) !== null), 'every page', 5000);
   });
 });

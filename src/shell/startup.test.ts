@@ -120,7 +120,7 @@ describe('phone events', () => {
     const app = await bootApp();
     const { pages, device } = app.services;
     pages.change('login', { transition: 'none' });
-    pages.change('user-picker', { transition: 'none' });
+    pages.change('storage-needed', { transition: 'none' });
     device.control.pressBackButton();
     expect(pages.history()).toEqual(['index', 'login']);
     device.control.pressBackButton();

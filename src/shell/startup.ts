@@ -3,7 +3,7 @@ import { kServer } from '../app/build-settings';
 import { services } from '../platform';
 import type { KeyboardEvent } from '../platform/device';
 import { appState, configFor } from './app-state';
-import { setDateLanguage } from './dates';
+import { chooseDateLanguage } from './date-language';
 import { showOverlay } from './dom';
 import { finishBoot } from './boot-end';
 import { Label } from './label';
@@ -81,7 +81,7 @@ export function startForLanguage(language: string): void {
     Label.start();
     Company.ready?.();
   });
-  void setDateLanguage(language);
+  chooseDateLanguage(language);
   const hidden = Company.hasUserProjects ? 'project_search_button' : 'user_projects_button';
   rewritePages((root) => root.querySelector('#' + hidden)?.classList.add('hidden'));
 }

@@ -1,5 +1,7 @@
+import userPickerPage from '../pages/user-picker.html?raw';
 import { services } from '../platform';
 import { api } from './api-client';
+import { insertPages } from './pages';
 import { pop } from './ui';
 
 /** What the user picker hands its caller: the user id and the suggested name (e-mail part included). */
@@ -23,10 +25,14 @@ export const userPicker = {
 
 let wired = false;
 
-/** Before each query the list is emptied; from three characters on the server is asked. */
+/**
+ * The page comes with the screens that use it, put in on first use. Before each query the list is
+ * emptied; from three characters on the server is asked.
+ */
 function wire(): void {
   if (wired) return;
   wired = true;
+  if (!document.getElementById('user-picker')) insertPages(document.body, [userPickerPage]);
   const input = document.getElementById('user-picker-search');
   const list = document.getElementById('user-picker-list');
   if (!(input instanceof HTMLInputElement) || !list) return;
@@ -62,3 +68,6 @@ export function userPickerComplete(userid: number | string, name: string): void 
   userPicker.userPickerCompletionProc?.({ id: userid, name });
   pop();
 }
+
+/** Nothing to wire at load: the page is put in on first use. */
+export function install(): void {}

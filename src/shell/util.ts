@@ -5,6 +5,9 @@ import type { FileEntry } from '../platform/files';
 import { downloadAndOpen, downloadsState, initDownloads, writeBlobToFile } from './downloads';
 import { T } from './i18n';
 import { alert } from './ui';
+import { decodeUnicode } from './text';
+
+export { decodeUnicode };
 
 /** The shared small operations: list rows, pictures, files, Base64 and text helpers. */
 
@@ -190,14 +193,6 @@ function encodeImageUri(
       console.log('could not encode picture', error);
       failed?.(error);
     });
-}
-
-/** The UTF-8 text that standard Base64 holds. */
-export function decodeUnicode(base64: string): string {
-  const bytes = atob(base64);
-  let escaped = '';
-  for (let i = 0; i < bytes.length; i++) escaped += '%' + bytes.charCodeAt(i).toString(16).padStart(2, '0');
-  return decodeURIComponent(escaped);
 }
 
 /** "Jan <jan@example.com>" into name "Jan" and email "jan@example.com". */

@@ -50,7 +50,8 @@ describe('the card overlay', () => {
 
   it('shows the fresh details with the caption as text, and never the last card while the next one loads', async () => {
     const app = await bootSignedIn();
-    const { IDCard, makeCardIDQR } = await import('./id-card');
+    const { makeCardIDQR } = await import('./id-card');
+    const { IDCard } = app.App;
     IDCard.show('<b>Show me</b>');
     await until(() => overlay().classList.contains('shown'), 'the overlay');
     const payload = makeCardIDQR({ userid: app.services.storage.getItem('userid')! });
@@ -70,7 +71,7 @@ describe('the card overlay', () => {
 
   it('stays closed when the details fail', async () => {
     const app = await bootSignedIn();
-    const { IDCard } = await import('./id-card');
+    const { IDCard } = app.App;
     app.standIn.controls.failNext('error', 'user/details');
     IDCard.show('caption');
     await settled();

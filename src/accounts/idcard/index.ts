@@ -1,2 +1,2 @@
-export { IDCard, makeCardIDQR } from './id-card';
-export { installIdCard } from './install';
+export { makeCardIDQR } from './id-card';
+export { IDCard, installIdCard } from './install';

@@ -1,8 +1,12 @@
 import { App, extendApp } from '../../shell/app';
-import { onClick } from '../../shell/dom';
+import { lazyModule } from '../../shell/lazy';
 import { registerScanKind } from '../../shell/registry';
 import { authenticate } from '../session';
-import { IDCard, idCardImageURL, makeCardIDQR, showIDCard } from './id-card';
+import { idCardImageURL, makeCardIDQR, showIDCard } from './id-card';
+
+/** The full-screen card, which other modules open with a caption of their own; it comes in its own chunk. */
+const cardOverlay = lazyModule('ID card', () => import('./chunk'));
+export const IDCard = cardOverlay.deferred({ show: true, hide: true });
 
 /**
  * A colleague's ID card or an outside construction pass, scanned: after the sign-in, the server's page
@@ -25,8 +29,4 @@ export function installIdCard(): void {
   extendApp(idCardMembers);
   registerScanKind('card', openCardCheck);
   registerScanKind('pass', openCardCheck);
-  onClick('idcard-close', () => IDCard.hide());
-  document.getElementById('idcard-overlay')?.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') IDCard.hide();
-  });
 }

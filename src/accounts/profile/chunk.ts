@@ -2,12 +2,14 @@
 import accountPage from '../../pages/account.html?raw';
 import changePasswordPopup from '../../pages/change-password-popup.html?raw';
 import divisionPage from '../../pages/division.html?raw';
+import removeAccountPopup from '../../pages/remove-account-popup.html?raw';
 import userProfilePopup from '../../pages/user-profile-popup.html?raw';
 import '../../pages/account.css';
 import { services } from '../../platform';
 import { App } from '../../shell/app';
 import { byId, onClick, onSubmit } from '../../shell/dom';
 import { clearDefaultProject, setDefaultProject } from '../default-project';
+import { remove } from '../session';
 import {
   changePassword,
   chatWithShownUser,
@@ -29,7 +31,7 @@ export {
   showUserProfile,
 } from './profile';
 
-export const pages = [accountPage, divisionPage, changePasswordPopup, userProfilePopup];
+export const pages = [accountPage, divisionPage, changePasswordPopup, userProfilePopup, removeAccountPopup];
 
 /** Wires the profile page, its popups and the division page. */
 export function install(): void {
@@ -43,5 +45,6 @@ export function install(): void {
   onClick('account-change-password', () => services.pages.openPopup('changePasswordPopup'));
   onClick('change-password-confirm', changePassword);
   onClick('account-remove', () => services.pages.openPopup('removeAccountPopup'));
+  onClick('remove-account-confirm', remove);
   onClick('profile_chat', chatWithShownUser);
 }

@@ -1,4 +1,5 @@
 /** The risk analysis's screens, loaded after the home tiles show (see install.ts). */
+import lmraOutcome from '../../pages/_lmra-outcome.html?raw';
 import lmraPage from '../../pages/lmra.html?raw';
 import lmraSelectPage from '../../pages/lmra-select.html?raw';
 import '../../pages/lmra.css';
@@ -8,7 +9,7 @@ import { installOutcomePanels } from './outcome';
 
 export { LMRA } from './lmra';
 
-export const pages = [lmraSelectPage, lmraPage];
+export const pages = [lmraSelectPage, lmraPage, lmraOutcome];
 
 export const select = (): void => LMRA.select();
 

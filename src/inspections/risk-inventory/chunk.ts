@@ -1,12 +1,13 @@
 /** The risk-inventory registrations' page and code, loaded after the home tiles show (see install.ts). */
 import riePage from '../../pages/rie-registrations.html?raw';
+import selectPage from '../../pages/select-page.html?raw';
 import '../../pages/rie.css';
 import { onClick } from '../lower';
 import { Rie } from './rie';
 
 export { Rie } from './rie';
 
-export const pages = [riePage];
+export const pages = [riePage, selectPage];
 
 export const displayPSI = (rieid: number | string): void => Rie.displayPSI(rieid);
 

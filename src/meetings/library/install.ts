@@ -17,8 +17,6 @@ const libraryMembers = {
     showDocuments: true,
     loadDocuments: true,
     showDocument: true,
-    preload: true,
-    purge: true,
   }),
   ...library.whenIn({ findKeetUpdateById: true }),
 };
@@ -34,7 +32,8 @@ export function installLibrary(): void {
   registerMenuKey('flashcards', { open: () => App.showFlashcardCategories() });
   registerMenuKey('documents', { open: () => App.showDocuments('documents') });
   registerMenuKey('publications', { open: () => App.showDocuments('publications') });
-  // On Wi-Fi, as soon as the static data is in; and when the signed-in user changes.
-  addHook('preload', () => App.preload());
-  addHook('purge', () => App.purge());
+  // On Wi-Fi, as soon as the static data is in; and when the signed-in user changes. Both matter to
+  // the chunk only, which comes once the tiles show: they wait for it without pulling it forward.
+  addHook('preload', () => library.whenArrived((chunk) => chunk.preload()));
+  addHook('purge', () => library.whenArrived((chunk) => chunk.purge()));
 }

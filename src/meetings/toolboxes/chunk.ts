@@ -4,6 +4,7 @@ import toolboxenPage from '../../pages/toolboxen.html?raw';
 import { Toolboxes, type ToolboxPick } from './toolboxes';
 
 export { Toolboxes } from './toolboxes';
+export { fillDashboardPanel } from './dashboard-panel';
 
 export const pages = [toolboxCategoriesPage, toolboxenPage];
 

@@ -2,7 +2,6 @@ import { App, extendApp } from '../../shell/app';
 import { lazyModule } from '../../shell/lazy';
 import { registerContentKind, registerDashboardPanel, registerMenuKey } from '../../shell/registry';
 import { contentLinkId } from '../library/links';
-import { fillDashboardPanel } from './dashboard-panel';
 
 /** The toolbox lists come in their own chunk. */
 export const toolboxes = lazyModule('toolboxes', () => import('./chunk'));
@@ -25,7 +24,9 @@ declare module '../../shell/app' {
 export function installToolboxes(): void {
   extendApp(toolboxMembers);
   registerMenuKey('toolboxen', { open: () => App.showToolboxCategories() });
-  registerDashboardPanel('toolboxen', { fill: fillDashboardPanel });
+  registerDashboardPanel('toolboxen', {
+    fill: (body) => toolboxes.whenLoaded((chunk) => chunk.fillDashboardPanel(body)),
+  });
   // "/go/toolbox/<anything>/<id>": the toolbox by its id, the link's query dropped.
   registerContentKind('toolbox', (link) => {
     const id = contentLinkId(link);

@@ -1,7 +1,8 @@
 import './framework.css';
 import { firstFocusable, focusHeading, holdFocus, rememberFocus, type HeldFocus } from '../focus';
 import { createCollapsibles } from './collapsible';
-import { createFlipSwitches } from './flip-switch';
+import { lateImplementation } from '../late';
+import type { createFlipSwitches } from './flip-switch';
 import { createSlidePanels } from './slide-panel';
 import { createSuggestions } from './suggest';
 import { createPopupEvents, keepsOpenOnTapBeside } from './popup-events';
@@ -45,7 +46,16 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
 
   const listeners: Listener[] = [];
   const collapsibles = createCollapsibles(root);
-  const flipSwitches = createFlipSwitches(root);
+  // Fetched with the other late layers once the tiles show.
+  lateImplementation(() => import('./transitions.css'));
+  // Only forms further in have flip switches: their code comes on first use, calls wait for it in turn.
+  const flipSwitches = lateImplementation(() =>
+    import('./flip-switch').then((m) => m.createFlipSwitches(root)),
+  );
+  const withFlipSwitches = (use: (made: ReturnType<typeof createFlipSwitches>) => void) =>
+    void flipSwitches().then(use, (error: unknown) =>
+      console.log('flip switches could not be loaded:', error instanceof Error ? error.message : error),
+    );
   const slidePanels = createSlidePanels(animate, win);
   const created = new Set<string>();
   /** The page on screen (or coming in); differs from the history top only while a handler navigates away. */
@@ -151,6 +161,11 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     fromEl.classList.add('out', ...extra);
     toEl.classList.add('active', 'in', ...extra);
     win?.scrollTo?.(0, 0);
+    // The transitions' styles come after the home page: until they are in, a change has nothing to wait for.
+    if (win?.getComputedStyle?.(toEl).animationName === 'none') {
+      done();
+      return;
+    }
 
     const finish = () => {
       clearTimeout(timer);
@@ -415,7 +430,8 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     onPopup: popupEvents.on,
     ...collapsibles,
     refreshList,
-    ...flipSwitches,
+    enhance: (scope) => withFlipSwitches((made) => made.enhance(scope)),
+    refreshFlipSwitch: (select) => withFlipSwitches((made) => made.refreshFlipSwitch(select)),
     ...slidePanels,
   };
 }

@@ -1,3 +1,4 @@
+import { photoDeleteButton } from '../photo-delete';
 import { services } from '../../platform';
 import { isUnreadablePicture } from '../../platform/camera';
 import { T } from '../../shell/i18n';
@@ -9,7 +10,6 @@ import { Tickets } from '../tickets/tickets';
 
 /** Shown as it stands, untranslated. */
 const kNoCameraAccess = 'Cannot access your camera';
-const kCloseIcon = String.fromCodePoint(59393);
 
 let lastStamp = 0;
 
@@ -95,17 +95,10 @@ export function appendImageToReport(address: string): void {
   small.src = source;
   small.alt = '';
   open.append(small);
-  const remove = document.createElement('button');
-  remove.type = 'button';
-  remove.className = 'report-thumb-delete icon';
-  remove.setAttribute('aria-label', T('Delete'));
-  remove.textContent = kCloseIcon;
-  remove.addEventListener('click', (event) => {
-    event.preventDefault();
-    event.stopPropagation();
-    removeImage(id);
-  });
-  box.append(open, remove);
+  box.append(
+    open,
+    photoDeleteButton('report-thumb-delete', () => removeImage(id)),
+  );
   box.addEventListener('click', () => services.pages.openPopup(id));
 
   document.getElementById('crthumbnails')?.append(box, popup);

@@ -8,6 +8,7 @@ import { onClick, onSubmit } from '../../shell/dom';
 import { Tasks } from './tasks';
 
 export { fillDashboardPanel } from './dashboard-panel';
+export { handleTaskEvent } from './push-events';
 
 export const pages = [createTaskPage, taskDetailsPage, closeTaskPage, rejectTaskPage];
 

@@ -8,7 +8,6 @@ import {
   registerPushEvent,
   type PushMessage,
 } from '../../shell/registry';
-import { handleTaskEvent } from './push-events';
 
 /** The task pages and their code come late, in their own chunk. */
 export const taskScreens = lazyModule('tasks', () => import('./chunk'));
@@ -17,10 +16,9 @@ export const taskScreens = lazyModule('tasks', () => import('./chunk'));
 let pageUser: string | null = null;
 
 const taskMembers = {
+  // Task events are handled by the task pages' chunk, which comes once the tiles show.
   handleTaskEvent: (message: PushMessage, payload?: Record<string, unknown>) =>
-    handleTaskEvent(message, payload, (taskid) =>
-      taskScreens.whenLoaded((chunk) => chunk.showDetailsUI(taskid)),
-    ),
+    taskScreens.whenLoaded((chunk) => chunk.handleTaskEvent(message, payload, chunk.showDetailsUI)),
 };
 type TaskMembers = typeof taskMembers;
 

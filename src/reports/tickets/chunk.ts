@@ -18,6 +18,8 @@ import {
 import { addImageFromCamera, addImageFromLibrary } from './ticket-photos';
 import { openMainPicture, setChangeActions, setOpenTicketId, startFade, stopFade } from './ticket-view';
 
+export { handleTicketEvent } from './push-events';
+
 export const pages = [reportPage, closeReportPage, changeResponsiblePage];
 
 /** Opens a report on the report page. */

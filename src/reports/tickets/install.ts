@@ -2,7 +2,6 @@ import { extendApp } from '../../shell/app';
 import { lazyModule } from '../../shell/lazy';
 import { registerInboxType, registerPushEvent, type PushMessage } from '../../shell/registry';
 import { taskScreens } from '../tasks/install';
-import { handleTicketEvent } from './push-events';
 
 /** The report page opens the task pages (a task row, "Create Task"): their chunk comes with this one. */
 export const reportScreens = lazyModule('report page', async () => {
@@ -13,11 +12,9 @@ export const reportScreens = lazyModule('report page', async () => {
 /** The report page: opened by the reports list, the dashboard's messages and notifications. */
 const ticketMembers = {
   ...reportScreens.deferred({ showReport: true }),
+  // Report events are handled by the report page's chunk, which comes once the tiles show.
   handleTicketEvent: (message: PushMessage, payload?: Record<string, unknown>) =>
-    // The report page is open only once its chunk is in.
-    handleTicketEvent(message, payload, (ticketid) =>
-      reportScreens.whenLoaded((chunk) => chunk.notifyTicketChanged(ticketid)),
-    ),
+    reportScreens.whenLoaded((chunk) => chunk.handleTicketEvent(message, payload, chunk.notifyTicketChanged)),
 };
 
 type TicketMembers = typeof ticketMembers;

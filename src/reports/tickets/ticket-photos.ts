@@ -1,3 +1,4 @@
+import { photoDeleteButton } from '../photo-delete';
 import { services } from '../../platform';
 import { App } from '../../shell/app';
 import { T } from '../../shell/i18n';
@@ -8,7 +9,6 @@ import type { PendingAttachment } from './ticket-types';
 
 /** The report page's photos: thumbnails with a full-size popup, added at once and removed on request. */
 
-const kCloseIcon = String.fromCodePoint(59393);
 const kZoomIcon = String.fromCodePoint(59431);
 /** The name prefix that marks a photo as taken while closing the report. */
 export const kClosedPrefix = 'closed-situation-';
@@ -85,19 +85,8 @@ export function appendThumbnailImage(
   small.src = url;
   small.alt = '';
   box.append(small);
-  if (removable && App.hasAPI(3)) {
-    const remove = document.createElement('button');
-    remove.type = 'button';
-    remove.className = 'icon ticket-thumb-delete';
-    remove.setAttribute('aria-label', T('Delete'));
-    remove.textContent = kCloseIcon;
-    remove.addEventListener('click', (event) => {
-      event.preventDefault();
-      event.stopPropagation();
-      removeAttachment(attachmentid);
-    });
-    box.append(remove);
-  }
+  if (removable && App.hasAPI(3))
+    box.append(photoDeleteButton('ticket-thumb-delete', () => removeAttachment(attachmentid)));
   if (closed) {
     const badge = document.createElement('span');
     badge.className = 'ticket-thumb-closed';

@@ -23,7 +23,9 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('#dashboard-panel 
 
 async function bootDashboard(beforeReady?: (app: BootedApp) => void) {
   const app = await bootSignedIn(beforeReady);
-  const { Dashboard } = await import('./install');
+  // The strip's own object, in the chunk that the boot of a signed-in user has brought.
+  await until(() => !!app.App.dashboardTimer, 'the dashboard chunk');
+  const { Dashboard } = await import('./dashboard');
   return { ...app, Dashboard };
 }
 

@@ -3,36 +3,54 @@ import { extendApp } from '../app';
 import { lazyModule } from '../lazy';
 import { addHook, registerInboxType } from '../registry';
 import { smartShowContent } from '../content';
-import { Dashboard as core, dashboardInit, dashboardState } from './dashboard';
 
-/** The panels and their rows come late, in their own chunk; the strip and its badges are on the home page. */
+/**
+ * The strip's counts and its panels come late, in their own chunk; the strip itself is on the home
+ * page, hidden until a signed-in user's counts are in.
+ */
 export const dashboardPanels = lazyModule('dashboard', () => import('./chunk'));
 
+let arrived: typeof import('./chunk') | null = null;
+dashboardPanels.whenArrived((chunk) => (arrived = chunk));
+
 /** The dashboard strip: its counts, badges and panel fillers. */
-export const Dashboard = Object.assign(
-  core,
-  dashboardPanels.deferred({
+export const Dashboard = {
+  ...dashboardPanels.deferred({
+    setTaskBadge: true,
+    setMessagesBadge: true,
+    setChatBadge: true,
+    setToolboxesBadge: true,
+    dashboardRefresh: true,
+    dashboardShow: true,
+    showEmptyPanel: true,
+    dashboardClose: true,
     markMessageRead: true,
     showMessagesPanel: true,
     showToolboxPanel: true,
     showTasksPanel: true,
     showChatPanel: true,
   }),
-);
+  /** After a logout: a strip whose chunk never came was never shown. */
+  dashboardHide: (): void => dashboardPanels.whenArrived((chunk) => chunk.dashboardHide()),
+  /** False until the first successful load; then true for the rest of the run. */
+  get dashboardAvailable(): boolean {
+    return arrived?.Dashboard.dashboardAvailable ?? false;
+  },
+};
 
 const { dashboardSelect } = dashboardPanels.deferred({ dashboardSelect: true });
 
 const dashboardMembers = {
   dashboardSelect,
-  dashboardInit: () => dashboardInit(dashboardSelect),
+  dashboardInit: () => dashboardPanels.whenArrived((chunk) => chunk.dashboardInit(dashboardSelect)),
   dashboardClose: () => Dashboard.dashboardClose(),
   /** The pending refresh after showing the strip. */
   get dashboardTimer() {
-    return dashboardState.dashboardTimer;
+    return arrived?.dashboardState.dashboardTimer ?? null;
   },
   /** The open panel and its overlay, or null. */
   get dashboard() {
-    return dashboardState.dashboard;
+    return arrived?.dashboardState.dashboard ?? null;
   },
 };
 type DashboardMembers = typeof dashboardMembers;

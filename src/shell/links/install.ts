@@ -1,11 +1,18 @@
 import { extendApp } from '../app';
 import { smartShowContent } from '../content';
 import { addHook, registerLink } from '../registry';
-import { showUserPicker, userPickerComplete } from '../user-picker';
+import { lazyModule } from '../lazy';
 import { handleInternalUrl } from './internal-url';
 import { documentInit } from './page-wiring';
 
-const linkMembers = { handleInternalUrl, showUserPicker, userPickerComplete, documentInit };
+/** The user picker comes after the tiles, with the screens that use it. */
+const userPicker = lazyModule('user picker', () => import('../user-picker'));
+
+const linkMembers = {
+  handleInternalUrl,
+  ...userPicker.deferred({ showUserPicker: true, userPickerComplete: true }),
+  documentInit,
+};
 type LinkMembers = typeof linkMembers;
 
 declare module '../app' {

@@ -1,9 +1,12 @@
 import { extendApp } from '../app';
+import { lazyModule } from '../lazy';
 import { registerScanKind, registerSideMenuAction } from '../registry';
 import { smartShowContent } from '../content';
-import { handleScannedOpenUrl, scanQRCode, scanner } from './scanner';
 
-const scannerMembers = { scanner, handleScannedOpenUrl };
+/** Scanning comes after the tiles, in its own chunk. */
+const scanning = lazyModule('scanner', () => import('./scanner'));
+
+const scannerMembers = scanning.deferred({ scanner: true, handleScannedOpenUrl: true });
 type ScannerMembers = typeof scannerMembers;
 
 declare module '../app' {
@@ -14,8 +17,8 @@ declare module '../app' {
 export function installScanner(): void {
   extendApp(scannerMembers);
   // The meetings' attendee loop scans with it.
-  extendApp({ scanQRCode });
-  registerSideMenuAction('scanner', scanner);
+  extendApp(scanning.deferred({ scanQRCode: true }));
+  registerSideMenuAction('scanner', scannerMembers.scanner);
   // Content links need no sign-in: they show at once.
   registerScanKind('content', (link) => void smartShowContent(link));
 }

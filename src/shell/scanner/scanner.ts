@@ -5,7 +5,7 @@ import { handleInternalUrl } from '../links/internal-url';
 import { scanKindHandler } from '../registry';
 import { hasModule } from '../static-data';
 import { alert, closePanels } from '../ui';
-import { decodeUnicode } from '../util';
+import { decodeUnicode } from '../text';
 
 /**
  * The kinds of scanned codes, handed to the module that registered the kind: "content" (the content
@@ -105,3 +105,6 @@ export function scanner(): void {
     (error) => alert(T('Scanning failed.') + '(' + error + ')'),
   );
 }
+
+/** Nothing to wire: the module has no pages of its own. */
+export function install(): void {}
