@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { dirname, join, resolve } from 'node:path';
+import { build, defineConfig, loadEnv, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 import { precompressBuild } from './scripts/precompress';
 import { kDefaultMapTileURL } from './src/app/map-tiles';
 
@@ -45,11 +46,75 @@ function dateLocales(): Plugin {
   };
 }
 
+/** src/first-request.ts as one script of its own, built with the app's mode, env and defines. */
+async function firstRequestScript(config: ResolvedConfig): Promise<string> {
+  const entry = '\0first-request-entry';
+  const result = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    envPrefix: config.envPrefix,
+    define: config.define,
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [
+      {
+        name: 'first-request-entry',
+        resolveId: (id) => (id === entry ? id : null),
+        load: (id) =>
+          id === entry ? `import ${JSON.stringify(resolve(config.root, 'src/first-request.ts'))};` : null,
+      },
+    ],
+    build: {
+      write: false,
+      target: config.build.target,
+      minify: true,
+      rolldownOptions: { input: entry, output: { format: 'iife' } },
+    },
+  });
+  const [output] = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const code = output!.output[0].code.trim();
+  if (/<\/script|<!--/i.test(code)) throw new Error('the first requests script would end its script element');
+  return code;
+}
+
+/**
+ * The built page sends the start-up's first requests itself, before its scripts arrive: src/first-request.ts
+ * goes into it as an inline script, allowed by its hash alone in the page's policy (which the stand-in
+ * also sends as the page's header). The dev server leaves them to the app's script.
+ */
+function firstRequestInPage(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'first-request-in-page',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async transformIndexHtml(html) {
+      const code = await firstRequestScript(config);
+      const hash = createHash('sha256').update(code).digest('base64');
+      const policy =
+        /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*)script-src 'self'([^"]*"\s*\/?>)/;
+      if (!policy.test(html)) throw new Error("index.html must declare its policy with script-src 'self'");
+      // Right after the policy: the policy covers it, and nothing before it waits.
+      return html.replace(
+        policy,
+        (_all, before: string, after: string) =>
+          `${before}script-src 'self' 'sha256-${hash}'${after}\n    <script>${code}</script>`,
+      );
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     mapTilesInPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_TILE_URL ?? kDefaultMapTileURL),
     dateLocales(),
+    firstRequestInPage(),
+    // Last: it compresses what the others wrote.
     precompressBuild(),
   ],
   build: {

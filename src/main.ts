@@ -1,5 +1,5 @@
-// First: it sends the start-up's first request before the other modules run.
-import { firstRequest } from './first-request';
+// First: it sends the start-up's first requests before the other modules run.
+import { firstRequests } from './first-request';
 import { createWebCamera } from './platform/camera/web';
 import { createWebDatePicker } from './platform/date-picker/web';
 import { createWebDevice } from './platform/device/web';
@@ -46,7 +46,7 @@ wireApp(() => {
     network: createWebNetwork(),
     storage,
     sound: createWebSound(),
-    http: createWebHttp(undefined, firstRequest),
+    http: createWebHttp(undefined, firstRequests),
     pages,
     camera: createWebCamera(files),
     files,

@@ -1,21 +1,13 @@
 import { kDefaultMapTileAttribution, kDefaultMapTileURL } from './map-tiles';
+import { kHoldingBuild, kPlatformBuild, kServer, withoutTrailingSlash } from './first-settings';
 
 /**
- * Settings of the build. Each can be given at build time through a VITE_ variable; without one
- * the customer server is the page's own origin, which is what the stand-in server serves.
+ * Settings of the build. Each can be given at build time through a VITE_ variable; those that the page's
+ * first requests read are in first-settings.ts.
  */
 const env = import.meta.env as Record<string, string | undefined>;
 
-function originOfPage(): string {
-  return typeof window === 'undefined' ? 'http://127.0.0.1:8080' : window.location.origin;
-}
-
-function withoutTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
-/** The customer server's built-in base address: scheme and host, no trailing "/". */
-export const kServer: string = withoutTrailingSlash(env.VITE_SERVER || originOfPage());
+export { kHoldingBuild, kPlatformBuild, kServer };
 
 /** The label server: in this build the built-in customer server, also while an override is in force. */
 export const kLabelServer: string = withoutTrailingSlash(env.VITE_LABEL_SERVER || kServer);
@@ -31,13 +23,6 @@ export const kMapTileAttribution: string = env.VITE_MAP_TILE_ATTRIBUTION ?? kDef
 
 /** The map service's reverse address lookup; by default the customer server's own (the stand-in has one). */
 export const kGeocoderURL: string = env.VITE_GEOCODER_URL || kServer + '/geocode/reverse';
-
-/**
- * The build for the companies of a holding, and the platform's own generic build (which is a holding
- * build as well). Both off unless the build sets VITE_HOLDING_BUILD or VITE_PLATFORM_BUILD to "1".
- */
-export const kPlatformBuild: boolean = env.VITE_PLATFORM_BUILD === '1';
-export const kHoldingBuild: boolean = env.VITE_HOLDING_BUILD === '1' || kPlatformBuild;
 
 /** Name of the custom URL scheme that opens the app ("<scheme>://<internal path>"). */
 export const kUrlScheme: string = env.VITE_URL_SCHEME || 'ostervane';

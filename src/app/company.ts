@@ -1,4 +1,5 @@
 import { kHoldingBuild, kPlatformBuild, kServer } from './build-settings';
+import { kCompanyId, kCompanyLabel } from './company-id';
 
 /** Lets the customer's extra tiles open what they name without this folder knowing the modules. */
 export interface ExtraButtonActions {
@@ -118,9 +119,9 @@ export const Company: CompanyConfig = {
     'toxic',
     'workalone',
   ],
-  id: 1323,
+  id: kCompanyId,
   name: 'Ostervane',
-  label: 'OSTERVANE',
+  label: kCompanyLabel,
   primaryColor: '#000000',
   ssoUrl: kServer + '/saml2/login?app=cordova',
   identifier: '',

@@ -2,6 +2,7 @@ import { Company } from '../app/company';
 import { kLabelServer, kServer } from '../app/build-settings';
 import type { PushNotification } from '../platform/push';
 import type { PushMessage } from './registry';
+import { apiURLFor, kAppNumber, kAppSystem } from './app-constants';
 import type { AppInfo, StaticDataRecord } from './static-data-types';
 
 export interface AppConfig {
@@ -17,7 +18,7 @@ export function configFor(server: string): AppConfig {
   return {
     defaultLanguage: Company.defaultLanguage ?? 'nl-NL',
     server,
-    apiURL: server + '/api2/',
+    apiURL: apiURLFor(server),
     avatarURL: server + '/cgi-bin/avatar.pl/',
     labelServer: kLabelServer || kServer,
   };
@@ -27,8 +28,8 @@ export function configFor(server: string): AppConfig {
 export const appState = {
   config: configFor(kServer),
   app_platform: '-',
-  app_system: 'cordova' as const,
-  app_version: 8,
+  app_system: kAppSystem,
+  app_version: kAppNumber,
   app_label: Company.label,
   language: null as string | null,
   iso2language: null as string | null,

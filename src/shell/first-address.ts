@@ -1,23 +1,30 @@
-import { kServer } from '../app/build-settings';
-import { Company } from '../app/company';
+import { kCompanyId, kCompanyLabel } from '../app/company-id';
+import { kServer } from '../app/first-settings';
 import type { StandardArgs } from './api-client';
-import { appState, configFor } from './app-state';
-import { encodeQuery } from './query-encoding';
+import { apiURLFor, kAppNumber, kAppSystem } from './app-constants';
+import { encodeQuery, type QueryRecord } from './query-encoding';
 
 /**
- * The address of the start-up's first request, translations/load, as the API client makes it on the
- * built-in server; the web entry sends it before the app is put together. Kept small: it runs
- * before the other modules.
+ * The address of a start-up request as the API client makes it on the built-in server, for what the
+ * page knows before the app runs; the page sends them before the app's scripts have arrived. Kept
+ * small: the page carries it inline, so it takes only constants and the query encoding.
  */
-export function translationsAddress(platform: string, language: string, accesstoken: string | null): string {
-  const args: StandardArgs = {
+export function firstAddress(
+  path: string,
+  args: QueryRecord,
+  platform: string,
+  language: string,
+  accesstoken: string | null,
+): string {
+  const standard: StandardArgs = {
     app_platform: platform,
-    app_version: appState.app_version,
-    app_system: appState.app_system,
-    app_label: appState.app_label,
-    companyid: Company.id,
+    app_version: kAppNumber,
+    app_system: kAppSystem,
+    app_label: kCompanyLabel,
+    companyid: kCompanyId,
     language,
     accesstoken,
   };
-  return configFor(kServer).apiURL + 'translations/load?' + encodeQuery({ ...args });
+  // Standard arguments overwrite same-named ones in their place, as the API client's do.
+  return apiURLFor(kServer) + path + '?' + encodeQuery({ ...args, ...standard });
 }

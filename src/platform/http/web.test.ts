@@ -26,7 +26,7 @@ function scriptedFetch() {
 describe('a GET sent early', () => {
   it('is taken by the first request for its address, which sends nothing itself', async () => {
     const { calls, fetchImpl } = scriptedFetch();
-    const http = createWebHttp(fetchImpl, sendEarlyGet(kAddress, fetchImpl));
+    const http = createWebHttp(fetchImpl, [sendEarlyGet(kAddress, fetchImpl)]);
     const reply = http.request({ method: 'GET', url: kAddress, uncached: true });
     calls[0]!.answer('tables');
     expect(await (await reply).text()).toBe('tables');
@@ -42,7 +42,7 @@ describe('a GET sent early', () => {
     ['headers', { method: 'GET' as const, url: kAddress, uncached: true, headers: { 'X-A': '1' } }],
   ])('is aborted when the first request asks for %s', async (_case, request) => {
     const { calls, fetchImpl } = scriptedFetch();
-    const http = createWebHttp(fetchImpl, sendEarlyGet(kAddress, fetchImpl));
+    const http = createWebHttp(fetchImpl, [sendEarlyGet(kAddress, fetchImpl)]);
     void http.request(request);
     expect(calls).toHaveLength(2);
     expect(calls[0]!.init.signal!.aborted).toBe(true);
@@ -50,7 +50,7 @@ describe('a GET sent early', () => {
 
   it('is sent again when it failed', async () => {
     const { calls, fetchImpl } = scriptedFetch();
-    const http = createWebHttp(fetchImpl, sendEarlyGet(kAddress, fetchImpl));
+    const http = createWebHttp(fetchImpl, [sendEarlyGet(kAddress, fetchImpl)]);
     const reply = http.request({ method: 'GET', url: kAddress, uncached: true });
     calls[0]!.fail();
     await vi.waitFor(() => expect(calls).toHaveLength(2));
@@ -60,11 +60,32 @@ describe('a GET sent early', () => {
 
   it("ends with the caller's signal", async () => {
     const { calls, fetchImpl } = scriptedFetch();
-    const http = createWebHttp(fetchImpl, sendEarlyGet(kAddress, fetchImpl));
+    const http = createWebHttp(fetchImpl, [sendEarlyGet(kAddress, fetchImpl)]);
     const controller = new AbortController();
     const reply = http.request({ method: 'GET', url: kAddress, uncached: true, signal: controller.signal });
     controller.abort();
     await expect(reply).rejects.toThrow('aborted');
     expect(calls[0]!.init.signal!.aborted).toBe(true);
+  });
+
+  it('is decided by the first request for its path only: others pass it by', async () => {
+    const { calls, fetchImpl } = scriptedFetch();
+    const kStatic = 'https://server.test/api2/company/static_data?language=nl-NL';
+    const http = createWebHttp(fetchImpl, [
+      sendEarlyGet(kAddress, fetchImpl),
+      sendEarlyGet(kStatic, fetchImpl),
+    ]);
+    const tables = http.request({ method: 'GET', url: kAddress, uncached: true });
+    void http.request({ method: 'GET', url: 'https://server.test/api2/other?x=1', uncached: true });
+    // The static data is asked in another language: that one goes anew, the early one is aborted.
+    void http.request({ method: 'GET', url: kStatic.replace('nl-NL', 'en-EN'), uncached: true });
+    expect(calls.map((call) => [call.url, call.init.signal?.aborted ?? false])).toEqual([
+      [kAddress, false],
+      [kStatic, true],
+      ['https://server.test/api2/other?x=1', false],
+      [kStatic.replace('nl-NL', 'en-EN'), false],
+    ]);
+    calls[0]!.answer('tables');
+    expect(await (await tables).text()).toBe('tables');
   });
 });

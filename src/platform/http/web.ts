@@ -9,7 +9,7 @@ export interface EarlyGet {
   readonly controller: AbortController;
 }
 
-/** Sends a GET of an API reply (never stored) at once, to be taken by the first request of `createWebHttp`. */
+/** Sends a GET of an API reply (never stored) at once, to be taken by a request of `createWebHttp`. */
 export function sendEarlyGet(url: string, fetchImpl: Fetch = (...args) => fetch(...args)): EarlyGet {
   const controller = new AbortController();
   const response = fetchImpl(url, {
@@ -23,14 +23,22 @@ export function sendEarlyGet(url: string, fetchImpl: Fetch = (...args) => fetch(
   return { url, response, controller };
 }
 
+/** An address without its query: the requests of one path decide the early GET sent for it. */
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
+}
+
 /**
- * HTTP through fetch. `early` is a GET already on its way: the first request decides it, taking its
- * answer when it asks for the same address as an uncached GET without headers, else aborting it.
+ * HTTP through fetch. `early` are GETs already on their way: the first request for the path of one
+ * decides it, taking its answer when it asks for the same address as an uncached GET without headers,
+ * else aborting it.
  */
 export function createWebHttp(
   fetchImpl: Fetch = (...args) => fetch(...args),
-  early: EarlyGet | null = null,
+  early: readonly EarlyGet[] = [],
 ): Http {
+  const pending = new Map(early.map((sent) => [pathOf(sent.url), sent]));
   const send = ({ method, url, headers, body, signal, uncached }: HttpRequest) =>
     // Asking the cache for a reply that is never stored would only wait on its lock.
     fetchImpl(url, {
@@ -52,10 +60,11 @@ export function createWebHttp(
 
   return {
     async request(request) {
-      const sent = early;
-      early = null;
+      const path = pathOf(request.url);
+      const sent = pending.get(path);
+      pending.delete(path);
       const same =
-        sent !== null &&
+        sent !== undefined &&
         request.method === 'GET' &&
         request.url === sent.url &&
         request.uncached === true &&
