@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
+import { precompressBuild } from './scripts/precompress';
 import { kDefaultMapTileURL } from './src/app/map-tiles';
 
 /** The scheme and host of a tile address template; "{s}." subdomains become a wildcard. */
@@ -113,6 +114,8 @@ export default defineConfig(({ mode }) => ({
     mapTilesInPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_TILE_URL ?? kDefaultMapTileURL),
     dateLocales(),
     firstRequestInPage(),
+    // Last: it compresses what the others wrote.
+    precompressBuild(),
   ],
   build: {
     outDir: 'dist',

@@ -1,14 +1,21 @@
 // @vitest-environment node
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, inflateSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { Resvg } from '@resvg/resvg-js';
-import { buildIconFont, buildIconFontBytes, kIconFontFile, readIconMapping } from './assets/icon-font';
+import {
+  buildIconFont,
+  buildIconFontBytes,
+  kIconFontFile,
+  kIconFontFile2,
+  readIconMapping,
+} from './assets/icon-font';
 import { loadSetIcon } from './assets/icon-set';
 import { opentype } from './assets/opentype';
 import sharp from 'sharp';
-import { buildPictures, optimisePng, renderPng } from './assets/pictures';
+import { buildPictures, exactWebp, optimisePng, renderPng } from './assets/pictures';
 
 const root = join(import.meta.dirname, '..');
 const mappingFile = join(root, 'src/app/icon-font.json');
@@ -66,6 +73,36 @@ describe('icon font', () => {
     }
   });
 
+  it('packs the same tables into the WOFF 2.0 file, which browsers take first', () => {
+    buildIconFont(mappingFile, work);
+    const woff = readFileSync(join(work, kIconFontFile));
+    const woff2 = readFileSync(join(work, kIconFontFile2));
+    const tables: Buffer[] = [];
+    for (let i = 0; i < woff.readUInt16BE(12); i++) {
+      const [offset, stored, length] = [4, 8, 12].map((at) => woff.readUInt32BE(44 + i * 20 + at));
+      const data = woff.subarray(offset, offset + stored);
+      tables.push(stored < length ? inflateSync(data) : data);
+    }
+    expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+    expect([woff2.readUInt32BE(8), woff2.readUInt16BE(12), woff2.readUInt32BE(16)]).toEqual([
+      woff2.length,
+      tables.length,
+      woff.readUInt32BE(16),
+    ]);
+    // The directory: per table its flags, a tag of its own when flagged so, its length in base 128.
+    let at = 48;
+    for (let i = 0; i < tables.length; i++) {
+      if ((woff2[at++] & 63) === 63) at += 4;
+      while (woff2[at++] & 0x80);
+    }
+    const stream = woff2.subarray(at, at + woff2.readUInt32BE(20));
+    expect(brotliDecompressSync(stream).equals(Buffer.concat(tables))).toBe(true);
+    expect(woff2.length).toBeLessThan(woff.length * 0.9);
+    expect(readFileSync(join(work, 'icons.css'), 'utf8')).toMatch(
+      /url\('icons\.woff2\?v=\w+'\) format\('woff2'\),\s+url\('icons\.woff\?v=/,
+    );
+  });
+
   it('gives the same bytes for the same mapping, whenever it is built', () => {
     const mapping = readIconMapping(mappingFile);
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -120,6 +157,22 @@ describe('pictures', () => {
     }
   });
 
+  it('makes a WebP with every visible pixel of the PNG, and stops at one that would change any', async () => {
+    // Opaque, half-transparent and invisible pixels of several colours.
+    const raw = Buffer.alloc(6 * 6 * 4);
+    for (let i = 0; i < 36; i++)
+      raw.set([(i * 40) % 256, (i * 90) % 256, 255 - i * 7, [255, 128, 0][i % 3]], i * 4);
+    const png = await sharp(raw, { raw: { width: 6, height: 6, channels: 4 } })
+      .png()
+      .toBuffer();
+    const webp = await exactWebp(png, 'fixture');
+    expect((await sharp(webp).metadata()).format).toBe('webp');
+    const lossy = (picture: Buffer) => sharp(picture).webp({ quality: 50 }).toBuffer();
+    await expect(exactWebp(png, 'fixture', lossy)).rejects.toThrow(
+      'fixture: its WebP does not keep every pixel',
+    );
+  });
+
   it('writes every picture and home tile at its size', async () => {
     const out = join(work, 'public');
     await buildPictures(join(root, 'src/app/art'), out);
@@ -144,6 +197,10 @@ describe('pictures', () => {
     ];
     for (const [file, width, height] of expected)
       expect(pngSize(join(out, file)), file).toEqual([width, height]);
+    for (const key of tiles) {
+      const webp = await sharp(join(out, `app/main-buttons/icon_${key}.webp`)).metadata();
+      expect([webp.format, webp.width, webp.height], key).toEqual(['webp', 256, 256]);
+    }
     expect(readFileSync(join(out, 'app/logos/navigationbar.svg'), 'utf8')).toContain('<svg');
     // Every picture goes through the optimisers: seconds of work on a busy machine.
   }, 60_000);

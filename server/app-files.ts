@@ -20,14 +20,31 @@ export const kAppContentSecurityPolicy = [
 
 /**
  * What only a header can say: no site may frame the app's page (a page's own policy can't forbid that),
- * and no address of the app (whose queries may carry a token) goes out as a referrer. Pictures and
- * other files stay free to be framed, as any site's are.
+ * and no address of the app (whose queries may carry a token) goes out as a referrer. Other files stay
+ * free to be framed, as any site's are.
  */
 function withHeaderOnlyRules(policy: string): string {
   return /(^|;)\s*frame-ancestors\s/.test(policy) ? policy : `${policy}; frame-ancestors 'none'`;
 }
 
 const kReferrerPolicy = 'no-referrer';
+
+/**
+ * The page's policies take effect only on some kinds of file: the page keeps both and may not be framed;
+ * another file that a browser may open as a document (an SVG picture, or a kind not named here) keeps
+ * both too; a script carries the policy its worker runs under, and a stylesheet the referrer policy
+ * of the requests it makes. Pictures, fonts, sounds and data need neither.
+ */
+export function policyHeaders(path: string, policy: string): Record<string, string> {
+  const extension = /\.(\w+)$/.exec(path.replace(/\.(?:br|gz)$/, ''))?.[1]?.toLowerCase() ?? '';
+  if (/^(?:png|jpe?g|gif|webp|avif|ico|woff2?|ttf|otf|wav|mp3|ogg|json|map)$/.test(extension)) return {};
+  if (extension === 'css') return { 'Referrer-Policy': kReferrerPolicy };
+  if (extension === 'js' || extension === 'mjs') return { 'Content-Security-Policy': policy };
+  return {
+    'Content-Security-Policy': extension === 'html' ? withHeaderOnlyRules(policy) : policy,
+    'Referrer-Policy': kReferrerPolicy,
+  };
+}
 
 /** The policy the built page declares for itself (the build may add a tile server), else ours. */
 function declaredPolicy(distDir: string): string {
@@ -45,21 +62,22 @@ function declaredPolicy(distDir: string): string {
 export async function serveApp(app: FastifyInstance, distDir: string): Promise<void> {
   if (existsSync(distDir)) {
     const policy = declaredPolicy(distDir);
-    const pagePolicy = withHeaderOnlyRules(policy);
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
+      // The build writes .br and .gz forms beside its text files (scripts/precompress.ts).
+      preCompressed: true,
+      // Called with the file sent, which may be the precompressed one beside the file asked for.
       setHeaders: (response, path) => {
-        response.setHeader('Content-Security-Policy', path.endsWith('.html') ? pagePolicy : policy);
-        response.setHeader('Referrer-Policy', kReferrerPolicy);
+        for (const [name, value] of Object.entries(policyHeaders(path, policy)))
+          response.setHeader(name, value);
       },
     });
     return;
   }
   app.get('/', (_request, reply) =>
     reply
-      .header('Content-Security-Policy', withHeaderOnlyRules(kAppContentSecurityPolicy))
-      .header('Referrer-Policy', kReferrerPolicy)
+      .headers(policyHeaders('index.html', kAppContentSecurityPolicy))
       .type('text/plain; charset=utf-8')
       .send('The app is not built yet: run "npm run build" and start the server again.\n'),
   );

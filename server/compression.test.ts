@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { precompress } from '../scripts/precompress';
 import { startStandIn, type StandIn } from './index';
 import { kDemoCredentials } from './seed/accounts';
 
@@ -22,6 +23,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'app.js'), kScript);
   writeFileSync(join(dist, 'app.css'), kStyles);
   writeFileSync(join(dist, 'logo.svg'), kPicture);
+  writeFileSync(join(dist, 'short.js'), 'x');
+  writeFileSync(join(dist, 'tile.png'), kPicture);
+  await precompress(dist);
   standIn = await startStandIn({ distDir: dist });
   token = standIn.controls.session(kDemoCredentials.worker.email).accesstoken;
 });
@@ -86,6 +90,28 @@ describe('compression', () => {
     expect(small.headers['content-encoding']).toBeUndefined();
     expect(small.headers.vary).toBe('accept-encoding');
     expect((await rawGet('/app.js', 'br')).headers.vary).toBe('accept-encoding');
+  });
+
+  it('sends the built files in the forms the build wrote beside them, as they are', async () => {
+    // Only forms smaller than the file are written, and only for text kinds.
+    expect(
+      ['short.js.br', 'short.js.gz', 'tile.png.br'].filter((file) => existsSync(join(dist, file))),
+    ).toEqual([]);
+    for (const [file, path] of [
+      ['index.html', '/'],
+      ['app.js', '/app.js'],
+      ['app.css', '/app.css'],
+      ['logo.svg', '/logo.svg'],
+    ]) {
+      const [brotli, gzip] = [await rawGet(path, 'gzip, deflate, br'), await rawGet(path, 'gzip')];
+      expect(brotli.body.equals(readFileSync(join(dist, file + '.br'))), file).toBe(true);
+      expect(gzip.body.equals(readFileSync(join(dist, file + '.gz'))), file).toBe(true);
+      expect(brotli.headers['content-type']).toBe((await rawGet(path)).headers['content-type']);
+    }
+    // A file without a compressed form, asked for in a form that no one writes.
+    const short = await rawGet('/short.js', 'deflate');
+    expect([short.headers['content-encoding'], short.body.toString()]).toEqual([undefined, 'x']);
+    expect(short.headers.vary).toBe('accept-encoding');
   });
 
   it('sends report photos as they are', async () => {

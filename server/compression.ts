@@ -1,3 +1,4 @@
+import { constants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
@@ -19,6 +20,14 @@ export async function installCompression(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     customTypes: isCompressibleType,
+    // Replies made per request (the built files come precompressed): quality 6 takes a tenth off
+    // quality 4's bytes for about a third more time, still about a millisecond for 46 KB of JSON.
+    brotliOptions: {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 6,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      },
+    },
   });
   // Every reply of a compressible kind depends on Accept-Encoding, also one sent as it is (too short
   // to be worth it, or to a client that takes no encoding), so a cache keeps the variants apart.

@@ -42,6 +42,17 @@ beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'stand-in-dist-'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dist, 'app.js'), 'console.log(1);');
+  for (const file of [
+    'worker.mjs',
+    'app.css',
+    'logo.svg',
+    'tile.png',
+    'tile.webp',
+    'icons.woff',
+    'alarm.wav',
+    'data.json',
+  ])
+    writeFileSync(join(dist, file), 'x');
   standIn = await startStandIn({ extraAreas: [probe], distDir: dist });
   token = standIn.controls.session(kDemoCredentials.worker.email).accesstoken;
 });
@@ -201,18 +212,30 @@ describe('translate', () => {
 
 describe('the app', () => {
   it('is served at "/" with the strict Content-Security-Policy, the page framed by no site, sending no referrer', async () => {
-    for (const [path, framing] of [
-      ['/', "; frame-ancestors 'none'"],
-      ['/app.js', ''],
-    ]) {
-      const response = await fetch(standIn.url + path);
-      expect(response.status).toBe(200);
-      expect(response.headers.get('content-security-policy')).toBe(kAppContentSecurityPolicy + framing);
-      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
-    }
     expect(await (await fetch(standIn.url + '/')).text()).toContain('<title>app</title>');
     expect(kAppContentSecurityPolicy).toMatch(/script-src 'self';/);
     expect(kAppContentSecurityPolicy).not.toMatch(/unsafe-/);
+  });
+
+  // A policy goes only where it takes effect: the page and other documents, a worker's script, the
+  // requests of a stylesheet.
+  it.each([
+    ['/', kAppContentSecurityPolicy + "; frame-ancestors 'none'", 'no-referrer'],
+    ['/logo.svg', kAppContentSecurityPolicy, 'no-referrer'],
+    ['/app.js', kAppContentSecurityPolicy, null],
+    ['/worker.mjs', kAppContentSecurityPolicy, null],
+    ['/app.css', null, 'no-referrer'],
+    ...['/tile.png', '/tile.webp', '/icons.woff', '/alarm.wav', '/data.json'].map((path) => [
+      path,
+      null,
+      null,
+    ]),
+  ])('sends %s with the policies that take effect there', async (path, policy, referrer) => {
+    const response = await fetch(standIn.url + path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toBe(policy);
+    expect(response.headers.get('referrer-policy')).toBe(referrer);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('sends the policy that the built page declares, so that a tile server the build allows loads', async () => {

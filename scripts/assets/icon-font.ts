@@ -6,10 +6,11 @@ import type { Glyph, Path } from 'opentype.js';
 import { loadSetIcon, type SetIcon } from './icon-set';
 import { opentype } from './opentype';
 import { pinSfntDates } from './sfnt-dates';
-import { sfntToWoff } from './woff';
+import { sfntToWoff, sfntToWoff2 } from './woff';
 
 export const kIconFontFamily = 'ostervane-icons';
 export const kIconFontFile = 'icons.woff';
+export const kIconFontFile2 = 'icons.woff2';
 export const kIconCssFile = 'icons.css';
 
 /** Font units: the icon's viewBox fills the em square, which sits 150 units below the baseline. */
@@ -127,6 +128,10 @@ export function iconToFontPath(icon: SetIcon): Path {
 
 /** Builds the icon font (OpenType with CFF outlines, as WOFF) with one glyph per mapped code point. */
 export function buildIconFontBytes(mapping: IconMappingEntry[]): Buffer {
+  return sfntToWoff(buildIconSfnt(mapping));
+}
+
+function buildIconSfnt(mapping: IconMappingEntry[]): Uint8Array {
   const notdef = new opentype.Glyph({ name: '.notdef', advanceWidth: kEm, path: new opentype.Path() });
   const glyphs: Glyph[] = [notdef];
   const missing: string[] = [];
@@ -160,7 +165,7 @@ export function buildIconFontBytes(mapping: IconMappingEntry[]): Buffer {
   });
   // Windows clips to the win metrics and sizes lines by them: keep them equal to the em box.
   Object.assign(font.tables.os2, { usWinAscent: kAscender, usWinDescent: -kDescender });
-  return sfntToWoff(pinSfntDates(new Uint8Array(font.toArrayBuffer()), kCreated));
+  return pinSfntDates(new Uint8Array(font.toArrayBuffer()), kCreated);
 }
 
 export function iconFontCss(fontBytes: Uint8Array): string {
@@ -169,7 +174,9 @@ export function iconFontCss(fontBytes: Uint8Array): string {
   return `/* Built by scripts/build-assets.ts from src/app/icon-font.json: do not edit. */
 @font-face {
   font-family: '${kIconFontFamily}';
-  src: url('${kIconFontFile}?v=${version}') format('woff');
+  src:
+    url('${kIconFontFile2}?v=${version}') format('woff2'),
+    url('${kIconFontFile}?v=${version}') format('woff');
   font-weight: normal;
   font-style: normal;
   font-display: block;
@@ -192,12 +199,14 @@ export function iconFontCss(fontBytes: Uint8Array): string {
 `;
 }
 
-/** Writes icons.woff and icons.css into outDir; returns the number of glyphs. */
+/** Writes icons.woff2, icons.woff and icons.css into outDir; returns the number of glyphs. */
 export function buildIconFont(mappingFile: string, outDir: string): number {
   const mapping = readIconMapping(mappingFile);
-  const font = buildIconFontBytes(mapping);
+  const sfnt = buildIconSfnt(mapping);
+  const font = sfntToWoff(sfnt);
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, kIconFontFile), font);
+  writeFileSync(join(outDir, kIconFontFile2), sfntToWoff2(sfnt));
   writeFileSync(join(outDir, kIconCssFile), iconFontCss(font));
   return mapping.length;
 }

@@ -51,8 +51,8 @@ export function renderPng(svg: string, width: number): Buffer {
 }
 
 /** The picture's pixels as RGBA; a fully transparent pixel has no colour, so its RGB counts as 0. */
-async function visiblePixels(png: Buffer): Promise<Buffer> {
-  const pixels = await sharp(png).ensureAlpha().raw().toBuffer();
+async function visiblePixels(picture: Buffer): Promise<Buffer> {
+  const pixels = await sharp(picture).ensureAlpha().raw().toBuffer();
   for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3] === 0) pixels.fill(0, i, i + 3);
   return pixels;
 }
@@ -83,6 +83,19 @@ export async function optimisePng(png: Buffer): Promise<Buffer> {
   for (const candidate of [full, palette, await recompress(full), await recompress(palette)])
     if ((await visiblePixels(candidate)).equals(original)) candidates.push(candidate);
   return candidates.reduce((best, candidate) => (candidate.length < best.length ? candidate : best));
+}
+
+const losslessWebp = (png: Buffer) => sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
+
+/**
+ * The picture as WebP, which the home tiles offer before the PNG. The tiles name no fallback for a
+ * WebP that is missing or wrong, so a WebP that would not show the picture's own pixels stops the build.
+ */
+export async function exactWebp(png: Buffer, name: string, encode = losslessWebp): Promise<Buffer> {
+  const webp = await encode(png);
+  const [original, decoded] = await Promise.all([visiblePixels(png), visiblePixels(webp)]);
+  if (!decoded.equals(original)) throw new Error(`${name}: its WebP does not keep every pixel`);
+  return webp;
 }
 
 function write(file: string, data: Buffer | string): void {
@@ -157,8 +170,9 @@ export async function buildPictures(artDir: string, publicDir: string): Promise<
     tiles.map(async ([key, template, style]) => {
       const png = await optimisePng(renderPng(tileSvg(template, key, style), kTileSize));
       write(join(tilesDir, `icon_${key}.png`), png);
+      write(join(tilesDir, `icon_${key}.webp`), await exactWebp(png, `tile "${key}"`));
     }),
   );
-  written += tiles.length;
+  written += tiles.length * 2;
   return written;
 }

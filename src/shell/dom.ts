@@ -9,16 +9,22 @@ export function byId(id: string, type: new () => HTMLElement = HTMLElement): HTM
 }
 
 /**
- * Shows an overlay (adds "shown"). Its pictures are named in `data-src` and load on the first showing,
- * so that overlays that stay hidden cost the first load nothing.
+ * Gives the pictures below the element that are named in `data-src` their address. An overlay or page
+ * that starts hidden names its pictures so and loads them when first shown: until then it costs the
+ * first load nothing.
  */
-export function showOverlay(id: string): void {
-  const overlay = document.getElementById(id);
-  if (!overlay) return;
-  overlay.querySelectorAll<HTMLImageElement>('img[data-src]').forEach((picture) => {
+export function loadPictures(root: Element | null): void {
+  root?.querySelectorAll<HTMLImageElement>('img[data-src]').forEach((picture) => {
     picture.src = picture.dataset.src ?? '';
     delete picture.dataset.src;
   });
+}
+
+/** Shows an overlay (adds "shown"), its pictures loaded on the first showing. */
+export function showOverlay(id: string): void {
+  const overlay = document.getElementById(id);
+  if (!overlay) return;
+  loadPictures(overlay);
   overlay.classList.add('shown');
 }
 

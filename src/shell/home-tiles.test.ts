@@ -78,6 +78,29 @@ describe('tile size and title style', () => {
     expect(categories).toEqual(['papers_lerenvan']);
   });
 
+  it('offers the WebP beside a tile picture of the build before its PNG, and nothing beside others', async () => {
+    const { Label, Company } = await tiles();
+    const pictures = () =>
+      ['main-button-report', 'main-button-extra-0'].map((id) => {
+        const tile = document.getElementById(id)!;
+        const source = tile.querySelector('picture > source');
+        return [source?.getAttribute('type'), source?.getAttribute('srcset'), tile.querySelector('img')!.src];
+      });
+    Label.populateMainMenu(menu('report'), false);
+    const base = document.baseURI.replace(/[^/]*$/, '');
+    expect(pictures()).toEqual(
+      ['report', 'papers_flashcards'].map((name) => [
+        'image/webp',
+        `${base}app/main-buttons/icon_${name}.webp`,
+        `${base}app/main-buttons/icon_${name}.png`,
+      ]),
+    );
+    // A customer's own folder of pictures holds only its PNGs.
+    Company.mainButtonPath = 'own/';
+    Label.populateMainMenu(menu('report'), false);
+    expect(pictures()[0]).toEqual([undefined, undefined, `${base}app/main-buttons/own/icon_report.png`]);
+  });
+
   it('shrinks a pressed tile until it is released', async () => {
     const { Label } = await tiles();
     Label.populateMainMenu(menu('report'), false);
@@ -153,6 +176,7 @@ describe('external sites', () => {
     ]);
     expect(document.querySelector(`#${ids[0]} img`)!.getAttribute('src')).toBe(app.standIn.url + '/a.png');
     expect(document.querySelector(`#${ids[2]} img`)!.hasAttribute('src')).toBe(false);
+    expect(document.querySelector(`#${ids[0]} picture`)).toBeNull();
     ids.forEach((id) => document.getElementById(id)!.click());
     expect(app.services.systemBrowser.opened).toEqual(['https://a.example', 'https://d.example']);
     expect(app.services.inAppBrowser.opened.map((window) => window.url)).toEqual(['http://b.example']);

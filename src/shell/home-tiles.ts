@@ -90,6 +90,9 @@ function pictureAddress(src: unknown): string {
   }
 }
 
+/** A tile picture that the build made has a WebP of the same pixels beside it. */
+const kBuiltTilePicture = /^app\/main-buttons\/icon_[a-z0-9_]+\.png$/;
+
 /** Adds one tile: a square with its picture and, with a title, a title panel along its bottom. */
 export function appendHomeTile(
   container: HTMLElement,
@@ -115,8 +118,17 @@ export function appendHomeTile(
   image.alt = '';
   image.draggable = false;
   const src = pictureAddress(picture);
+  if (src && kBuiltTilePicture.test(picture)) {
+    // The smaller WebP where the browser takes it, else the PNG.
+    const frame = document.createElement('picture');
+    const webp = document.createElement('source');
+    webp.type = 'image/webp';
+    webp.srcset = src.replace(/\.png$/, '.webp');
+    frame.append(webp, image);
+    tile.append(frame);
+  } else tile.append(image);
+  // Last, so that the picture's choice is made once, with its sources in place.
   if (src) image.src = src;
-  tile.append(image);
   if (title !== null) {
     const panel = document.createElement('span');
     panel.className = 'main-button-title-panel';

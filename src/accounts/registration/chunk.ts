@@ -4,7 +4,7 @@ import selectCompanyPage from '../../pages/select-company.html?raw';
 import waitActivationPage from '../../pages/wait-activation.html?raw';
 import '../../pages/registration.css';
 import { services } from '../../platform';
-import { byId, onClick, onSubmit } from '../../shell/dom';
+import { byId, loadPictures, onClick, onSubmit } from '../../shell/dom';
 import {
   companySelectComplete,
   didSelectCompany,
@@ -44,6 +44,7 @@ export function install(): void {
   email?.addEventListener('blur', registerEmailBlur);
   email?.addEventListener('input', registerEmailChanged);
   onClick('resend-activation-email', sendActivationEmail);
+  services.pages.on('create', 'wait-activation', () => loadPictures(byId('wait-activation')));
   services.pages.on('show', 'wait-activation', startActivationWait);
   services.pages.on('hide', 'wait-activation', stopActivationWait);
 }

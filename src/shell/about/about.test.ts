@@ -17,6 +17,15 @@ async function aboutShown(): Promise<Booted> {
 }
 
 describe('the About page', () => {
+  it('loads its logos when it is first shown, not when it joins the document', async () => {
+    const app = await bootSignedIn();
+    const logos = () => [...document.querySelectorAll('#about img')].map((logo) => logo.getAttribute('src'));
+    expect(logos()).toEqual([null, null]);
+    tap(document.querySelector('[data-menu-action="about"]'));
+    await until(() => app.services.pages.active() === 'about', 'the About page');
+    expect(logos()).toEqual(['app/logos/logo_app.png', 'app/logos/logo_about.png']);
+  });
+
   it('shows the app’s name and version from the phone and the device facts', async () => {
     await aboutShown();
     await until(() => byId('about-app-version').textContent !== '', 'the version');

@@ -5,7 +5,7 @@ import '../../pages/about.css';
 import { kPresetServerMini, kPresetServerTest } from '../../app/build-settings';
 import { services } from '../../platform';
 import { App } from '../app';
-import { byId, onClick } from '../dom';
+import { byId, loadPictures, onClick } from '../dom';
 import { Credits } from './credits';
 
 export { Credits } from './credits';
@@ -51,6 +51,7 @@ export function install(): void {
     if (field) field.value = kPresetServerTest;
   });
   onClick('developer-save', () => App.developerSave());
+  services.pages.on('create', 'about', () => loadPictures(byId('about')));
   services.pages.on('show', 'about', fillAbout);
   services.pages.on('hide', 'about', () => Credits.stop());
 }
