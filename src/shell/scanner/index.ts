@@ -1,2 +1,0 @@
-export { installScanner } from './install';
-export { dispatchScannedText, type ScanKind } from './scanner';
