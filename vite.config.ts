@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
@@ -108,11 +108,32 @@ function firstRequestInPage(): Plugin {
   };
 }
 
+/**
+ * The pages' HTML (`src/pages/*.html?raw`) without the indentation of its lines: the browser collapses
+ * that white space anyway, and every page is in a script. The pages hold no `pre`, and their text
+ * areas start empty, so nothing shown changes.
+ */
+function compactPages(): Plugin {
+  return {
+    name: 'compact-pages',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      const file = /^(.*\/src\/pages\/[^/]+\.html)\?raw$/.exec(id)?.[1];
+      if (!file) return null;
+      const html = readFileSync(file, 'utf8');
+      if (/<pre[\s>]/i.test(html)) return `export default ${JSON.stringify(html)};`;
+      return `export default ${JSON.stringify(html.replace(/^[ \t]+/gm, ''))};`;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     mapTilesInPolicy(loadEnv(mode, process.cwd(), 'VITE_').VITE_MAP_TILE_URL ?? kDefaultMapTileURL),
     dateLocales(),
+    compactPages(),
     firstRequestInPage(),
     // Last: it compresses what the others wrote.
     precompressBuild(),

@@ -53,7 +53,7 @@ const firstPages = import.meta.glob<string>(
     '!./pages/userchat.html',
     '!./pages/_idcard.html',
     '!./pages/user-picker.html',
-    '!./pages/{remove-account-popup,select-page}.html',
+    '!./pages/{remove-account-popup,select-page,storage-needed}.html',
   ],
   { query: '?raw', import: 'default', eager: true },
 );

@@ -1,21 +1,13 @@
 import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { followDateLanguage } from './date-language';
+import { followDateLanguage, loadLocale, localeCode } from './date-language';
 
 /*
  * Dates in the user's language. dayjs is set up here once; the locale of a language is fetched when the
  * language is set, so that the first load carries none of them. English is built in. This module comes
  * with the screens that show dates; it takes the language the start-up chose (shell/date-language.ts).
  */
-
-/** Registers the locale of a two-letter code with the date library; rejects when there is none. */
-function loadLocale(code: string): Promise<unknown> {
-  // The build puts each locale beside the app's scripts (vite.config.ts); elsewhere the package has them.
-  return import.meta.env.PROD
-    ? import(/* @vite-ignore */ `./dayjs-locale/${code}.js`)
-    : import(/* @vite-ignore */ `dayjs/locale/${code}.js`);
-}
 
 let setUp = false;
 /** Counts the languages set, so that a locale that arrives after a later choice is not applied. */
@@ -62,9 +54,9 @@ export function relativeAges(now: DateValue): (time: unknown) => string {
  */
 export async function setDateLanguage(language: string): Promise<string> {
   const asked = ++latest;
-  const code = language.slice(0, 2).toLowerCase();
+  const code = localeCode(language);
   let name = 'en';
-  if (/^[a-z]{2}$/.test(code) && code !== 'en') {
+  if (code) {
     try {
       await loadLocale(code);
       name = code;

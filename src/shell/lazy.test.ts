@@ -10,8 +10,14 @@ const allPages = import.meta.glob<string>('../pages/*.html', {
   eager: true,
 });
 
-/** Pages that only the holding and platform builds load, and the user picker, put in on first use. */
-const kNotLoadedAtStart = ['loginsl', 'sl-register-step-1', 'sl-register-step-2', 'user-picker'];
+/** Pages that only the holding and platform builds load, and those put in on first use. */
+const kNotLoadedAtStart = [
+  'loginsl',
+  'sl-register-step-1',
+  'sl-register-step-2',
+  'user-picker',
+  'storage-needed',
+];
 
 /** A chunk that arrives when the test says so. */
 function heldChunk() {

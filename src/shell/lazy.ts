@@ -6,6 +6,7 @@
  */
 import { services } from '../platform';
 import { prefetchLateImplementations } from '../platform/late';
+import { prefetchChosenLocale } from './date-language';
 import { T } from './i18n';
 import { insertPages } from './pages';
 import { toast } from './ui';
@@ -45,7 +46,10 @@ export interface LazyModule<C extends ModuleChunk> {
 const modules: Array<LazyModule<ModuleChunk>> = [];
 
 /** The dates in the user's language: the screens beyond the home page show them from their first build. */
-const datesInLanguage = () => import('./dates').then((dates) => dates.dateLanguageApplied());
+const datesInLanguage = () => {
+  prefetchChosenLocale();
+  return import('./dates').then((dates) => dates.dateLanguageApplied());
+};
 
 /** A module that loads late; `importChunk` is `() => import('./chunk')`, which makes the chunk. */
 export function lazyModule<C extends ModuleChunk>(

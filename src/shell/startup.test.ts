@@ -119,8 +119,10 @@ describe('phone events', () => {
   it("goes back one page on the phone's back button, and stays on the home page", async () => {
     const app = await bootApp();
     const { pages, device } = app.services;
+    const plain = Object.assign(document.createElement('main'), { className: 'page', id: 'plain-page' });
+    document.body.append(plain);
     pages.change('login', { transition: 'none' });
-    pages.change('storage-needed', { transition: 'none' });
+    pages.change('plain-page', { transition: 'none' });
     device.control.pressBackButton();
     expect(pages.history()).toEqual(['index', 'login']);
     device.control.pressBackButton();

@@ -74,7 +74,7 @@ export function startForLanguage(language: string): void {
   localize(language, () => {
     // Without its storage the app can keep no session: it says so instead of starting.
     if (services.storage.denied) {
-      services.pages.change('storage-needed');
+      void import('./storage-needed').then((page) => page.showStorageNeeded());
       return;
     }
     setupMenu();

@@ -88,14 +88,16 @@ describe('swiping back', () => {
   it('goes back on a swipe to the right, except on the pages that keep their work and on drawings and maps', async () => {
     const { services, ready } = await boot();
     ready();
-    services.pages.change('storage-needed');
+    const plain = Object.assign(document.createElement('main'), { className: 'page', id: 'plain-page' });
+    document.body.append(plain);
+    services.pages.change('plain-page');
     swipe(40);
     swipe(120, 90);
     // Drawing or dragging a map is no swipe.
     const canvas = document.createElement('canvas');
-    document.getElementById('storage-needed')!.append(canvas);
+    plain.append(canvas);
     swipe(200, 0, canvas);
-    expect(services.pages.active()).toBe('storage-needed');
+    expect(services.pages.active()).toBe('plain-page');
     swipe(120, 10);
     expect(services.pages.active()).toBe('index');
     services.pages.change('create-report');
