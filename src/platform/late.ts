@@ -26,6 +26,37 @@ export function prefetchLateImplementations(): Promise<void> {
   return Promise.allSettled(late.map((implementation) => implementation())).then(() => undefined);
 }
 
+/** What a layer tells the console when its code could not be fetched; its next use tries again. */
+export function logLateFailure(layer: string, error: unknown): void {
+  console.log(`${layer} could not be loaded:`, error instanceof Error ? error.message : error);
+}
+
+type VoidKeys<S> = {
+  [K in keyof S]: S[K] extends (...args: never[]) => void ? K : never;
+}[keyof S];
+
+/**
+ * Methods that return nothing and call the implementation's methods of the same names once it is in,
+ * in the order they were called; when it can't be fetched, the call is dropped with a line on the
+ * console.
+ */
+export function forwardedVoid<S, K extends VoidKeys<S>>(
+  implementation: () => Promise<S>,
+  names: Record<K, true>,
+  layer: string,
+): Pick<S, K> {
+  return Object.fromEntries(
+    Object.keys(names).map((name) => [
+      name,
+      (...args: unknown[]) =>
+        void implementation().then(
+          (made) => (made[name as K] as (...a: unknown[]) => void)(...args),
+          (error: unknown) => logLateFailure(layer, error),
+        ),
+    ]),
+  ) as Pick<S, K>;
+}
+
 type AsyncKeys<S> = {
   [K in keyof S]: S[K] extends (...args: never[]) => Promise<unknown> ? K : never;
 }[keyof S];

@@ -1,5 +1,5 @@
 import './date-input.css';
-import { lateImplementation } from '../late';
+import { lateImplementation, logLateFailure } from '../late';
 import { formatDate } from './date-format';
 import type { AttachedDatePicker, DatePicker, DatePickerOptions } from './index';
 
@@ -62,7 +62,7 @@ export function createWebDatePicker(doc: Document = document): DatePicker {
         },
         (error: unknown) => {
           opening = false;
-          console.log('calendar could not be loaded:', error instanceof Error ? error.message : error);
+          logLateFailure('calendar', error);
         },
       );
     }

@@ -1,4 +1,4 @@
-import { lateImplementation } from '../late';
+import { lateImplementation, logLateFailure } from '../late';
 import type { ImagePointPicker, ImgTouchCanvas } from './index';
 
 /** The picker on a real canvas (canvas-picker.ts), imported when the first picture is shown. */
@@ -14,8 +14,7 @@ export function createWebImagePointPicker(win: Window = window): ImagePointPicke
         (picker) => {
           if (!reset) made = picker.create(options);
         },
-        (error: unknown) =>
-          console.log('image picker could not be loaded:', error instanceof Error ? error.message : error),
+        (error: unknown) => logLateFailure('image picker', error),
       );
       return {
         // Until the picker is in, the picture is not drawn and no spot can be tapped.

@@ -1,4 +1,4 @@
-import { lateImplementation } from '../late';
+import { lateImplementation, logLateFailure } from '../late';
 import type { BrowserWindow, InAppBrowser } from './index';
 
 /**
@@ -28,7 +28,7 @@ export function pendingWindow(opening: Promise<BrowserWindow>): BrowserWindow {
       for (const use of queued.splice(0)) use(made);
     },
     (error: unknown) => {
-      console.log('in-app browser could not be loaded:', error instanceof Error ? error.message : error);
+      logLateFailure('in-app browser', error);
       closeEarly();
     },
   );

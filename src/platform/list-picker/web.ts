@@ -1,4 +1,4 @@
-import { lateImplementation } from '../late';
+import { forwardedVoid, lateImplementation } from '../late';
 import type { PageFramework } from '../pages';
 import type { ListPicker } from './index';
 
@@ -10,13 +10,5 @@ export function createWebListPicker(pages: PageFramework, backLabel: () => strin
   const picker = lateImplementation(() =>
     import('./picker-page').then((m) => m.createPickerPage(pages, backLabel)),
   );
-  return {
-    open(...args) {
-      picker().then(
-        (made) => made.open(...args),
-        (error: unknown) =>
-          console.log('list picker could not be loaded:', error instanceof Error ? error.message : error),
-      );
-    },
-  };
+  return forwardedVoid(picker, { open: true }, 'list picker');
 }

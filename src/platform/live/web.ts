@@ -1,4 +1,4 @@
-import { lateImplementation } from '../late';
+import { lateImplementation, logLateFailure } from '../late';
 import type { LiveLink } from './index';
 import type { LiveLinkOptions } from './socket-link';
 
@@ -30,7 +30,7 @@ export function createLiveLink(options: LiveLinkOptions): LiveLink {
     started = socketLink();
     started.then(use, (error: unknown) => {
       started = null;
-      console.log('live channel could not be loaded:', error instanceof Error ? error.message : error);
+      logLateFailure('live channel', error);
     });
   };
   /** Runs `use` on a link that is in or on its way; a link not started yet has nothing to change. */

@@ -1,8 +1,7 @@
 import './framework.css';
 import { firstFocusable, focusHeading, holdFocus, rememberFocus, type HeldFocus } from '../focus';
 import { createCollapsibles } from './collapsible';
-import { lateImplementation } from '../late';
-import type { createFlipSwitches } from './flip-switch';
+import { forwardedVoid, lateImplementation } from '../late';
 import { createSlidePanels } from './slide-panel';
 import { createSuggestions } from './suggest';
 import { createPopupEvents, keepsOpenOnTapBeside } from './popup-events';
@@ -52,10 +51,6 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
   const flipSwitches = lateImplementation(() =>
     import('./flip-switch').then((m) => m.createFlipSwitches(root)),
   );
-  const withFlipSwitches = (use: (made: ReturnType<typeof createFlipSwitches>) => void) =>
-    void flipSwitches().then(use, (error: unknown) =>
-      console.log('flip switches could not be loaded:', error instanceof Error ? error.message : error),
-    );
   const slidePanels = createSlidePanels(animate, win);
   const created = new Set<string>();
   /** The page on screen (or coming in); differs from the history top only while a handler navigates away. */
@@ -431,8 +426,7 @@ export function createWebPages(options: WebPagesOptions = {}): PageFramework {
     ...collapsibles,
     refreshList,
     screenStyles,
-    enhance: (scope) => withFlipSwitches((made) => made.enhance(scope)),
-    refreshFlipSwitch: (select) => withFlipSwitches((made) => made.refreshFlipSwitch(select)),
+    ...forwardedVoid(flipSwitches, { enhance: true, refreshFlipSwitch: true }, 'flip switches'),
     ...slidePanels,
   };
 }

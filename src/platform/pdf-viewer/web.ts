@@ -1,4 +1,4 @@
-import { forwardedAsync, lateImplementation } from '../late';
+import { forwardedAsync, lateImplementation, logLateFailure } from '../late';
 import { resetPage, showError } from './error-area';
 import type { PdfViewer } from './index';
 
@@ -15,7 +15,7 @@ export function createWebPdfViewer(): PdfViewer {
         (canvas) => canvas.show(url, page, texts),
         (error: unknown) => {
           const detail = error instanceof Error ? error.message : String(error);
-          console.log('pdf viewer could not be loaded:', detail);
+          logLateFailure('pdf viewer', error);
           resetPage(page);
           showError(page, texts, detail);
         },
