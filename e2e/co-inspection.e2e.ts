@@ -134,6 +134,8 @@ describe('co-inspection in Chromium', () => {
 
     // 8. Both answer one question at once; both end on the stored value.
     const fall = 'Valbeveiliging aanwezig';
+    const updates = () => server.controls.requests().filter((entry) => entry.command === 'v2update').length;
+    server.controls.clearRequests();
     await Promise.all([
       question(A, fall).locator('label', { hasText: 'Goed' }).click(),
       question(B, fall).locator('label', { hasText: 'Afwijking' }).click(),
@@ -141,12 +143,14 @@ describe('co-inspection in Chromium', () => {
     const storedValue = () =>
       (stored(id).data.find((entry) => entry.id === 'p5')!.questions as { id: string; value: string }[])[1]
         .value;
+    // Both edits are stored before the phones are compared with whichever came last.
+    await expect.poll(updates).toBe(2);
     await expect
-      .poll(() => server.controls.requests().filter((entry) => entry.command === 'v2update').length)
-      .toBeGreaterThan(0);
-    await expect
-      .poll(async () => [await checkedValue(question(A, fall)), await checkedValue(question(B, fall))])
-      .toEqual([storedValue(), storedValue()]);
+      .poll(async () => {
+        const shown = [await checkedValue(question(A, fall)), await checkedValue(question(B, fall))];
+        return shown.every((value) => value === storedValue());
+      })
+      .toBe(true);
     expect(['ok', 'notok']).toContain(storedValue());
 
     // 9. A removes B: B goes home and loses the row; A adds B again.
