@@ -20,11 +20,12 @@ export const kAppContentSecurityPolicy = [
 
 /**
  * What only a header can say: no site may frame the app's page (a page's own policy can't forbid that),
- * and no address of the app (whose queries may carry a token) goes out as a referrer. Other files stay
- * free to be framed, as any site's are.
+ * and no address of the app (whose queries may carry a token) goes out as a referrer. The app's other
+ * pages (the picture zoom) open in its in-app browser, a frame of the app's page: only that may frame
+ * them. Other files stay free to be framed, as any site's are.
  */
-function withHeaderOnlyRules(policy: string): string {
-  return /(^|;)\s*frame-ancestors\s/.test(policy) ? policy : `${policy}; frame-ancestors 'none'`;
+function withHeaderOnlyRules(policy: string, framedBy: string): string {
+  return /(^|;)\s*frame-ancestors\s/.test(policy) ? policy : `${policy}; frame-ancestors ${framedBy}`;
 }
 
 const kReferrerPolicy = 'no-referrer';
@@ -36,12 +37,16 @@ const kReferrerPolicy = 'no-referrer';
  * of the requests it makes. Pictures, fonts, sounds and data need neither.
  */
 export function policyHeaders(path: string, policy: string): Record<string, string> {
-  const extension = /\.(\w+)$/.exec(path.replace(/\.(?:br|gz)$/, ''))?.[1]?.toLowerCase() ?? '';
+  const file = path.replace(/\.(?:br|gz)$/, '');
+  const extension = /\.(\w+)$/.exec(file)?.[1]?.toLowerCase() ?? '';
   if (/^(?:png|jpe?g|gif|webp|avif|ico|woff2?|ttf|otf|wav|mp3|ogg|json|map)$/.test(extension)) return {};
   if (extension === 'css') return { 'Referrer-Policy': kReferrerPolicy };
   if (extension === 'js' || extension === 'mjs') return { 'Content-Security-Policy': policy };
   return {
-    'Content-Security-Policy': extension === 'html' ? withHeaderOnlyRules(policy) : policy,
+    'Content-Security-Policy':
+      extension === 'html'
+        ? withHeaderOnlyRules(policy, /(^|\/)index\.html$/.test(file) ? "'none'" : "'self'")
+        : policy,
     'Referrer-Policy': kReferrerPolicy,
   };
 }

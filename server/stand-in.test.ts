@@ -44,6 +44,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'app.js'), 'console.log(1);');
   for (const file of [
     'worker.mjs',
+    'zoomimage.html',
     'app.css',
     'logo.svg',
     'tile.png',
@@ -218,9 +219,10 @@ describe('the app', () => {
   });
 
   // A policy goes only where it takes effect: the page and other documents, a worker's script, the
-  // requests of a stylesheet.
+  // requests of a stylesheet. Another page of the app opens in the app's own frame (the in-app browser).
   it.each([
     ['/', kAppContentSecurityPolicy + "; frame-ancestors 'none'", 'no-referrer'],
+    ['/zoomimage.html', kAppContentSecurityPolicy + "; frame-ancestors 'self'", 'no-referrer'],
     ['/logo.svg', kAppContentSecurityPolicy, 'no-referrer'],
     ['/app.js', kAppContentSecurityPolicy, null],
     ['/worker.mjs', kAppContentSecurityPolicy, null],
