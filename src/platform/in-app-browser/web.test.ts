@@ -76,4 +76,3 @@ describe('the browser of the web build', () => {
     expect(log).toEqual(['first exit', 'second exit']);
   });
 });
-
