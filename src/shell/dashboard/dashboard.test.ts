@@ -290,7 +290,7 @@ describe('the strip whose chunk could not be fetched at first', () => {
       await settled();
       const toast = byId('toast').textContent ?? '';
       // A push's badge brings the chunk.
-      app.App.setTaskBadge(1);
+      app.App.setTaskBadge!(1);
       await until(() => !byId('dashboard').classList.contains('hidden'), 'the strip');
       expect(app.App.dashboardTimer).not.toBeNull();
       expect(toast).toBe('');
