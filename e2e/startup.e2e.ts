@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { StandIn } from '../server/index';
 import { launchForFile, openApp } from './harness';
+import { openSignedIn } from './signed-in';
 
 let browser: Browser;
 let server: StandIn;
@@ -40,4 +41,36 @@ describe('start-up in Chromium', () => {
     expect(problems).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['the styles of its screens', /\/assets\/screens-[^/]+\.css$/],
+    ['its module', /\/assets\/list-module-[^/]+\.js$/],
+  ])(
+    'answers a tap when %s cannot be fetched with the connection notice, and the next tap fetches again',
+    async (_case, asset) => {
+      let refused = true;
+      const { page, context, problems } = await openSignedIn(browser, server, async ({ context }) => {
+        await context.route(asset, (route) =>
+          refused ? route.abort('internetdisconnected') : route.fallback(),
+        );
+      });
+      const lists = () => server.controls.requests().filter((entry) => entry.path === 'tickets/list').length;
+      await page.locator('#main-button-reports').click();
+      await expect
+        .poll(() => page.locator('#toast').textContent())
+        .toBe('Sorry, er ging iets mis, controleer uw verbinding.');
+      expect(await page.locator('#reports').count()).toBe(0);
+      refused = false;
+      await page.locator('#main-button-reports').click();
+      await page.locator('#reports.active').waitFor();
+      await page.locator('#reports-list > li.report-row').first().waitFor();
+      // The list page shows with its styles, once: the refused tap was not kept for later.
+      expect(
+        await page.locator('#reports-list').evaluate((list) => getComputedStyle(list).listStyleType),
+      ).toBe('none');
+      expect(lists()).toBe(1);
+      expect(problems).toEqual([]);
+      await context.close();
+    },
+  );
 });

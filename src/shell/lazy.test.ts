@@ -111,6 +111,19 @@ describe('a module that loads late', () => {
     module.whenArrived(() => held.calls.push('hook 3'));
     expect(held.calls.at(-1)).toBe('hook 3');
   });
+  it('loads with the dates in English when the locale of the language cannot be fetched', async () => {
+    const app = await bootApp({ lateModules: true, language: 'xq-XQ' });
+    const { lazyModule } = await import('./lazy');
+    const held = heldChunk();
+    const module = lazyModule('test', held.importChunk);
+    app.ready();
+    await until(() => document.querySelector('#main-buttons .main-button') !== null, 'the tiles');
+    const load = module.load();
+    held.arrive();
+    await load;
+    const { date } = await import('./dates');
+    expect(date().locale()).toBe('en');
+  });
 });
 
 describe('the late modules of the app', () => {

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeInAppBrowser } from './fake';
 import type { InAppBrowserOptions } from './index';
-import { pendingWindow } from './web';
+import { createWebInAppBrowser, pendingWindow } from './web';
+
+// The real overlay needs a browser's frames; the fake behaves as it does (an open closes the one before).
+const overlay = vi.hoisted(() => ({ browser: null as ReturnType<typeof createFakeInAppBrowser> | null }));
+vi.mock('./overlay-browser', () => ({ createOverlayBrowser: () => overlay.browser }));
 
 const kOptions: InAppBrowserOptions = { toolbar: true, clearCache: false, clearSessionCache: false };
 
@@ -53,5 +57,22 @@ describe('a window opened before the browser code is in', () => {
     expect(log).toEqual(['exit']);
     expect(console_).toHaveBeenCalledWith('in-app browser could not be loaded:', 'offline');
     console_.mockRestore();
+  });
+});
+
+describe('the browser of the web build', () => {
+  it('ends a window that a second one replaced before the code came', async () => {
+    overlay.browser = createFakeInAppBrowser();
+    const browser = createWebInAppBrowser();
+    const log: string[] = [];
+    const first = browser.open('/first', kOptions);
+    first.onExit(() => log.push('first exit'));
+    const second = browser.open('/second', kOptions);
+    second.onExit(() => log.push('second exit'));
+    await vi.waitFor(() => expect(overlay.browser!.opened).toHaveLength(2));
+    await vi.waitFor(() => expect(log).toEqual(['first exit']));
+    expect([first.closed, second.closed]).toEqual([true, false]);
+    second.close();
+    expect(log).toEqual(['first exit', 'second exit']);
   });
 });

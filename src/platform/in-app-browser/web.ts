@@ -22,6 +22,8 @@ export function pendingWindow(opening: Promise<BrowserWindow>): BrowserWindow {
   };
   opening.then(
     (made) => {
+      // A window opened after it, before this one's handlers came, has closed it already.
+      if (made.closed) closeEarly();
       if (closedEarly) return made.close();
       shown = made;
       for (const exit of exits.splice(0)) made.onExit(exit);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { settled, standIn, until, type BootedApp } from '../../../test/boot';
-import { bootSignedIn } from '../../../test/locations-support';
+import { bootApp, settled, standIn, until, type BootedApp } from '../../../test/boot';
+import { bootSignedIn, listRequests } from '../../../test/locations-support';
 import { kColleagueId, kWorkerId } from '../../../server/seed/accounts';
 import { kTaskDueToday, kTaskInspection } from '../../../server/seed/followup';
 import { kReportMessageId, kSystemMessageId } from '../../../server/seed/inbox';
@@ -260,5 +260,43 @@ describe('the chat panel', () => {
     row.querySelector<HTMLElement>('button')!.click();
     await until(() => app.services.pages.active() === 'userchat', 'the chat');
     expect(document.getElementById('dashboard-panel')).toBeNull();
+  });
+});
+
+describe('the strip whose chunk could not be fetched at first', () => {
+  it('shows for the signed-in user once the chunk comes, without a toast at start', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let fetches = 0;
+    let failFirst: (error: Error) => void = () => {};
+    vi.doMock('./chunk', async (original) => {
+      if (fetches++ === 0) await new Promise((_, reject) => (failFirst = reject));
+      // The chunk has no pages, which a mock must say.
+      return { pages: undefined, ...(await original<object>()) };
+    });
+    try {
+      const app = await bootApp({ lateModules: true });
+      const { accesstoken, userid } = app.standIn.controls.session('worker@example.com');
+      app.services.storage.setItem('accesstoken', accesstoken);
+      app.services.storage.setItem('userid', String(userid));
+      app.ready();
+      await until(() => document.body.dataset.boot === 'finished', 'the end of the boot');
+      await until(() => listRequests(app, 'user/details').length > 0, 'user details');
+      await settled();
+      failFirst(new Error('offline'));
+      await until(
+        () => log.mock.calls.some(([line]) => line === 'modules could not be loaded:'),
+        'the failure',
+      );
+      await settled();
+      const toast = byId('toast').textContent ?? '';
+      // A push's badge brings the chunk.
+      app.App.setTaskBadge!(1);
+      await until(() => !byId('dashboard').classList.contains('hidden'), 'the strip');
+      expect(app.App.dashboardTimer).not.toBeNull();
+      expect(toast).toBe('');
+    } finally {
+      vi.doUnmock('./chunk');
+      log.mockRestore();
+    }
   });
 });

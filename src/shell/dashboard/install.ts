@@ -21,7 +21,6 @@ export const Dashboard = {
     setChatBadge: true,
     setToolboxesBadge: true,
     dashboardRefresh: true,
-    dashboardShow: true,
     showEmptyPanel: true,
     dashboardClose: true,
     markMessageRead: true,
@@ -30,6 +29,15 @@ export const Dashboard = {
     showTasksPanel: true,
     showChatPanel: true,
   }),
+  /**
+   * For a signed-in user: kept through a failed fetch of the chunk (no tap to repeat it), so that the
+   * strip shows whenever the chunk comes.
+   */
+  dashboardShow: (): void => {
+    dashboardPanels.whenArrived((chunk) => chunk.dashboardShow());
+    // Fetched now when it is not on its way; a failed fetch leaves the call waiting for the next one.
+    dashboardPanels.load().catch(() => {});
+  },
   /** After a logout: a strip whose chunk never came was never shown. */
   dashboardHide: (): void => dashboardPanels.whenArrived((chunk) => chunk.dashboardHide()),
   /** False until the first successful load; then true for the rest of the run. */
