@@ -40,6 +40,19 @@ function heldChunk() {
   return { calls, importChunk, arrive: () => arrive(chunk), fail: (error: Error) => fail(error) };
 }
 
+/** Boots the app in a language, shows the tiles, and loads a held chunk that then arrives. */
+async function loadAfterTiles(language?: string): Promise<void> {
+  const app = await bootApp({ lateModules: true, language });
+  const { lazyModule } = await import('./lazy');
+  const held = heldChunk();
+  const module = lazyModule('test', held.importChunk);
+  app.ready();
+  await until(() => document.querySelector('#main-buttons .main-button') !== null, 'the tiles');
+  const load = module.load();
+  held.arrive();
+  await load;
+}
+
 describe('a module that loads late', () => {
   it('runs a call made before its chunk arrived once the chunk is in, and throws for a result', async () => {
     await bootApp({ lateModules: true });
@@ -62,15 +75,7 @@ describe('a module that loads late', () => {
   });
 
   it('gives pages that come late the translations the others had', async () => {
-    const app = await bootApp({ lateModules: true });
-    const { lazyModule } = await import('./lazy');
-    const held = heldChunk();
-    const module = lazyModule('test', held.importChunk);
-    app.ready();
-    await until(() => document.querySelector('#main-buttons .main-button') !== null, 'the tiles');
-    const load = module.load();
-    held.arrive();
-    await load;
+    await loadAfterTiles();
     expect(document.querySelector('#late-page h1')!.textContent).toBe('Meldingen');
   });
 
@@ -111,16 +116,9 @@ describe('a module that loads late', () => {
     module.whenArrived(() => held.calls.push('hook 3'));
     expect(held.calls.at(-1)).toBe('hook 3');
   });
+
   it('loads with the dates in English when the locale of the language cannot be fetched', async () => {
-    const app = await bootApp({ lateModules: true, language: 'xq-XQ' });
-    const { lazyModule } = await import('./lazy');
-    const held = heldChunk();
-    const module = lazyModule('test', held.importChunk);
-    app.ready();
-    await until(() => document.querySelector('#main-buttons .main-button') !== null, 'the tiles');
-    const load = module.load();
-    held.arrive();
-    await load;
+    await loadAfterTiles('xq-XQ');
     const { date } = await import('./dates');
     expect(date().locale()).toBe('en');
   });
